@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Everything, in order: lint, type check, unit tests, build, browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+if [ ! -d node_modules ] || [ ! -x node_modules/.bin/vite ]; then
+  echo "Installing dependencies…"
+  npm ci --no-audit --no-fund
+fi
+npm run lint
+npm run typecheck
+npm run unit
+npm run build
+bash scripts/e2e.sh

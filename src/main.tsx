@@ -1,0 +1,29 @@
+// Start-up: the page icon, the storage persistence request and the shell.
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import brandMarkUrl from "./assets/brand-mark.svg";
+import { startRouter } from "./nav/router";
+import { requestPersistentStorage } from "./platform";
+import { AppShell } from "./shell/AppShell";
+import "./kit/theme.css";
+
+function setPageIcon(href: string): void {
+  const link = document.createElement("link");
+  link.rel = "icon";
+  link.type = "image/svg+xml";
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+setPageIcon(brandMarkUrl);
+requestPersistentStorage();
+startRouter();
+
+const root = document.getElementById("app");
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <AppShell />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,30 @@
+// The bridge to the native shell, with the browser's stand-ins. The only module
+// that knows whether the app runs inside the native shell.
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** Listens to the hardware back button (native shell only); returns the way to stop listening. */
+export function onBackButton(handler: () => void): () => void {
+  if (!isNative()) return () => {};
+  const pending = App.addListener("backButton", handler);
+  return () => {
+    void pending.then((listener) => listener.remove());
+  };
+}
+
+export function exitApp(): void {
+  if (isNative()) void App.exitApp();
+}
+
+/** Asks that the browser keep our storage; the answer and any failure are ignored. */
+export function requestPersistentStorage(): void {
+  try {
+    void navigator.storage?.persist?.().catch(() => {});
+  } catch {
+    // Not offered here; nothing to do.
+  }
+}

@@ -1,0 +1,52 @@
+// The top floor: the onboarding gate, one screen per route, and what lies over
+// every screen. Nothing is drawn until the onboarded flag has been read.
+import { useEffect, useState } from "react";
+import { navigate, parseRoute, useRouteText } from "../nav/router";
+import { listen } from "../nav/signals";
+import { onBackButton } from "../platform";
+import { getMeta } from "../store/meta";
+import { handleBackButton } from "./backButton";
+import { screenFor } from "./routes";
+
+function useOnboardedFlag(): boolean | undefined {
+  const [onboarded, setOnboarded] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    getMeta("onboarded", false).then(
+      (value) => {
+        if (live) setOnboarded((current) => current ?? value === true);
+      },
+      (error) => console.error("Could not read the onboarding flag", error),
+    );
+    const stop = listen("cw-onboarded", () => setOnboarded(true));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  return onboarded;
+}
+
+export function AppShell() {
+  const onboarded = useOnboardedFlag();
+  const text = useRouteText();
+  const route = parseRoute(text);
+  const word = route.parts[0];
+  const mustOnboard = onboarded === false && word !== "onboarding";
+
+  useEffect(() => {
+    if (mustOnboard) navigate("/onboarding", true);
+  }, [mustOnboard]);
+
+  // Scroll to the top on a change of path; a change of query alone keeps the scroll.
+  const path = route.path;
+  useEffect(() => {
+    void path;
+    window.scrollTo(0, 0);
+  }, [path]);
+
+  useEffect(() => onBackButton(handleBackButton), []);
+
+  if (onboarded === undefined || mustOnboard) return null;
+  return <>{screenFor({ route, firstRun: !onboarded })}</>;
+}

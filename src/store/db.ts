@@ -1,0 +1,69 @@
+// The record store: one IndexedDB database through Dexie, its two schema
+// versions and the upgrade between them. Opened with strict durability: this
+// store is the only copy of the user's data, so a committed write must be on disk.
+import Dexie, { type Table, type Transaction } from "dexie";
+import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
+
+// Store and database names are part of every user's stored data: renaming one needs an upgrade step.
+export const DB_NAME = "nookwise";
+
+export const storeNames = {
+  spaces: "spaces",
+  rooms: "rooms",
+  containers: "containers",
+  items: "items",
+  movements: "movements",
+  meta: "meta",
+} as const;
+
+export type StoreName = (typeof storeNames)[keyof typeof storeNames];
+
+/** Version 1, as earlier builds left it. Kept so the upgrade can be tested against a real old database. */
+export const schemaV1 = {
+  spaces: "id, order",
+  rooms: "id, spaceId, order",
+  containers: "id, roomId",
+  items: "id, name, categoryId, status, spaceId, roomId, containerId, movedAt",
+  movements: "id, itemId, at, [itemId+at]",
+  meta: "key",
+} as const;
+
+/** Version 2: containers gain the spaceId index. */
+export const schemaV2 = { ...schemaV1, containers: "id, spaceId, roomId" } as const;
+
+/** Gives every old container a spaceId (from its room) and a kind; present values, even "", stay. */
+export async function upgradeToV2(tx: Transaction): Promise<void> {
+  const rooms = await tx.table<Room, string>(storeNames.rooms).toArray();
+  const roomById = new Map(rooms.map((room) => [room.id, room]));
+  await tx
+    .table<Partial<Container>, string>(storeNames.containers)
+    .toCollection()
+    .modify((container) => {
+      if (container.spaceId === undefined) {
+        container.spaceId = roomById.get(container.roomId ?? "")?.spaceId ?? "";
+      }
+      if (container.kind === undefined) container.kind = "other";
+    });
+}
+
+export class NookwiseDb extends Dexie {
+  spaces!: Table<Space, string>;
+  rooms!: Table<Room, string>;
+  containers!: Table<Container, string>;
+  items!: Table<Item, string>;
+  movements!: Table<Movement, string>;
+  meta!: Table<MetaEntry, string>;
+
+  constructor(name: string = DB_NAME) {
+    super(name, { chromeTransactionDurability: "strict" });
+    this.version(1).stores(schemaV1);
+    this.version(2).stores(schemaV2).upgrade(upgradeToV2);
+  }
+}
+
+export const db = new NookwiseDb();
+
+/** One read-write transaction over the named stores: all of its writes land, or none. */
+export function inTransaction<T>(stores: readonly StoreName[], work: () => Promise<T>): Promise<T> {
+  return db.transaction("rw", stores as StoreName[], work);
+}

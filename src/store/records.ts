@@ -1,0 +1,97 @@
+// The six record types of the store, the condition table and the id maker.
+// Field order in each type is the stored order (backups keep it).
+
+export interface Space {
+  id: string;
+  name: string;
+  type: string;
+  labels: string[];
+  order: number;
+  createdAt: number;
+}
+
+export interface Room {
+  id: string;
+  spaceId: string;
+  name: string;
+  labels: string[];
+  order: number;
+  createdAt: number;
+}
+
+export interface Container {
+  id: string;
+  spaceId: string;
+  roomId: string;
+  name: string;
+  kind: string;
+  labels: string[];
+  createdAt: number;
+}
+
+export type ItemStatus = "working" | "fixing" | "broken";
+
+export interface Item {
+  name: string;
+  categoryId: string;
+  status: ItemStatus;
+  labels: string[];
+  notes: string;
+  photo: Blob | null;
+  spaceId: string;
+  roomId: string;
+  containerId: string;
+  id: string;
+  createdAt: number;
+  updatedAt: number;
+  movedAt: number;
+}
+
+export interface Movement {
+  id: string;
+  itemId: string;
+  spaceId: string;
+  roomId: string;
+  containerId: string;
+  pathText: string;
+  at: number;
+}
+
+export interface MetaEntry {
+  key: string;
+  value: unknown;
+}
+
+export interface ItemStatusRow {
+  value: ItemStatus;
+  label: string;
+  cls: string;
+  icon: string;
+}
+
+/** In display order: the status control's buttons follow it. */
+export const itemStatuses: readonly ItemStatusRow[] = [
+  { value: "working", label: "Working", cls: "st-working", icon: "circle-check" },
+  { value: "fixing", label: "Being fixed", cls: "st-fixing", icon: "tool" },
+  { value: "broken", label: "Broken", cls: "st-broken", icon: "alert-octagon" },
+];
+
+const statusByValue = new Map(itemStatuses.map((row) => [row.value as string, row]));
+
+/** The row of a stored status; nothing for a value outside the table (a restored backup may hold one). */
+export function lookupStatus(value: string | undefined): ItemStatusRow | undefined {
+  return value === undefined ? undefined : statusByValue.get(value);
+}
+
+/** A random UUID where the platform has one, else time in base 36 plus 8 random base-36 digits. */
+export function newId(): string {
+  const cryptoApi = globalThis.crypto as Crypto | undefined;
+  if (cryptoApi && typeof cryptoApi.randomUUID === "function") return cryptoApi.randomUUID();
+  return fallbackId();
+}
+
+export function fallbackId(now: number = Date.now(), random: () => number = Math.random): string {
+  let tail = "";
+  for (let i = 0; i < 8; i++) tail += Math.floor(random() * 36).toString(36);
+  return now.toString(36) + tail;
+}

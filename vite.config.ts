@@ -1,0 +1,32 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: false,
+      includeAssets: ["brand-mark.svg"],
+      manifest: {
+        name: "Nookwise",
+        short_name: "Nookwise",
+        description: "Nookwise by Quillfen LLC — remember where you put things.",
+        lang: "en",
+        theme_color: "#FAF7F2",
+        background_color: "#FAF7F2",
+        display: "standalone",
+        start_url: ".",
+        icons: [],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,jpg,woff2}"],
+        navigateFallback: "index.html",
+      },
+    }),
+  ],
+  build: { target: "es2022", sourcemap: false },
+  preview: { port: 4173, strictPort: true },
+  server: { port: 5173 },
+});
