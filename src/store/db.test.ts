@@ -1,0 +1,62 @@
+import Dexie from "dexie";
+import { beforeEach, describe, expect, it } from "vitest";
+import { DB_NAME, db, schemaV1 } from "./db";
+
+async function makeVersion1(containers: object[], rooms: object[]): Promise<void> {
+  const old = new Dexie(DB_NAME);
+  old.version(1).stores(schemaV1);
+  await old.open();
+  await old.table("rooms").bulkPut(rooms);
+  await old.table("containers").bulkPut(containers);
+  old.close();
+}
+
+beforeEach(async () => {
+  db.close();
+  await Dexie.delete(DB_NAME);
+});
+
+describe("record store schema", () => {
+  it("starts a new store at version 2 with every store and index", async () => {
+    await db.open();
+    expect(db.verno).toBe(2);
+    const indexes = Object.fromEntries(
+      db.tables.map((table) => [
+        table.name,
+        [table.schema.primKey.name, ...table.schema.indexes.map((i) => i.name)],
+      ]),
+    );
+    expect(indexes).toEqual({
+      spaces: ["id", "order"],
+      rooms: ["id", "spaceId", "order"],
+      containers: ["id", "spaceId", "roomId"],
+      items: ["id", "name", "categoryId", "status", "spaceId", "roomId", "containerId", "movedAt"],
+      movements: ["id", "itemId", "at", "[itemId+at]"],
+      meta: ["key"],
+    });
+  });
+
+  it("upgrades a version-1 store, touching only absent values", async () => {
+    await makeVersion1(
+      [
+        { id: "c1", roomId: "r1", name: "Junk drawer", labels: [], createdAt: 1 },
+        { id: "c2", roomId: "gone", name: "Orphan", kind: "box", labels: [], createdAt: 2 },
+        { id: "c3", roomId: "", spaceId: "", name: "Kept empty", kind: "", labels: [], createdAt: 3 },
+        { id: "c4", roomId: "r1", spaceId: "s9", name: "Own place", kind: "bin", labels: [], createdAt: 4 },
+      ],
+      [{ id: "r1", spaceId: "s1", name: "Kitchen", labels: [], order: 1, createdAt: 1 }],
+    );
+    await db.open();
+    expect(db.verno).toBe(2);
+    const containers = await db.containers.orderBy("id").toArray();
+    expect(containers.map((c) => [c.id, c.spaceId, c.kind])).toEqual([
+      ["c1", "s1", "other"],
+      ["c2", "", "box"],
+      ["c3", "", ""],
+      ["c4", "s9", "bin"],
+    ]);
+    expect((await db.containers.where("spaceId").equals("s1").primaryKeys()).sort()).toEqual(["c1"]);
+    expect((await db.containers.where("spaceId").equals("").primaryKeys()).sort()).toEqual(["c2", "c3"]);
+    expect(await db.containers.count()).toBe(4);
+  });
+});
