@@ -7,7 +7,7 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: false,
+      injectRegister: "auto",
       includeAssets: ["brand-mark.svg"],
       manifest: {
         name: "Nookwise",
