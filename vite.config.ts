@@ -8,7 +8,7 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "auto",
-      includeAssets: ["brand-mark.svg"],
+      includeAssets: ["apple-touch-icon.png"],
       manifest: {
         name: "Nookwise",
         short_name: "Nookwise",
@@ -18,7 +18,11 @@ export default defineConfig({
         background_color: "#FAF7F2",
         display: "standalone",
         start_url: ".",
-        icons: [],
+        icons: [
+          { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,png,webp,jpg,woff2}"],
