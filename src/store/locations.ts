@@ -1,0 +1,184 @@
+// Where a thing or a container is: the Location, its validity against the
+// stored places, rooms and containers, the texts that name a spot, the
+// in-memory PlaceLookup, and the recent spots kept in the meta store.
+import { isHouseType } from "../catalog/spaceTypes";
+import { db } from "./db";
+import { watchQuery } from "./live";
+import { getMeta, setMeta } from "./meta";
+import type { Container, Room, Space } from "./records";
+
+/**
+ * A spot. "" means no room / loose; an absent field means the user has not
+ * chosen yet. Stored locations always carry all three fields as text.
+ */
+export interface Location {
+  spaceId?: string;
+  roomId?: string;
+  containerId?: string;
+}
+
+/** A location as the store keeps it: every field present, "" for none. */
+export interface StoredLocation {
+  spaceId: string;
+  roomId: string;
+  containerId: string;
+}
+
+export interface PlaceLookup {
+  spaces: ReadonlyMap<string, Space>;
+  rooms: ReadonlyMap<string, Room>;
+  containers: ReadonlyMap<string, Container>;
+}
+
+export interface RecentSpot extends StoredLocation {
+  text: string;
+}
+
+const RECENT_LIMIT = 6;
+const PATH_JOIN = " › ";
+const WHERE_JOIN = " · ";
+
+export type NormalLocation = Location & { roomId: string; containerId: string };
+
+/** Absent room and container become "" (none); present values, "" included, stay. */
+export function normalizeLocation(loc: Location): NormalLocation {
+  const rest = { roomId: loc.roomId ?? "", containerId: loc.containerId ?? "" };
+  return loc.spaceId === undefined ? rest : { spaceId: loc.spaceId, ...rest };
+}
+
+/** The three fields as text, "" for any that is absent or not text. */
+export function storedLocation(loc: Location): StoredLocation {
+  return { spaceId: text(loc.spaceId), roomId: text(loc.roomId), containerId: text(loc.containerId) };
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function filled(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
+}
+
+/** A record's name when it has one worth showing. */
+function nameOf(record: { name?: unknown } | undefined): string | undefined {
+  return record && filled(record.name) ? record.name : undefined;
+}
+
+export async function isValidLocation(loc: Location): Promise<boolean> {
+  if (!filled(loc.spaceId)) return false;
+  const roomId = loc.roomId ?? "";
+  const containerId = loc.containerId;
+  const [space, room, container] = await Promise.all([
+    db.spaces.get(loc.spaceId),
+    filled(roomId) ? db.rooms.get(roomId) : undefined,
+    filled(containerId) ? db.containers.get(containerId) : undefined,
+  ]);
+  if (!space) return false;
+  if (isHouseType(space.type)) {
+    if (!filled(roomId) || !room || room.spaceId !== loc.spaceId) return false;
+  } else if (roomId !== "") {
+    return false;
+  }
+  if (filled(containerId)) {
+    if (!container || container.spaceId !== loc.spaceId || container.roomId !== roomId) return false;
+  }
+  return true;
+}
+
+/** Live validity of a spot; false until the first answer. */
+export function watchLocationValid(loc: Location): boolean {
+  const { spaceId, roomId, containerId } = loc;
+  return (
+    watchQuery(
+      () => isValidLocation({ spaceId, roomId, containerId }),
+      [spaceId, roomId, containerId],
+      false,
+    ) ?? false
+  );
+}
+
+function joinNames(names: readonly (string | undefined)[], joiner: string): string {
+  return names.filter((name): name is string => name !== undefined).join(joiner);
+}
+
+/** The names of place, room and container that exist, joined with " › ". */
+export async function pathText(loc: Location): Promise<string> {
+  const [space, room, container] = await Promise.all([
+    filled(loc.spaceId) ? db.spaces.get(loc.spaceId) : undefined,
+    filled(loc.roomId) ? db.rooms.get(loc.roomId) : undefined,
+    filled(loc.containerId) ? db.containers.get(loc.containerId) : undefined,
+  ]);
+  return joinNames([nameOf(space), nameOf(room), nameOf(container)], PATH_JOIN);
+}
+
+function lookupNames(lookup: PlaceLookup, loc: Location) {
+  return {
+    space: filled(loc.spaceId) ? nameOf(lookup.spaces.get(loc.spaceId)) : undefined,
+    room: filled(loc.roomId) ? nameOf(lookup.rooms.get(loc.roomId)) : undefined,
+    container: filled(loc.containerId) ? nameOf(lookup.containers.get(loc.containerId)) : undefined,
+  };
+}
+
+/** pathText from the in-memory maps, for lists. */
+export function lookupPathText(lookup: PlaceLookup, loc: Location): string {
+  const names = lookupNames(lookup, loc);
+  return joinNames([names.space, names.room, names.container], PATH_JOIN);
+}
+
+/** The short line under a tile: "Junk drawer · Kitchen", "Kitchen · Home", "My car". */
+export function shortWhere(lookup: PlaceLookup, loc: Location): string {
+  const { space, room, container } = lookupNames(lookup, loc);
+  if (container !== undefined) return joinNames([container, room ?? space], WHERE_JOIN);
+  if (room !== undefined) return joinNames([room, space], WHERE_JOIN);
+  return space ?? "";
+}
+
+export function locationKey(loc: Location): string {
+  return `${loc.spaceId ?? ""}|${loc.roomId ?? ""}|${loc.containerId ?? ""}`;
+}
+
+/** Stored entries that have the shape of a location; anything else is dropped. */
+function readRecentList(value: unknown): StoredLocation[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((entry): entry is Location => typeof entry === "object" && entry !== null)
+    .map(storedLocation);
+}
+
+/** Puts a spot at the front of the recent list (read, then write: not one transaction). */
+export async function rememberLocation(loc: Location): Promise<void> {
+  const entry = storedLocation(loc);
+  const key = locationKey(entry);
+  const old = readRecentList(await getMeta<unknown>("recentLocs", []));
+  const list = [entry, ...old.filter((other) => locationKey(other) !== key)].slice(0, RECENT_LIMIT);
+  await setMeta("recentLocs", list);
+}
+
+/** The recent spots that are still valid, newest first, with their path texts. */
+export async function recentSpots(): Promise<RecentSpot[]> {
+  const stored = readRecentList(await getMeta<unknown>("recentLocs", [])).slice(0, RECENT_LIMIT);
+  const spots: RecentSpot[] = [];
+  for (const loc of stored) {
+    if (await isValidLocation(loc)) spots.push({ ...loc, text: await pathText(loc) });
+  }
+  return spots;
+}
+
+/** Every place, room and container by id, read at once. */
+export async function readPlaceLookup(): Promise<PlaceLookup> {
+  const [spaces, rooms, containers] = await Promise.all([
+    db.spaces.toArray(),
+    db.rooms.toArray(),
+    db.containers.toArray(),
+  ]);
+  return {
+    spaces: new Map(spaces.map((s) => [s.id, s])),
+    rooms: new Map(rooms.map((r) => [r.id, r])),
+    containers: new Map(containers.map((c) => [c.id, c])),
+  };
+}
+
+/** Live PlaceLookup; undefined until loaded. */
+export function watchPlaceLookup(): PlaceLookup | undefined {
+  return watchQuery(readPlaceLookup, []);
+}
