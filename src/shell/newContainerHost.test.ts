@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import type { Room, Space } from "../store/records";
+import { newContainerHost } from "./newContainerHost";
+
+const space = (id: string, type: string): Space => ({
+  id,
+  name: id,
+  type,
+  labels: [],
+  order: 1,
+  createdAt: 1,
+});
+const room: Room = { id: "r1", spaceId: "home1", name: "Kitchen", labels: [], order: 1, createdAt: 1 };
+
+describe("newContainerHost", () => {
+  it.each([
+    ["a room's screen hosts in that room", ["room", "r1"], { room }, { spaceId: "home1", roomId: "r1" }],
+    ["a missing room gives none", ["room", "r1"], {}, undefined],
+    ["a room read for another id gives none", ["room", "r2"], { room }, undefined],
+    [
+      "a car hosts with no room",
+      ["space", "car1"],
+      { space: space("car1", "car") },
+      { spaceId: "car1", roomId: "" },
+    ],
+    [
+      "an office hosts with no room",
+      ["space", "o"],
+      { space: space("o", "office") },
+      { spaceId: "o", roomId: "" },
+    ],
+    ["a home asks where", ["space", "h"], { space: space("h", "home") }, undefined],
+    ["a second home asks where", ["space", "h"], { space: space("h", "second_home") }, undefined],
+    [
+      "a place of an unknown type counts as one without rooms",
+      ["space", "x"],
+      { space: space("x", "boat") },
+      { spaceId: "x", roomId: "" },
+    ],
+    ["a missing place gives none", ["space", "h"], {}, undefined],
+    ["a container's screen asks where", ["container", "c1"], { room, space: space("c1", "car") }, undefined],
+    ["Find asks where", ["find"], {}, undefined],
+    ["the empty route asks where", [], {}, undefined],
+    ["a space route without id asks where", ["space"], { space: space("", "car") }, undefined],
+  ] as const)("%s", (_name, parts, found, expected) => {
+    expect(newContainerHost(parts, found)).toEqual(expected);
+  });
+});
