@@ -1,0 +1,208 @@
+// Plain async reads for screens to pass to watchQuery. Each returns fresh
+// records in the order its screen shows them; none writes.
+import Dexie from "dexie";
+import { db } from "./db";
+import type { Container, Item, Movement, Room, Space } from "./records";
+
+export interface PlaceSummary {
+  space: Space;
+  rooms: number;
+  containers: number;
+  things: number;
+}
+
+export interface RoomSummary {
+  room: Room;
+  things: number;
+  containers: number;
+}
+
+export interface StorageSummary {
+  things: number;
+  photos: number;
+  kb: number;
+  avg: number;
+}
+
+/** Code-unit order of names, then id: stable whatever the device's locale. */
+function byNameThenId(a: Container, b: Container): number {
+  if (a.name !== b.name) return a.name < b.name ? -1 : 1;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+function byOrderThenId(a: Room, b: Room): number {
+  if (a.order !== b.order) return a.order - b.order;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/** Newest placement first; ties newest id first, as a descending index read gives them. */
+function byMovedAtDesc(a: Item, b: Item): number {
+  if (a.movedAt !== b.movedAt) return b.movedAt - a.movedAt;
+  return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
+}
+
+export function allItems(): Promise<Item[]> {
+  return db.items.toArray();
+}
+
+export async function itemById(id: string | undefined): Promise<Item | undefined> {
+  return id ? db.items.get(id) : undefined;
+}
+
+/** A thing's latest placements, newest first. */
+export function latestMovements(itemId: string, limit = 3): Promise<Movement[]> {
+  return db.movements
+    .where("[itemId+at]")
+    .between([itemId, Dexie.minKey], [itemId, Dexie.maxKey], true, true)
+    .reverse()
+    .limit(limit)
+    .toArray();
+}
+
+export function spacesInOrder(): Promise<Space[]> {
+  return db.spaces.orderBy("order").toArray();
+}
+
+export async function spaceById(id: string | undefined): Promise<Space | undefined> {
+  return id ? db.spaces.get(id) : undefined;
+}
+
+export async function roomById(id: string | undefined): Promise<Room | undefined> {
+  return id ? db.rooms.get(id) : undefined;
+}
+
+export async function containerById(id: string | undefined): Promise<Container | undefined> {
+  return id ? db.containers.get(id) : undefined;
+}
+
+export async function roomsOfSpace(spaceId: string): Promise<Room[]> {
+  const rooms = await db.rooms.where("spaceId").equals(spaceId).toArray();
+  return rooms.sort(byOrderThenId);
+}
+
+// "" is the no-room and no-container key in the indexes; asking for it would
+// gather records from every place, so those reads give nothing.
+
+export async function containersOfRoom(roomId: string): Promise<Container[]> {
+  if (roomId === "") return [];
+  const containers = await db.containers.where("roomId").equals(roomId).toArray();
+  return containers.sort(byNameThenId);
+}
+
+/** Containers that sit directly in the place, in no room. */
+export async function ownContainersOfSpace(spaceId: string): Promise<Container[]> {
+  if (spaceId === "") return [];
+  const containers = await db.containers.where("spaceId").equals(spaceId).toArray();
+  return containers.filter((c) => c.roomId === "").sort(byNameThenId);
+}
+
+export async function itemsInContainer(containerId: string): Promise<Item[]> {
+  if (containerId === "") return [];
+  const items = await db.items.where("containerId").equals(containerId).toArray();
+  return items.sort(byMovedAtDesc);
+}
+
+export async function looseItemsOfRoom(roomId: string): Promise<Item[]> {
+  if (roomId === "") return [];
+  const items = await db.items.where("roomId").equals(roomId).toArray();
+  return items.filter((item) => item.containerId === "").sort(byMovedAtDesc);
+}
+
+/** Things lying in a place without rooms, in no container. */
+export async function looseItemsOfSpace(spaceId: string): Promise<Item[]> {
+  if (spaceId === "") return [];
+  const items = await db.items.where("spaceId").equals(spaceId).toArray();
+  return items.filter((item) => item.roomId === "" && item.containerId === "").sort(byMovedAtDesc);
+}
+
+export function itemsByMovedAtDesc(): Promise<Item[]> {
+  return db.items.orderBy("movedAt").reverse().toArray();
+}
+
+/** Number of things in each container, counted through the index, in the order asked. */
+export async function containerCounts(containerIds: readonly string[]): Promise<Map<string, number>> {
+  const counts = await Promise.all(
+    containerIds.map((id) => (id === "" ? 0 : db.items.where("containerId").equals(id).count())),
+  );
+  return new Map(containerIds.map((id, i) => [id, counts[i] ?? 0]));
+}
+
+export interface ContainerWithCount {
+  container: Container;
+  count: number;
+}
+
+/** The containers standing directly in a place (scope "space") or in a room, each with its count of things. */
+export async function containersWithCounts(
+  scope: "space" | "room",
+  id: string,
+): Promise<ContainerWithCount[]> {
+  const list = scope === "room" ? await containersOfRoom(id) : await ownContainersOfSpace(id);
+  const counts = await containerCounts(list.map((c) => c.id));
+  return list.map((container) => ({ container, count: counts.get(container.id) ?? 0 }));
+}
+
+/** Every place in order with its counts, counted in the store without loading records. */
+export async function placeSummaries(): Promise<PlaceSummary[]> {
+  const spaces = await spacesInOrder();
+  return Promise.all(
+    spaces.map(async (space) => {
+      const [rooms, containers, things] = await Promise.all([
+        db.rooms.where("spaceId").equals(space.id).count(),
+        db.containers.where("spaceId").equals(space.id).count(),
+        db.items.where("spaceId").equals(space.id).count(),
+      ]);
+      return { space, rooms, containers, things };
+    }),
+  );
+}
+
+/** The rooms of a place in order, each with its counts. */
+export async function roomSummaries(spaceId: string): Promise<RoomSummary[]> {
+  const rooms = await roomsOfSpace(spaceId);
+  return Promise.all(
+    rooms.map(async (room) => {
+      const [things, containers] = await Promise.all([
+        db.items.where("roomId").equals(room.id).count(),
+        db.containers.where("roomId").equals(room.id).count(),
+      ]);
+      return { room, things, containers };
+    }),
+  );
+}
+
+/** How many things each container holds, across all things; loose things are not counted. */
+export async function itemCountsByContainer(): Promise<Map<string, number>> {
+  const counts = new Map<string, number>();
+  await db.items.each((item) => {
+    const id = item.containerId;
+    if (typeof id === "string" && id !== "") counts.set(id, (counts.get(id) ?? 0) + 1);
+  });
+  return counts;
+}
+
+/** Whole kilobytes, halves rounded up. */
+function kilobytes(bytes: number): number {
+  return Math.floor(bytes / 1024 + 0.5);
+}
+
+function photoSize(photo: unknown): number | undefined {
+  if (photo === null || photo === undefined) return undefined;
+  const size = (photo as { size?: unknown }).size;
+  return typeof size === "number" && Number.isFinite(size) ? size : 0;
+}
+
+export async function storageSummary(): Promise<StorageSummary> {
+  let things = 0;
+  let photos = 0;
+  let bytes = 0;
+  await db.items.each((item) => {
+    things += 1;
+    const size = photoSize(item.photo);
+    if (size !== undefined) {
+      photos += 1;
+      bytes += size;
+    }
+  });
+  return { things, photos, kb: kilobytes(bytes), avg: photos > 0 ? kilobytes(bytes / photos) : 0 };
+}
