@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { renderHook, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { db } from "../store/db";
 import type { Room, Space } from "../store/records";
-import { newContainerHost } from "./newContainerHost";
+import { newContainerHost, useNewContainerHost } from "./newContainerHost";
 
 const space = (id: string, type: string): Space => ({
   id,
@@ -44,5 +46,34 @@ describe("newContainerHost", () => {
     ["a space route without id asks where", ["space"], { space: space("", "car") }, undefined],
   ] as const)("%s", (_name, parts, found, expected) => {
     expect(newContainerHost(parts, found)).toEqual(expected);
+  });
+});
+
+describe("useNewContainerHost", () => {
+  beforeEach(async () => {
+    await db.delete();
+    await db.open();
+    await db.spaces.bulkPut([space("home1", "home"), space("car1", "car")]);
+    await db.rooms.put(room);
+  });
+
+  it("follows the route and the store", async () => {
+    const { result, rerender } = renderHook(({ parts }) => useNewContainerHost(parts), {
+      initialProps: { parts: ["room", "r1"] as string[] },
+    });
+    await waitFor(() => expect(result.current).toEqual({ spaceId: "home1", roomId: "r1" }));
+
+    rerender({ parts: ["space", "car1"] });
+    // The room's answer never stands in for the new route's.
+    expect(result.current).not.toEqual({ spaceId: "home1", roomId: "r1" });
+    await waitFor(() => expect(result.current).toEqual({ spaceId: "car1", roomId: "" }));
+
+    rerender({ parts: ["space", "home1"] });
+    await waitFor(() => expect(result.current).toBeUndefined());
+
+    rerender({ parts: ["room", "r1"] });
+    await waitFor(() => expect(result.current).toEqual({ spaceId: "home1", roomId: "r1" }));
+    await db.rooms.delete("r1");
+    await waitFor(() => expect(result.current).toBeUndefined());
   });
 });

@@ -2,6 +2,8 @@
 // the current route: a room's screen hosts it in that room, the screen of a place
 // without rooms in that place; anywhere else the sheet asks.
 import { isHouseType } from "../catalog/spaceTypes";
+import { watchQuery } from "../store/live";
+import { roomById, spaceById } from "../store/queries";
 import type { Room, Space } from "../store/records";
 
 export interface NewContainerHost {
@@ -37,4 +39,25 @@ export function newContainerHost(parts: readonly string[], found: HostRecords): 
   const space = found.space;
   if (!space || space.id !== lookup.id || isHouseType(space.type)) return undefined;
   return { spaceId: space.id, roomId: "" };
+}
+
+interface HostReading {
+  key: string;
+  host: NewContainerHost | undefined;
+}
+
+async function readHost(parts: readonly string[]): Promise<HostReading> {
+  const key = parts.join("/");
+  const lookup = hostLookupFor(parts);
+  if (!lookup) return { key, host: undefined };
+  const found: HostRecords =
+    lookup.level === "room" ? { room: await roomById(lookup.id) } : { space: await spaceById(lookup.id) };
+  return { key, host: newContainerHost(parts, found) };
+}
+
+/** The host for the current route, read live; none until this route's answer arrives. */
+export function useNewContainerHost(parts: readonly string[]): NewContainerHost | undefined {
+  const key = parts.slice(0, 2).join("/");
+  const reading = watchQuery(() => readHost(parts.slice(0, 2)), [key]);
+  return reading?.key === key ? reading.host : undefined;
 }
