@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const platform = vi.hoisted(() => ({
+  native: false,
+  nativePhoto: vi.fn<(source: string) => Promise<Blob | null>>(),
+  chooseImageFile: vi.fn<(capture: boolean) => Promise<File | null>>(),
+  downscalePhoto: vi.fn<(bytes: Blob) => Promise<Blob>>(),
+}));
+
+vi.mock("../platform", () => ({ isNative: () => platform.native }));
+vi.mock("../platform/camera", () => ({ nativePhoto: platform.nativePhoto }));
+vi.mock("./fileChooser", () => ({ chooseImageFile: platform.chooseImageFile }));
+vi.mock("./downscale", () => ({ downscalePhoto: platform.downscalePhoto }));
+
+const { isCancellation, pickPhoto } = await import("./pickPhoto");
+
+const small = new Blob(["small"], { type: "image/jpeg" });
+
+beforeEach(() => {
+  platform.nativePhoto.mockReset();
+  platform.chooseImageFile.mockReset();
+  platform.downscalePhoto.mockReset().mockResolvedValue(small);
+});
+
+describe("isCancellation", () => {
+  it.each([
+    [new Error("User cancelled photos app"), true],
+    [new Error("CANCELED"), true],
+    [new Error("Cancellation by user"), true],
+    [{ message: "user cancel" }, true],
+    ["cancel", true],
+    [new Error("No camera available"), false],
+    [new Error("Permission denied"), false],
+    [undefined, false],
+  ])("%s → %s", (error, expected) => {
+    expect(isCancellation(error)).toBe(expected);
+  });
+});
+
+describe("pickPhoto in the native shell", () => {
+  beforeEach(() => {
+    platform.native = true;
+  });
+
+  it("asks the camera for the source and downscales what it returns", async () => {
+    const big = new Blob(["big"]);
+    platform.nativePhoto.mockResolvedValue(big);
+    expect(await pickPhoto("gallery")).toBe(small);
+    expect(platform.nativePhoto).toHaveBeenCalledWith("gallery");
+    expect(platform.downscalePhoto).toHaveBeenCalledWith(big);
+    expect(platform.chooseImageFile).not.toHaveBeenCalled();
+  });
+
+  it("gives nothing when the answer holds no file", async () => {
+    platform.nativePhoto.mockResolvedValue(null);
+    expect(await pickPhoto("camera")).toBeNull();
+    expect(platform.downscalePhoto).not.toHaveBeenCalled();
+  });
+
+  it("gives nothing when the user closed the camera", async () => {
+    platform.nativePhoto.mockRejectedValue(new Error("User cancelled photos app"));
+    expect(await pickPhoto("camera")).toBeNull();
+  });
+
+  it("passes any other failure on unchanged", async () => {
+    const failure = new Error("Unable to access camera");
+    platform.nativePhoto.mockRejectedValue(failure);
+    await expect(pickPhoto("camera")).rejects.toBe(failure);
+  });
+
+  it("passes a downscale failure on even when its text mentions cancel", async () => {
+    const failure = new Error("decode cancelled");
+    platform.nativePhoto.mockResolvedValue(new Blob(["big"]));
+    platform.downscalePhoto.mockRejectedValue(failure);
+    await expect(pickPhoto("camera")).rejects.toBe(failure);
+  });
+});
+
+describe("pickPhoto in the browser", () => {
+  beforeEach(() => {
+    platform.native = false;
+  });
+
+  it.each([
+    ["camera", true],
+    ["gallery", false],
+  ] as const)("opens the chooser for %s with capture %s", async (source, capture) => {
+    const file = new File(["x"], "shot.jpg", { type: "image/jpeg" });
+    platform.chooseImageFile.mockResolvedValue(file);
+    expect(await pickPhoto(source)).toBe(small);
+    expect(platform.chooseImageFile).toHaveBeenCalledWith(capture);
+    expect(platform.downscalePhoto).toHaveBeenCalledWith(file);
+    expect(platform.nativePhoto).not.toHaveBeenCalled();
+  });
+
+  it("gives nothing when the chooser closes without a file", async () => {
+    platform.chooseImageFile.mockResolvedValue(null);
+    expect(await pickPhoto("gallery")).toBeNull();
+    expect(platform.downscalePhoto).not.toHaveBeenCalled();
+  });
+
+  it("passes on the failure for a file that is not an image", async () => {
+    platform.chooseImageFile.mockResolvedValue(new File(["not an image"], "notes.jpg"));
+    platform.downscalePhoto.mockRejectedValue(new Error("The image could not be decoded"));
+    await expect(pickPhoto("gallery")).rejects.toThrow("could not be decoded");
+  });
+});
