@@ -1,0 +1,506 @@
+// @vitest-environment node
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { db } from "../store/db";
+import type { Container, Item, Movement, Room, Space } from "../store/records";
+import {
+  backupFileName,
+  dataUrlToPhoto,
+  exportBackup,
+  importBackup,
+  notABackupMessage,
+  photoToDataUrl,
+} from "./backup";
+
+const space = (id: string, extra: Partial<Space> = {}): Space => ({
+  id,
+  name: `Place ${id}`,
+  type: "home",
+  labels: [],
+  order: 10,
+  createdAt: 10,
+  ...extra,
+});
+const room = (id: string, spaceId: string): Room => ({
+  id,
+  spaceId,
+  name: `Room ${id}`,
+  labels: ["upstairs"],
+  order: 20,
+  createdAt: 20,
+});
+const container = (id: string, spaceId: string, roomId: string): Container => ({
+  id,
+  spaceId,
+  roomId,
+  name: `Box ${id}`,
+  kind: "box",
+  labels: [],
+  createdAt: 30,
+});
+const item = (id: string, extra: Partial<Item> = {}): Item => ({
+  name: `Thing ${id}`,
+  categoryId: "general.other",
+  status: "working",
+  labels: ["red"],
+  notes: "",
+  photo: null,
+  spaceId: "s1",
+  roomId: "r1",
+  containerId: "c1",
+  id,
+  createdAt: 40,
+  updatedAt: 41,
+  movedAt: 42,
+  ...extra,
+});
+const movement = (id: string, itemId: string): Movement => ({
+  id,
+  itemId,
+  spaceId: "s1",
+  roomId: "r1",
+  containerId: "c1",
+  pathText: "Place s1 › Room r1 › Box c1",
+  at: 50,
+});
+
+const jpeg = (...bytes: number[]) => new Blob([new Uint8Array(bytes)], { type: "image/jpeg" });
+
+async function seed(): Promise<void> {
+  await db.spaces.bulkPut([space("s2"), space("s1")]);
+  await db.rooms.bulkPut([room("r1", "s1")]);
+  await db.containers.bulkPut([container("c1", "s1", "r1")]);
+  await db.items.bulkPut([item("i2"), item("i1", { photo: jpeg(0xff, 0xd8, 0, 1, 2, 0xff, 0xd9) })]);
+  await db.movements.bulkPut([movement("m1", "i1"), movement("m2", "i2")]);
+  await db.meta.put({ key: "onboarded", value: true });
+}
+
+/** Every store as plain data, photos as their media type and bytes, for exact comparison. */
+async function snapshot(): Promise<Record<string, unknown[]>> {
+  const out: Record<string, unknown[]> = {};
+  for (const table of db.tables) {
+    const rows = await table.toArray();
+    out[table.name] = await Promise.all(
+      rows.map(async (row) => {
+        const photo = (row as { photo?: unknown }).photo;
+        if (!(photo instanceof Blob)) return row;
+        return { ...row, photo: { type: photo.type, bytes: [...new Uint8Array(await photo.arrayBuffer())] } };
+      }),
+    );
+  }
+  return out;
+}
+
+const backupOf = (lists: Partial<Record<string, unknown>> = {}) =>
+  JSON.stringify({
+    app: "Nookwise",
+    by: "Quillfen LLC",
+    version: 1,
+    exportedAt: "2024-01-01T00:00:00.000Z",
+    spaces: [],
+    rooms: [],
+    containers: [],
+    movements: [],
+    items: [],
+    ...lists,
+  });
+
+beforeEach(async () => {
+  await Promise.all(db.tables.map((table) => table.clear()));
+});
+
+describe("exportBackup", () => {
+  it("writes compact JSON with the members in order and records by ascending id", async () => {
+    await seed();
+    const text = await exportBackup();
+    expect(text).not.toMatch(/\n/);
+    const parsed = JSON.parse(text);
+    expect(Object.keys(parsed)).toEqual([
+      "app",
+      "by",
+      "version",
+      "exportedAt",
+      "spaces",
+      "rooms",
+      "containers",
+      "movements",
+      "items",
+    ]);
+    expect(parsed).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 1 });
+    expect(parsed.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(parsed.spaces.map((s: Space) => s.id)).toEqual(["s1", "s2"]);
+    expect(parsed.items.map((i: Item) => i.id)).toEqual(["i1", "i2"]);
+    // Field order is the stored order, photo in its own place.
+    expect(Object.keys(parsed.items[0])).toEqual(Object.keys(item("x")));
+    expect(parsed.items[0].photo).toBe("data:image/jpeg;base64,/9gAAQL/2Q==");
+    expect(parsed.items[1].photo).toBeNull();
+    expect(parsed.meta).toBeUndefined();
+  });
+
+  it("backs up an empty store as five empty lists, and restoring that changes nothing", async () => {
+    const text = await exportBackup();
+    const parsed = JSON.parse(text);
+    for (const list of ["spaces", "rooms", "containers", "movements", "items"])
+      expect(parsed[list]).toEqual([]);
+    await seed();
+    const before = await snapshot();
+    await importBackup(text);
+    expect(await snapshot()).toEqual(before);
+  });
+});
+
+describe("photos as data URLs", () => {
+  it("round-trips every byte value and the media type", async () => {
+    const bytes = Array.from({ length: 256 * 3 }, (_, i) => (i * 7) % 256);
+    const photo = jpeg(...bytes);
+    const url = await photoToDataUrl(photo);
+    expect(url.startsWith("data:image/jpeg;base64,")).toBe(true);
+    const back = dataUrlToPhoto(url);
+    expect(back.type).toBe("image/jpeg");
+    expect([...new Uint8Array(await back.arrayBuffer())]).toEqual(bytes);
+  });
+
+  it("survives a whole backup and restore byte for byte", async () => {
+    await seed();
+    const before = await snapshot();
+    const text = await exportBackup();
+    await Promise.all(db.tables.map((table) => table.clear()));
+    await db.meta.put({ key: "onboarded", value: true });
+    await importBackup(text);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ["data:image/png;base64,AAEC", "image/png", [0, 1, 2]],
+    ["data:;base64,AA==", "text/plain;charset=us-ascii", [0]],
+    ["data:text/plain,a%20b", "text/plain", [97, 32, 98]],
+  ])("reads %s", async (url, type, bytes) => {
+    const photo = dataUrlToPhoto(url);
+    expect(photo.type).toBe(type);
+    expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual(bytes);
+  });
+
+  it.each([
+    "not a data url",
+    "data:image/jpeg;base64",
+    "data:image/jpeg;base64,@@@@",
+    "data:image/jpeg;base64,AAE",
+    "https://example.com/a.jpg",
+  ])("refuses %s", (url) => {
+    expect(() => dataUrlToPhoto(url)).toThrow();
+  });
+});
+
+describe("backupFileName", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it("takes the UTC date, so 23:30 west of Greenwich is already tomorrow", () => {
+    process.env.TZ = "America/New_York";
+    const lateEvening = new Date(2024, 2, 5, 23, 30);
+    expect(lateEvening.getHours()).toBe(23);
+    expect(backupFileName(lateEvening)).toBe("nookwise-backup-2024-03-06.json");
+  });
+});
+
+describe("importBackup merging", () => {
+  it("replaces records by id, keeps newer ones, and is the same done twice", async () => {
+    await seed();
+    const text = await exportBackup();
+    // After the backup: one place renamed, one new place, a new thing.
+    await db.spaces.put(space("s1", { name: "Renamed", labels: ["x"] }));
+    await db.spaces.put(space("s9"));
+    await db.items.put(item("i9"));
+    await importBackup(text);
+    const once = await snapshot();
+    await importBackup(text);
+    expect(await snapshot()).toEqual(once);
+    expect(await db.spaces.get("s1")).toEqual(space("s1"));
+    expect(await db.spaces.get("s9")).toEqual(space("s9"));
+    expect(await db.items.get("i9")).toEqual(item("i9"));
+    expect(await db.meta.get("onboarded")).toEqual({ key: "onboarded", value: true });
+  });
+
+  it("takes a thing's photo away when the file holds none for it", async () => {
+    await db.items.put(item("i1", { photo: jpeg(1, 2, 3) }));
+    for (const photo of [null, ""]) {
+      await importBackup(backupOf({ items: [{ ...item("i1"), photo }] }));
+      expect((await db.items.get("i1"))?.photo).toBeNull();
+    }
+  });
+
+  it.each([
+    ["Cachewell", 1],
+    ["Nookwise", 2],
+    ["Nookwise", "one"],
+  ])("restores a file from %s with version %s", async (app, version) => {
+    await importBackup(JSON.stringify({ ...JSON.parse(backupOf({ spaces: [space("s1")] })), app, version }));
+    expect(await db.spaces.get("s1")).toEqual(space("s1"));
+  });
+});
+
+describe("importBackup refusals write nothing", () => {
+  const good = JSON.parse(backupOf({ spaces: [space("s5")], rooms: [room("r5", "s5")] }));
+  const cases: [string, string, RegExp | string | undefined][] = [
+    ["not JSON", "{ nope", undefined],
+    ["a JSON array", "[]", notABackupMessage],
+    ["JSON null", "null", notABackupMessage],
+    ["no app", JSON.stringify({ ...good, app: undefined }), notABackupMessage],
+    ["another app", JSON.stringify({ ...good, app: "Shelfie" }), notABackupMessage],
+    ["a list missing", JSON.stringify({ ...good, movements: undefined }), /movements/],
+    ["a list that is an object", JSON.stringify({ ...good, items: {} }), /items/],
+    ["a record without id", backupOf({ spaces: [space("s5"), { ...space("s6"), id: undefined }] }), /id/],
+    ["a record with an empty id", backupOf({ rooms: [{ ...room("r5", "s5"), id: "" }] }), /id/],
+    ["a record with a numeric id", backupOf({ containers: [{ ...container("c", "s", ""), id: 7 }] }), /id/],
+    ["a null entry", backupOf({ spaces: [space("s5"), null] }), /not a record/],
+    ["an entry that is a list", backupOf({ movements: [["m1"]] }), /not a record/],
+    ["an entry that is a text", backupOf({ items: ["i1"] }), /not a record/],
+    [
+      "a photo that is no data URL",
+      backupOf({ spaces: [space("s5")], items: [{ ...item("i5"), photo: "x" }] }),
+      /photo/,
+    ],
+    [
+      "a photo in broken Base64",
+      backupOf({ items: [{ ...item("i5"), photo: "data:image/jpeg;base64,%%" }] }),
+      /photo/,
+    ],
+  ];
+
+  it.each(cases)("refuses %s", async (_, text, message) => {
+    await seed();
+    const before = await snapshot();
+    const attempt = importBackup(text);
+    if (message === undefined) await expect(attempt).rejects.toThrow();
+    else await expect(attempt).rejects.toThrow(message);
+    expect(await snapshot()).toEqual(before);
+  });
+});
+
+describe("importBackup mends records so every stored record has its full shape", () => {
+  const cases: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
+    [
+      "a place with no fields but its id",
+      "spaces",
+      { id: "s" },
+      { id: "s", name: "", type: "", labels: [], order: 0, createdAt: 0 },
+    ],
+    [
+      "a place with wrong kinds",
+      "spaces",
+      { id: "s", name: 5, type: null, labels: "kitchen", order: "1", createdAt: true },
+      { id: "s", name: "", type: "", labels: [], order: 0, createdAt: 0 },
+    ],
+    [
+      "labels holding a non-text",
+      "rooms",
+      { ...room("r", "s"), labels: ["a", 2] },
+      { ...room("r", "s"), labels: [] },
+    ],
+    [
+      "a container with location fields of the wrong kind",
+      "containers",
+      { ...container("c", "s", "r"), spaceId: 3, roomId: null, kind: ["box"] },
+      { ...container("c", "s", "r"), spaceId: "", roomId: "", kind: "" },
+    ],
+    [
+      "unknown values of known fields are kept",
+      "containers",
+      { ...container("c", "s", ""), kind: "spaceship" },
+      { ...container("c", "s", ""), kind: "spaceship" },
+    ],
+    [
+      "a thing missing most fields",
+      "items",
+      { id: "i" },
+      {
+        name: "",
+        categoryId: "",
+        status: "",
+        labels: [],
+        notes: "",
+        photo: null,
+        spaceId: "",
+        roomId: "",
+        containerId: "",
+        id: "i",
+        createdAt: 0,
+        updatedAt: 0,
+        movedAt: 0,
+      },
+    ],
+    [
+      "a thing with an odd photo, unknown condition and category, and extra fields",
+      "items",
+      { ...item("i"), photo: 12, status: "lost", categoryId: "made.up", colour: "red", __proto__x: 1 },
+      { ...item("i"), photo: null, status: "lost", categoryId: "made.up" },
+    ],
+    [
+      "a movement with a time that is text",
+      "movements",
+      { ...movement("m", "i"), at: "yesterday", pathText: 9 },
+      { ...movement("m", "i"), at: 0, pathText: "" },
+    ],
+  ];
+
+  it.each(cases)("%s", async (_, list, input, stored) => {
+    await importBackup(backupOf({ [list]: [input] }));
+    const table = db.table(list);
+    const got = await table.get(input.id as string);
+    expect(got).toEqual(stored);
+    // Stored in the type's own field order, without strangers.
+    expect(Object.keys(got)).toEqual(Object.keys(stored));
+  });
+});
+
+describe("importBackup over mutated backups", () => {
+  const wellFormed: Record<string, Record<string, "text" | "labels" | "time" | "photo">> = {
+    spaces: { id: "text", name: "text", type: "text", labels: "labels", order: "time", createdAt: "time" },
+    rooms: { id: "text", spaceId: "text", name: "text", labels: "labels", order: "time", createdAt: "time" },
+    containers: {
+      id: "text",
+      spaceId: "text",
+      roomId: "text",
+      name: "text",
+      kind: "text",
+      labels: "labels",
+      createdAt: "time",
+    },
+    items: {
+      name: "text",
+      categoryId: "text",
+      status: "text",
+      labels: "labels",
+      notes: "text",
+      photo: "photo",
+      spaceId: "text",
+      roomId: "text",
+      containerId: "text",
+      id: "text",
+      createdAt: "time",
+      updatedAt: "time",
+      movedAt: "time",
+    },
+    movements: {
+      id: "text",
+      itemId: "text",
+      spaceId: "text",
+      roomId: "text",
+      containerId: "text",
+      pathText: "text",
+      at: "time",
+    },
+  };
+
+  const isWellFormed = (list: string, record: Record<string, unknown>) => {
+    const shape = wellFormed[list] ?? {};
+    if (Object.keys(record).join() !== Object.keys(shape).join()) return false;
+    return Object.entries(shape).every(([field, kind]) => {
+      const value = record[field];
+      if (kind === "text") return typeof value === "string" && (field !== "id" || value !== "");
+      if (kind === "time") return typeof value === "number";
+      if (kind === "labels") return Array.isArray(value) && value.every((v) => typeof v === "string");
+      return value === null || value instanceof Blob;
+    });
+  };
+
+  const oddValue = fc.oneof(
+    fc.constant(undefined),
+    fc.constant(null),
+    fc.constant(""),
+    fc.string({ maxLength: 4 }),
+    fc.integer(),
+    fc.boolean(),
+    fc.array(fc.oneof(fc.string({ maxLength: 3 }), fc.integer()), { maxLength: 2 }),
+    fc.constant({ nested: 1 }),
+    fc.constant("data:image/jpeg;base64,AAEC"),
+  );
+
+  const lists = ["spaces", "rooms", "containers", "items", "movements"] as const;
+  const mutation = fc.oneof(
+    fc.record({ at: fc.constant("top"), key: fc.constantFrom("app", ...lists), value: oddValue }),
+    fc.record({
+      at: fc.constant("record"),
+      list: fc.constantFrom(...lists),
+      index: fc.nat(3),
+      field: fc.constantFrom(
+        "id",
+        "name",
+        "labels",
+        "photo",
+        "spaceId",
+        "roomId",
+        "order",
+        "at",
+        "status",
+        "extra",
+      ),
+      value: oddValue,
+    }),
+    fc.record({
+      at: fc.constant("entry"),
+      list: fc.constantFrom(...lists),
+      index: fc.nat(3),
+      value: oddValue,
+    }),
+    fc.record({
+      at: fc.constant("record"),
+      list: fc.constant("items"),
+      index: fc.nat(3),
+      field: fc.constant("photo"),
+      value: fc.oneof(oddValue, fc.constant("data:image/jpeg;base64,!"), fc.constant("photo.jpg")),
+    }),
+  );
+
+  it("either refuses and leaves the store as it was, or stores only well-formed records", async () => {
+    await seed();
+    const base = JSON.parse(await exportBackup());
+    const renamed = JSON.parse(JSON.stringify(base));
+    for (const list of lists) {
+      renamed[list] = base[list].map((r: Record<string, unknown>) => ({ ...r, id: `new-${r.id}` }));
+    }
+
+    const outcomes = { refused: 0, stored: 0 };
+    await fc.assert(
+      fc.asyncProperty(fc.array(mutation, { minLength: 1, maxLength: 4 }), async (mutations) => {
+        await Promise.all(db.tables.map((table) => table.clear()));
+        await seed();
+        const backup = JSON.parse(JSON.stringify(renamed));
+        for (const m of mutations) {
+          if (m.at === "top") backup[m.key] = m.value;
+          else if (Array.isArray(backup[m.list]) && backup[m.list].length > 0) {
+            const list = backup[m.list];
+            const index = m.index % list.length;
+            if (m.at === "entry") list[index] = m.value;
+            else if (list[index] && typeof list[index] === "object") list[index][m.field] = m.value;
+          }
+        }
+        const before = await snapshot();
+        let refused = false;
+        try {
+          await importBackup(JSON.stringify(backup));
+        } catch {
+          refused = true;
+        }
+        outcomes[refused ? "refused" : "stored"] += 1;
+        if (refused) {
+          expect(await snapshot()).toEqual(before);
+          return;
+        }
+        for (const list of lists) {
+          const rows = (await db.table(list).toArray()) as Record<string, unknown>[];
+          for (const row of rows) expect(isWellFormed(list, row)).toBe(true);
+          // Nothing half-written: every record of the file landed, and every earlier one stayed.
+          const stored = new Set(rows.map((row) => row.id));
+          for (const row of backup[list] as { id: string }[]) expect(stored.has(row.id)).toBe(true);
+          for (const row of before[list] as { id: string }[]) expect(stored.has(row.id)).toBe(true);
+        }
+      }),
+      { numRuns: 150 },
+    );
+    // The mutations reach both outcomes, so both halves of the property are exercised.
+    expect(outcomes.refused > 0 && outcomes.stored > 0).toBe(true);
+  });
+});

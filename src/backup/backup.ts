@@ -1,0 +1,115 @@
+// The backup text: building it from the store, its file name, photos as data
+// URLs, and restoring a backup into the store. A restore merges by id in one transaction and
+// writes nothing unless the whole file can be read.
+import { db, inTransaction, storeNames } from "../store/db";
+import type { Item } from "../store/records";
+import { BackupShapeError, isPlainObject, shapeLists } from "./recordShape";
+
+export const backupAppName = "Nookwise";
+/** The app's former name; its backups restore the same. */
+const formerAppName = "Cachewell";
+export const notABackupMessage = "Not a Nookwise backup";
+
+// --- Photos as data URLs --------------------------------------------------------
+
+const photoMediaType = "image/jpeg";
+const chunkSize = 0x8000;
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let start = 0; start < bytes.length; start += chunkSize) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
+  }
+  return btoa(binary);
+}
+
+const base64Shape = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  if (!base64Shape.test(text)) throw new Error("The photo is not in Base64");
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A photo as a base64 data URL; a photo without a media type counts as JPEG, as every photo the app makes. */
+export async function photoToDataUrl(photo: Blob): Promise<string> {
+  const bytes = new Uint8Array(await photo.arrayBuffer());
+  return `data:${photo.type || photoMediaType};base64,${bytesToBase64(bytes)}`;
+}
+
+/** The photo a data URL holds; fails for any text that is not a data URL. */
+export function dataUrlToPhoto(url: string): Blob {
+  const match = /^data:([^,]*),(.*)$/s.exec(url);
+  if (!match) throw new Error("The photo is not a data URL");
+  const header = match[1] ?? "";
+  const body = match[2] ?? "";
+  const params = header.split(";");
+  const isBase64 = params.length > 1 && params[params.length - 1]?.toLowerCase() === "base64";
+  const mediaType =
+    (isBase64 ? params.slice(0, -1) : params).join(";").trim() || "text/plain;charset=US-ASCII";
+  const bytes = isBase64 ? base64ToBytes(body) : new TextEncoder().encode(decodeURIComponent(body));
+  return new Blob([bytes], { type: mediaType });
+}
+
+// --- Export ------------------------------------------------------------------------
+
+/** The whole store (without meta) as compact JSON text. */
+export async function exportBackup(): Promise<string> {
+  const items = await db.items.toArray();
+  const exportedAt = new Date().toISOString();
+  const spaces = await db.spaces.toArray();
+  const rooms = await db.rooms.toArray();
+  const containers = await db.containers.toArray();
+  const movements = await db.movements.toArray();
+  const photos = await Promise.all(
+    items.map((item) => (item.photo instanceof Blob ? photoToDataUrl(item.photo) : null)),
+  );
+  const itemsOut = items.map((item, i) => ({ ...item, photo: photos[i] ?? null }));
+  return JSON.stringify({
+    app: backupAppName,
+    by: "Quillfen LLC",
+    version: 1,
+    exportedAt,
+    spaces,
+    rooms,
+    containers,
+    movements,
+    items: itemsOut,
+  });
+}
+
+/** "nookwise-backup-YYYY-MM-DD.json" with the date in UTC. */
+export function backupFileName(now: Date = new Date()): string {
+  return `nookwise-backup-${now.toISOString().slice(0, 10)}.json`;
+}
+
+// --- Restore -----------------------------------------------------------------------
+
+/** Reads a backup text into the store, merging by id; on any failure nothing is written. */
+export async function importBackup(text: string): Promise<void> {
+  const parsed: unknown = JSON.parse(text);
+  if (!isPlainObject(parsed) || (parsed.app !== backupAppName && parsed.app !== formerAppName)) {
+    throw new Error(notABackupMessage);
+  }
+  const lists = shapeLists(parsed);
+  // Every photo is decoded before anything is written, so a bad one stops the restore whole.
+  const items: Item[] = lists.items.map((item, position) => {
+    try {
+      return { ...item, photo: item.photo === null ? null : dataUrlToPhoto(item.photo) };
+    } catch (error) {
+      throw new BackupShapeError(`The photo of entry ${position} of items cannot be read`, { cause: error });
+    }
+  });
+  await inTransaction(
+    [storeNames.spaces, storeNames.rooms, storeNames.containers, storeNames.items, storeNames.movements],
+    async () => {
+      await db.spaces.bulkPut(lists.spaces);
+      await db.rooms.bulkPut(lists.rooms);
+      await db.containers.bulkPut(lists.containers);
+      await db.items.bulkPut(items);
+      await db.movements.bulkPut(lists.movements);
+    },
+  );
+}

@@ -1,0 +1,123 @@
+// The shape every restored record is given before it is stored. A backup may
+// come from an older build, another device or a hand-edited file: a record
+// without a text id is refused, a missing or ill-typed field gets its empty
+// value, and fields the app does not know are dropped, so that every stored
+// record has exactly the fields of its type and no screen meets a surprise.
+// Well-formed values are kept as they stand, unknown place types, kinds,
+// categories and conditions included.
+import type { Container, Item, Movement, Room, Space } from "../store/records";
+
+export type ListName = "spaces" | "rooms" | "containers" | "items" | "movements";
+
+/** The five lists of a backup in the order they are written to the store. */
+export const restoreOrder: readonly ListName[] = ["spaces", "rooms", "containers", "items", "movements"];
+
+type FieldKind = "text" | "labels" | "time" | "photo";
+
+// Field tables in stored order; the restored record is built in this order.
+const fields: Record<ListName, readonly (readonly [string, FieldKind])[]> = {
+  spaces: [
+    ["id", "text"],
+    ["name", "text"],
+    ["type", "text"],
+    ["labels", "labels"],
+    ["order", "time"],
+    ["createdAt", "time"],
+  ],
+  rooms: [
+    ["id", "text"],
+    ["spaceId", "text"],
+    ["name", "text"],
+    ["labels", "labels"],
+    ["order", "time"],
+    ["createdAt", "time"],
+  ],
+  containers: [
+    ["id", "text"],
+    ["spaceId", "text"],
+    ["roomId", "text"],
+    ["name", "text"],
+    ["kind", "text"],
+    ["labels", "labels"],
+    ["createdAt", "time"],
+  ],
+  items: [
+    ["name", "text"],
+    ["categoryId", "text"],
+    ["status", "text"],
+    ["labels", "labels"],
+    ["notes", "text"],
+    ["photo", "photo"],
+    ["spaceId", "text"],
+    ["roomId", "text"],
+    ["containerId", "text"],
+    ["id", "text"],
+    ["createdAt", "time"],
+    ["updatedAt", "time"],
+    ["movedAt", "time"],
+  ],
+  movements: [
+    ["id", "text"],
+    ["itemId", "text"],
+    ["spaceId", "text"],
+    ["roomId", "text"],
+    ["containerId", "text"],
+    ["pathText", "text"],
+    ["at", "time"],
+  ],
+};
+
+export interface RecordOf {
+  spaces: Space;
+  rooms: Room;
+  containers: Container;
+  movements: Movement;
+  /** A thing whose photo is still the text from the file (or null), not yet decoded. */
+  items: Omit<Item, "photo"> & { photo: string | null };
+}
+
+export class BackupShapeError extends Error {}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function mend(kind: FieldKind, value: unknown): unknown {
+  switch (kind) {
+    case "text":
+      return typeof value === "string" ? value : "";
+    case "labels":
+      return Array.isArray(value) && value.every((label) => typeof label === "string") ? [...value] : [];
+    case "time":
+      return typeof value === "number" && Number.isFinite(value) ? value : 0;
+    case "photo":
+      // An empty text means no photo; a text is decoded later and must then be a data URL.
+      return typeof value === "string" && value !== "" ? value : null;
+  }
+}
+
+/** One entry of a list as it will be stored; fails when it is not an object or has no text id. */
+export function shapeRecord<L extends ListName>(list: L, entry: unknown, position = 0): RecordOf[L] {
+  if (!isPlainObject(entry)) {
+    throw new BackupShapeError(`Entry ${position} of ${list} is not a record`);
+  }
+  if (typeof entry.id !== "string" || entry.id === "") {
+    throw new BackupShapeError(`Entry ${position} of ${list} has no id`);
+  }
+  const shaped: Record<string, unknown> = {};
+  for (const [name, kind] of fields[list]) shaped[name] = mend(kind, entry[name]);
+  return shaped as unknown as RecordOf[L];
+}
+
+/** Every list of a parsed backup, shaped; fails when a list is missing or not a list. */
+export function shapeLists(backup: Record<string, unknown>): { [L in ListName]: RecordOf[L][] } {
+  const out: Partial<{ [L in ListName]: unknown[] }> = {};
+  for (const list of restoreOrder) {
+    const entries = backup[list];
+    if (!Array.isArray(entries)) throw new BackupShapeError(`The backup has no list of ${list}`);
+    out[list] = entries.map((entry, position) => shapeRecord(list, entry, position));
+  }
+  return out as { [L in ListName]: RecordOf[L][] };
+}
+
+export { isPlainObject };

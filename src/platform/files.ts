@@ -1,0 +1,77 @@
+// Files in and out of the app: in the native shell a text file is written to the
+// cache directory and handed to the share sheet; in a browser it is downloaded.
+// Choosing a file uses the web file chooser everywhere (it works inside the shell too).
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { Share } from "@capacitor/share";
+import { isNative } from "./index";
+
+export interface OutgoingTextFile {
+  fileName: string;
+  text: string;
+  mediaType: string;
+  /** Title of the share sheet (native shell). */
+  title: string;
+  /** Title of the share sheet's dialog (native shell). */
+  dialogTitle: string;
+}
+
+/** How long a download's object URL outlives the click that starts it. */
+export const downloadReleaseMs = 2000;
+
+/** Hands a text file to the user; rejects when writing, sharing or downloading fails. */
+export async function sendTextFile(file: OutgoingTextFile): Promise<void> {
+  if (isNative()) {
+    await shareTextFile(file);
+  } else {
+    downloadTextFile(file);
+  }
+}
+
+async function shareTextFile(file: OutgoingTextFile): Promise<void> {
+  // Writing over a file of the same name replaces it.
+  const written = await Filesystem.writeFile({
+    path: file.fileName,
+    data: file.text,
+    directory: Directory.Cache,
+    encoding: Encoding.UTF8,
+  });
+  await Share.share({ title: file.title, url: written.uri, dialogTitle: file.dialogTitle });
+}
+
+function downloadTextFile(file: OutgoingTextFile): void {
+  const blob = new Blob([file.text], { type: file.mediaType });
+  const url = URL.createObjectURL(blob);
+  try {
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = file.fileName;
+    link.rel = "noopener";
+    link.style.display = "none";
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(url), downloadReleaseMs);
+  }
+}
+
+/**
+ * Opens the file chooser; resolves with the first chosen file, or null when the
+ * user dismisses it (browsers that never report a dismissal simply never resolve).
+ */
+export function chooseFile(accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = accept;
+    input.style.display = "none";
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener("change", () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener("cancel", () => finish(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
