@@ -1,0 +1,367 @@
+import { describe, expect, it } from "vitest";
+import type { PlaceLookup } from "../store/locations";
+import type { Container, Item, Room, Space } from "../store/records";
+import {
+  findContainers,
+  findItems,
+  type Grouping,
+  groupItems,
+  groupOptions,
+  itemSearchText,
+  queryTokens,
+  type SortOrder,
+  sortOptions,
+} from "./engine";
+
+const space = (id: string, name: string, labels: string[] = []): Space => ({
+  id,
+  name,
+  type: "home",
+  labels,
+  order: 1,
+  createdAt: 1,
+});
+const room = (id: string, spaceId: string, name: string, labels: string[] = []): Room => ({
+  id,
+  spaceId,
+  name,
+  labels,
+  order: 1,
+  createdAt: 1,
+});
+const container = (
+  id: string,
+  spaceId: string,
+  roomId: string,
+  name: string,
+  kind = "drawer",
+  labels: string[] = [],
+): Container => ({ id, spaceId, roomId, name, kind, labels, createdAt: 1 });
+
+function item(id: string, fields: Partial<Item> = {}): Item {
+  return {
+    name: id,
+    categoryId: "general.other",
+    status: "working",
+    labels: [],
+    notes: "",
+    photo: null,
+    spaceId: "home",
+    roomId: "kitchen",
+    containerId: "",
+    id,
+    createdAt: 1,
+    updatedAt: 1,
+    movedAt: 1,
+    ...fields,
+  };
+}
+
+function lookupOf(spaces: Space[], rooms: Room[], containers: Container[]): PlaceLookup {
+  return {
+    spaces: new Map(spaces.map((s) => [s.id, s])),
+    rooms: new Map(rooms.map((r) => [r.id, r])),
+    containers: new Map(containers.map((c) => [c.id, c])),
+  };
+}
+
+const lookup = lookupOf(
+  [space("home", "Home", ["house"]), space("car", "My car")],
+  [room("garage", "home", "Garage", ["cold"]), room("kitchen", "home", "Kitchen")],
+  [
+    container("c-glove", "car", "", "Glovebox", "car"),
+    container("c-junk", "home", "kitchen", "Junk drawer", "drawer", ["misc"]),
+    container("c-shelf", "home", "garage", "Tool shelf", "shelf"),
+    container("c-odd", "home", "garage", "Odd crate", "no-such-kind"),
+  ],
+);
+
+const things: Item[] = [
+  item("i1", {
+    name: "Cordless drill",
+    categoryId: "tools.drill-driver",
+    roomId: "garage",
+    containerId: "c-shelf",
+    movedAt: 30,
+  }),
+  item("i2", { name: "Keyboard", categoryId: "computers.keyboard", labels: ["desk"], movedAt: 50 }),
+  item("i3", {
+    name: "Old MacBook",
+    categoryId: "computers.laptop",
+    status: "broken",
+    notes: "Battery dead",
+    movedAt: 10,
+  }),
+  item("i4", {
+    name: "Spare key",
+    categoryId: "no.such",
+    spaceId: "car",
+    roomId: "",
+    containerId: "c-glove",
+    movedAt: 40,
+  }),
+  item("i5", {
+    name: "Hammer",
+    categoryId: "tools.hammer",
+    labels: ["tools"],
+    status: "fixing",
+    movedAt: 20,
+  }),
+  item("i6", { name: "Tape", categoryId: "general.other", spaceId: "car", roomId: "", movedAt: 5 }),
+];
+
+const ids = (list: readonly { id: string }[]) => list.map((x) => x.id);
+
+describe("itemSearchText", () => {
+  it("collects own words, category, group, condition and the spot's names and labels, lower-cased", () => {
+    const text = itemSearchText(lookup, things[0] as Item);
+    expect(text).toBe(
+      "cordless drill drill / driver power drill impact tools working home house garage cold tool shelf",
+    );
+  });
+
+  it("adds no category words for an id the catalog lacks, and skips records the lookup lacks", () => {
+    const odd = item("x", {
+      name: "Mystery",
+      categoryId: "no.such",
+      spaceId: "gone",
+      roomId: "gone-too",
+      containerId: "c-missing",
+    });
+    expect(itemSearchText(lookup, odd)).toBe("mystery working");
+  });
+
+  it("gives no label to a condition outside the table and survives odd field values", () => {
+    const odd = {
+      ...item("x"),
+      name: undefined,
+      labels: "oops",
+      notes: 7,
+      status: "lost",
+    } as unknown as Item;
+    expect(itemSearchText(lookup, odd)).toBe("other misc thing general home house kitchen");
+  });
+
+  it("lower-cases with the language-neutral rule", () => {
+    expect(itemSearchText(lookup, item("x", { name: "İSTANBUL Ünal", categoryId: "" }))).toContain(
+      "i̇stanbul ünal",
+    );
+  });
+});
+
+describe("queryTokens", () => {
+  it.each([
+    ["", []],
+    ["   \t\n ", []],
+    ["Drill", ["drill"]],
+    ["  drill   GARAGE ", ["drill", "garage"]],
+    ["#Tools", ["#tools"]],
+    ["#", ["#"]],
+    ["a\u00a0b", ["a", "b"]],
+  ])("%j gives %j", (query, want) => {
+    expect(queryTokens(query)).toEqual(want);
+  });
+});
+
+describe("findItems filtering", () => {
+  it.each<[string, string, string, string[]]>([
+    // query, place, condition, expected ids in recent order
+    ["", "all", "all", ["i2", "i4", "i1", "i5", "i3", "i6"]],
+    ["   ", "all", "all", ["i2", "i4", "i1", "i5", "i3", "i6"]],
+    ["#", "all", "all", ["i2", "i4", "i1", "i5", "i3", "i6"]],
+    ["key", "all", "all", ["i2", "i4"]],
+    ["KEY", "all", "all", ["i2", "i4"]],
+    ["drill garage", "all", "all", ["i1"]],
+    ["garage drill", "all", "all", ["i1"]],
+    ["macbook", "all", "all", ["i3"]],
+    ["notebook", "all", "all", ["i3"]],
+    ["battery", "all", "all", ["i3"]],
+    ["broken", "all", "all", ["i3"]],
+    ["being fixed", "all", "all", ["i5"]],
+    ["#tools", "all", "all", ["i1", "i5"]],
+    ["tools", "all", "all", ["i1", "i5"]],
+    ["##tools", "all", "all", []],
+    ["glovebox", "all", "all", ["i4"]],
+    ["house", "all", "all", ["i2", "i1", "i5", "i3"]],
+    ["misc", "all", "all", ["i6"]],
+    ["", "car", "all", ["i4", "i6"]],
+    ["", "gone", "all", []],
+    ["", "all", "broken", ["i3"]],
+    ["", "home", "fixing", ["i5"]],
+    ["key", "car", "all", ["i4"]],
+    ["drill", "car", "all", []],
+    ["zebra", "all", "all", []],
+  ])("query %j, place %s, condition %s", (query, place, condition, want) => {
+    expect(ids(findItems(things, lookup, query, place, condition, "recent"))).toEqual(want);
+  });
+
+  it("is empty while the things or the lookup are not loaded", () => {
+    expect(findItems(undefined, lookup, "", "all", "all", "recent")).toEqual([]);
+    expect(findItems(things, undefined, "", "all", "all", "recent")).toEqual([]);
+  });
+
+  it("follows a new lookup even when the things stay the same", () => {
+    expect(ids(findItems(things, lookup, "workshop", "all", "all", "recent"))).toEqual([]);
+    const renamed = lookupOf(
+      [...lookup.spaces.values()],
+      [room("garage", "home", "Workshop"), room("kitchen", "home", "Kitchen")],
+      [...lookup.containers.values()],
+    );
+    expect(ids(findItems(things, renamed, "workshop", "all", "all", "recent"))).toEqual(["i1"]);
+    expect(ids(findItems(things, lookup, "workshop", "all", "all", "recent"))).toEqual([]);
+  });
+
+  it("sees an array changed in place as new things", () => {
+    const list = things.slice(0, 2);
+    expect(ids(findItems(list, lookup, "", "all", "all", "name"))).toEqual(["i1", "i2"]);
+    list.push(item("i9", { name: "Anchor" }));
+    expect(ids(findItems(list, lookup, "anchor", "all", "all", "name"))).toEqual(["i9"]);
+    list[0] = item("i8", { name: "Zip ties" });
+    expect(ids(findItems(list, lookup, "", "all", "all", "name"))).toEqual(["i9", "i2", "i8"]);
+  });
+
+  it("always equals a fresh scan of freshly built texts", () => {
+    for (const query of ["e", "ha", "home k", "#desk", "o o"]) {
+      const words = queryTokens(query).map((w) => w.replace(/^#/, ""));
+      const want = things
+        .filter((t) => words.every((w) => itemSearchText(lookup, t).includes(w)))
+        .sort((a, b) => b.movedAt - a.movedAt);
+      expect(ids(findItems(things, lookup, query, "all", "all", "recent"))).toEqual(ids(want));
+    }
+  });
+});
+
+describe("findItems sorting", () => {
+  const sortable: Item[] = [
+    item("a1", { name: "banana", categoryId: "tools.hammer", movedAt: 3 }),
+    item("a2", { name: "Apple", categoryId: "no.such", movedAt: 3 }),
+    item("a3", { name: "Éclair", categoryId: "computers.laptop", movedAt: 1 }),
+    item("a4", { name: "apple", categoryId: "tools.hammer", movedAt: 7 }),
+    item("a5", { name: "eclair", categoryId: "", movedAt: 3 }),
+    item("a6", { name: "Zed", categoryId: "computers.laptop", movedAt: 7 }),
+  ];
+
+  it.each<[SortOrder, string[]]>([
+    ["recent", ["a4", "a6", "a1", "a2", "a5", "a3"]],
+    ["oldest", ["a3", "a1", "a2", "a5", "a4", "a6"]],
+    // Collation: base letters, then accents, then case (lower first in the root order).
+    ["name", ["a4", "a2", "a1", "a5", "a3", "a6"]],
+    // No category name first; Hammer < Laptop; names within each.
+    ["category", ["a2", "a5", "a4", "a1", "a3", "a6"]],
+  ])("%s", (sort, want) => {
+    expect(ids(findItems(sortable, lookup, "", "all", "all", sort))).toEqual(want);
+  });
+
+  it("keeps the incoming order for equal keys", () => {
+    const twins = ["t3", "t1", "t2"].map((id) => item(id, { name: "Same", movedAt: 9 }));
+    for (const sort of sortOptions.map((o) => o.key)) {
+      expect(ids(findItems(twins, lookup, "", "all", "all", sort))).toEqual(["t3", "t1", "t2"]);
+    }
+  });
+
+  it("treats an unknown order as recent and odd times as zero", () => {
+    const odd = [item("n1", { movedAt: Number.NaN }), item("n2", { movedAt: 4 })];
+    expect(ids(findItems(odd, lookup, "", "all", "all", "newest" as SortOrder))).toEqual(["n2", "n1"]);
+  });
+
+  it("lists the sort and group choices in order with their texts", () => {
+    expect(sortOptions.map((o) => [o.key, o.text])).toEqual([
+      ["recent", "Recently moved"],
+      ["oldest", "Oldest moved"],
+      ["name", "Name A–Z"],
+      ["category", "Category"],
+    ]);
+    expect(groupOptions.map((o) => [o.key, o.text])).toEqual([
+      ["none", "No grouping"],
+      ["room", "Room"],
+      ["container", "Container"],
+    ]);
+  });
+});
+
+describe("findContainers", () => {
+  it.each<[string, string, string[]]>([
+    ["", "all", []],
+    ["   ", "all", []],
+    ["#", "all", ["c-glove", "c-junk", "c-shelf", "c-odd"]],
+    ["#", "car", ["c-glove"]],
+    ["drawer", "all", ["c-junk"]],
+    ["misc", "all", ["c-junk"]],
+    ["car spot", "all", ["c-glove"]],
+    ["my car", "all", ["c-glove"]],
+    ["garage", "all", ["c-shelf", "c-odd"]],
+    ["other", "all", ["c-odd"]],
+    ["home kitchen", "all", ["c-junk"]],
+    ["garage", "car", []],
+    // Things inside a container are not searched here.
+    ["drill", "all", []],
+  ])("query %j in place %s", (query, place, want) => {
+    expect(ids(findContainers(lookup, query, place))).toEqual(want);
+  });
+
+  it("is empty until the lookup is loaded", () => {
+    expect(findContainers(undefined, "drawer", "all")).toEqual([]);
+  });
+});
+
+describe("groupItems", () => {
+  const spots = lookupOf(
+    [space("home", "Home"), space("car", "My car"), space("cabin", "Cabin")],
+    [
+      room("kitchen", "home", "Kitchen"),
+      room("bed1", "home", "Bedroom"),
+      room("bed2", "home", "Bedroom"),
+      room("attic", "cabin", "attic"),
+    ],
+    [container("c-junk", "home", "kitchen", "Junk drawer"), container("c-glove", "car", "", "Glovebox")],
+  );
+  const sorted: Item[] = [
+    item("g1", { spaceId: "home", roomId: "kitchen", containerId: "c-junk" }),
+    item("g2", { spaceId: "car", roomId: "", containerId: "" }),
+    item("g3", { spaceId: "home", roomId: "bed2", containerId: "" }),
+    item("g4", { spaceId: "home", roomId: "kitchen", containerId: "" }),
+    item("g5", { spaceId: "home", roomId: "bed1", containerId: "" }),
+    item("g6", { spaceId: "car", roomId: "", containerId: "c-glove" }),
+    item("g7", { spaceId: "gone", roomId: "", containerId: "" }),
+    item("g8", { spaceId: "cabin", roomId: "attic", containerId: "" }),
+  ];
+  const shape = (groups: ReturnType<typeof groupItems>) => groups.map((g) => [g.key, g.title, ids(g.items)]);
+
+  it.each<[Grouping, unknown[]]>([
+    ["none", [["all", "", ["g1", "g2", "g3", "g4", "g5", "g6", "g7", "g8"]]]],
+    [
+      "room",
+      [
+        ["gone|", "", ["g7"]],
+        ["cabin|attic", "Cabin › attic", ["g8"]],
+        // Two rooms named Bedroom stay apart, in order of first appearance.
+        ["home|bed2", "Home › Bedroom", ["g3"]],
+        ["home|bed1", "Home › Bedroom", ["g5"]],
+        ["home|kitchen", "Home › Kitchen", ["g1", "g4"]],
+        ["car|", "My car", ["g2", "g6"]],
+      ],
+    ],
+    [
+      "container",
+      [
+        ["gone||", "(not in a container)", ["g7"]],
+        ["cabin|attic|", "Cabin › attic (not in a container)", ["g8"]],
+        ["home|bed2|", "Home › Bedroom (not in a container)", ["g3"]],
+        ["home|bed1|", "Home › Bedroom (not in a container)", ["g5"]],
+        // The locale puts "›" before "(".
+        ["home|kitchen|c-junk", "Home › Kitchen › Junk drawer", ["g1"]],
+        ["home|kitchen|", "Home › Kitchen (not in a container)", ["g4"]],
+        ["car||c-glove", "My car › Glovebox", ["g6"]],
+        ["car||", "My car (not in a container)", ["g2"]],
+      ],
+    ],
+  ])("by %s", (grouping, want) => {
+    expect(shape(groupItems(sorted, spots, grouping))).toEqual(want);
+  });
+
+  it("gives one untitled section while the lookup is not loaded, and one empty section for no things", () => {
+    expect(shape(groupItems(sorted.slice(0, 2), undefined, "room"))).toEqual([["all", "", ["g1", "g2"]]]);
+    expect(shape(groupItems([], spots, "none"))).toEqual([["all", "", []]]);
+    expect(groupItems([], spots, "room")).toEqual([]);
+  });
+});
