@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showToast } from "../kit/toast";
+import { readRoute } from "../nav/router";
+import { isNative } from "../platform";
+import { chooseFile } from "../platform/files";
+import { db } from "../store/db";
+import { chooseBackupFile, saveBackupFile } from "./backupFile";
+import { eraseEverything } from "./erase";
+
+const native = vi.hoisted(() => ({
+  writeFile: vi.fn(),
+  share: vi.fn(),
+}));
+
+vi.mock("../platform", () => ({ isNative: vi.fn(() => false) }));
+vi.mock("../kit/toast", () => ({ showToast: vi.fn() }));
+vi.mock("@capacitor/filesystem", () => ({
+  Directory: { Cache: "CACHE" },
+  Encoding: { UTF8: "utf8" },
+  Filesystem: { writeFile: native.writeFile },
+}));
+vi.mock("@capacitor/share", () => ({ Share: { share: native.share } }));
+vi.mock("../platform/files", async (original) => {
+  const real = await original<typeof import("../platform/files")>();
+  return { ...real, chooseFile: vi.fn(real.chooseFile) };
+});
+
+const place = { id: "s1", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
+
+beforeEach(async () => {
+  await Promise.all(db.tables.map((table) => table.clear()));
+  await db.spaces.put(place);
+  vi.clearAllMocks();
+  vi.mocked(isNative).mockReturnValue(false);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("saveBackupFile in a browser", () => {
+  it("downloads the backup as JSON under its dated name and releases the object 2000 ms later", async () => {
+    let clicked: HTMLAnchorElement | undefined;
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      clicked = this;
+    });
+    const made: Blob[] = [];
+    vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+      made.push(blob as Blob);
+      return "blob:backup";
+    });
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ["setTimeout", "Date"] });
+    vi.setSystemTime(new Date("2024-06-30T23:59:59.500Z"));
+
+    await saveBackupFile();
+
+    expect(clicked?.download).toBe("nookwise-backup-2024-06-30.json");
+    expect(clicked?.href).toBe("blob:backup");
+    expect(clicked?.isConnected).toBe(false);
+    expect(made[0]?.type).toBe("application/json");
+    const parsed = JSON.parse(await (made[0] as Blob).text());
+    expect(parsed.spaces).toEqual([place]);
+    vi.advanceTimersByTime(1999);
+    expect(revoke).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(revoke).toHaveBeenCalledWith("blob:backup");
+  });
+
+  it("rejects when the download cannot start", async () => {
+    vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+      throw new Error("no object URLs here");
+    });
+    await expect(saveBackupFile()).rejects.toThrow("no object URLs");
+  });
+});
+
+describe("saveBackupFile in the native shell", () => {
+  beforeEach(() => {
+    vi.mocked(isNative).mockReturnValue(true);
+    native.writeFile.mockReset().mockResolvedValue({ uri: "file:///cache/backup.json" });
+    native.share.mockReset().mockResolvedValue({});
+  });
+
+  it("writes the text into the cache as UTF-8, then opens the share sheet on that file", async () => {
+    await saveBackupFile();
+    const [write] = native.writeFile.mock.calls[0] ?? [];
+    expect(write).toMatchObject({ directory: "CACHE", encoding: "utf8" });
+    expect(write.path).toMatch(/^nookwise-backup-\d{4}-\d\d-\d\d\.json$/);
+    expect(JSON.parse(write.data).spaces).toEqual([place]);
+    expect(native.share).toHaveBeenCalledWith({
+      title: "Nookwise backup",
+      url: "file:///cache/backup.json",
+      dialogTitle: "Save your backup",
+    });
+  });
+
+  it.each([
+    ["writing the file", () => native.writeFile.mockRejectedValue(new Error("disk full"))],
+    ["the share sheet", () => native.share.mockRejectedValue(new Error("share failed"))],
+  ])("rejects when %s fails", async (_, breakIt) => {
+    breakIt();
+    await expect(saveBackupFile()).rejects.toThrow();
+  });
+});
+
+describe("chooseBackupFile", () => {
+  const fileOf = (text: string) => new File([text], "backup.json", { type: "application/json" });
+  const backup = (spaces: unknown[]) =>
+    JSON.stringify({ app: "Nookwise", spaces, rooms: [], containers: [], movements: [], items: [] });
+
+  it("asks for JSON files and stops silently when none is chosen", async () => {
+    vi.mocked(chooseFile).mockResolvedValueOnce(null);
+    await chooseBackupFile();
+    expect(chooseFile).toHaveBeenCalledWith("application/json,.json");
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it("restores a chosen backup and says so", async () => {
+    const other = { ...place, id: "s2", name: "Cabin" };
+    vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(backup([other])));
+    await chooseBackupFile();
+    expect(showToast).toHaveBeenCalledWith("Backup restored");
+    expect(await db.spaces.toArray()).toEqual([place, other]);
+  });
+
+  it.each([
+    ["not JSON", "hello"],
+    ["another app's file", JSON.stringify({ app: "Other", spaces: [] })],
+    ["a record without id", backup([{ name: "No id" }])],
+  ])("refuses %s, logs it and changes nothing", async (_, text) => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(text));
+    await chooseBackupFile();
+    expect(showToast).toHaveBeenCalledWith("That file is not a Nookwise backup");
+    expect(showToast).not.toHaveBeenCalledWith("Backup restored");
+    expect(log).toHaveBeenCalled();
+    expect(await db.spaces.toArray()).toEqual([place]);
+  });
+});
+
+describe("eraseEverything", () => {
+  it("empties every store, keeps the Find preferences, routes to the wizard and restarts", async () => {
+    localStorage.setItem("cw.sort", JSON.stringify("name"));
+    localStorage.setItem("cw.group", JSON.stringify("place"));
+    await db.meta.put({ key: "onboarded", value: true });
+    window.location.hash = "#/settings";
+    const restart = vi.fn();
+    await eraseEverything(restart);
+    for (const table of db.tables) expect(await table.count()).toBe(0);
+    expect(readRoute().path).toBe("/onboarding");
+    expect(restart).toHaveBeenCalledOnce();
+    expect(localStorage.getItem("cw.sort")).toBe('"name"');
+    expect(localStorage.getItem("cw.group")).toBe('"place"');
+  });
+});
