@@ -1,0 +1,35 @@
+// The pinned header of a screen: back button, title and sub line, actions.
+import type { ReactNode } from "react";
+import { goBack } from "../nav/router";
+import { Icon } from "./Icon";
+
+export interface TopBarProps {
+  title: string;
+  sub?: string;
+  back?: string;
+  actions?: ReactNode;
+}
+
+export function TopBar({ title, sub, back, actions }: TopBarProps) {
+  return (
+    <header className="topbar">
+      <div className="topbar-row">
+        {back !== undefined && (
+          <button
+            type="button"
+            className="icon-button topbar-back"
+            aria-label="Back"
+            onClick={() => goBack(back)}
+          >
+            <Icon name="arrow-left" />
+          </button>
+        )}
+        <div className="topbar-titles">
+          <h1 className="topbar-title">{title}</h1>
+          {sub && <p className="topbar-sub">{sub}</p>}
+        </div>
+        {actions && <div className="topbar-actions">{actions}</div>}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,41 @@
+// Time texts: how long ago something happened, and a full date and time, both in
+// the device's locale and time zone.
+
+const dateOnly = new Intl.DateTimeFormat(undefined, { month: "short", day: "numeric", year: "numeric" });
+const dateAndTime = new Intl.DateTimeFormat(undefined, {
+  month: "short",
+  day: "numeric",
+  year: "numeric",
+  hour: "numeric",
+  minute: "2-digit",
+});
+
+/** Rounds to the nearest whole number, halves up (also for negative values). */
+function round(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+/**
+ * "just now", "5 min ago", "3 hr ago", "yesterday", "12 days ago" or the date.
+ * Each unit rounds the previous unit's rounded value, so the boundaries fall at
+ * 59.5 s, 59 min 29.5 s and so on. A time in the future reads "just now".
+ */
+export function relativeTime(time: number, now: number = Date.now()): string {
+  if (!Number.isFinite(time) || !Number.isFinite(now)) return "";
+  const seconds = round((now - time) / 1000);
+  if (seconds < 60) return "just now";
+  const minutes = round(seconds / 60);
+  if (minutes < 60) return `${minutes} min ago`;
+  const hours = round(minutes / 60);
+  if (hours < 24) return `${hours} hr ago`;
+  const days = round(hours / 24);
+  if (days === 1) return "yesterday";
+  if (days < 30) return `${days} days ago`;
+  return dateOnly.format(time);
+}
+
+/** Date and time as the locale writes them, e.g. "Mar 5, 2024, 3:07 PM" in US English. */
+export function formatDateTime(time: number): string {
+  if (!Number.isFinite(time)) return "";
+  return dateAndTime.format(time);
+}
