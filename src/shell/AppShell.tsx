@@ -1,12 +1,14 @@
 // The top floor: the onboarding gate, one screen per route, and what lies over
 // every screen. Nothing is drawn until the onboarded flag has been read.
 import { useEffect, useState } from "react";
+import { Toast } from "../kit/toast";
 import { navigate, parseRoute, useRouteText } from "../nav/router";
 import { listen } from "../nav/signals";
 import { onBackButton } from "../platform";
 import { getMeta } from "../store/meta";
 import { handleBackButton } from "./backButton";
 import { screenFor } from "./routes";
+import { showsTabBar, TabBarArea } from "./TabBar";
 
 function useOnboardedFlag(): boolean | undefined {
   const [onboarded, setOnboarded] = useState<boolean | undefined>(undefined);
@@ -48,5 +50,11 @@ export function AppShell() {
   useEffect(() => onBackButton(handleBackButton), []);
 
   if (onboarded === undefined || mustOnboard) return null;
-  return <>{screenFor({ route, firstRun: !onboarded })}</>;
+  return (
+    <>
+      {screenFor({ route, firstRun: !onboarded })}
+      {showsTabBar(route.parts) && <TabBarArea route={route} />}
+      <Toast />
+    </>
+  );
 }

@@ -3,6 +3,10 @@
 // gives a fresh screen with no state carried over.
 import type { ReactNode } from "react";
 import type { Route } from "../nav/router";
+import { ContainerScreen } from "../places/ContainerScreen";
+import { PlacesScreen } from "../places/PlacesScreen";
+import { RoomScreen } from "../places/RoomScreen";
+import { SpaceScreen } from "../places/SpaceScreen";
 
 function Pending({ name }: { name: string }) {
   return (
@@ -24,10 +28,10 @@ const queryOf = (route: Route) => route.q.toString();
 
 export const routeTable: Record<string, ScreenFor> = {
   find: () => <Pending name="Find" />,
-  places: () => <Pending name="Places" />,
-  space: ({ route }) => <Pending key={idOf(route)} name="Place" />,
-  room: ({ route }) => <Pending key={idOf(route)} name="Room" />,
-  container: ({ route }) => <Pending key={idOf(route)} name="Container" />,
+  places: () => <PlacesScreen />,
+  space: ({ route }) => <SpaceScreen key={idOf(route)} id={idOf(route)} />,
+  room: ({ route }) => <RoomScreen key={idOf(route)} id={idOf(route)} />,
+  container: ({ route }) => <ContainerScreen key={idOf(route)} id={idOf(route)} />,
   item: ({ route }) => <Pending key={idOf(route)} name="Thing" />,
   add: ({ route }) => <Pending key={queryOf(route)} name="Add a thing" />,
   edit: ({ route }) => <Pending key={idOf(route)} name="Edit thing" />,

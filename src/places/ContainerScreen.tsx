@@ -1,0 +1,122 @@
+// One container, drawn as its drawer front: its kind, where it stands, what is
+// inside, and the sheets to edit, move and delete it.
+import { useState } from "react";
+import { lookupContainerKind } from "../catalog/containerKinds";
+import { ConfirmSheet } from "../kit/ConfirmSheet";
+import { Icon } from "../kit/Icon";
+import { ItemTile } from "../kit/ItemTile";
+import { LabelRow } from "../kit/LabelRow";
+import { TopBar } from "../kit/TopBar";
+import { navigate } from "../nav/router";
+import { watchQuery } from "../store/live";
+import { deleteContainer } from "../store/operations";
+import { containerById, itemsInContainer, roomById, spaceById } from "../store/queries";
+import { EditContainerSheet } from "./EditContainerSheet";
+import { MoveContainerSheet } from "./MoveContainerSheet";
+import { containerDeleteBody, deleteTitle } from "./texts";
+import { useMounted } from "./useMounted";
+import "./places.css";
+
+type Open = "none" | "edit" | "move" | "delete";
+
+export function ContainerScreen({ id }: { id: string }) {
+  const container = watchQuery(() => containerById(id), [id]);
+  const roomId = container?.roomId || undefined;
+  const room = watchQuery(() => roomById(roomId), [roomId]);
+  const space = watchQuery(() => spaceById(container?.spaceId), [container?.spaceId]);
+  const items = watchQuery(() => itemsInContainer(id), [id]);
+  const [open, setOpen] = useState<Open>("none");
+  const mounted = useMounted();
+  const close = () => setOpen("none");
+
+  if (!container || !space || space.id !== container.spaceId) return <main className="screen with-tabbar" />;
+  const inRoom = room !== undefined && roomId !== undefined && room.id === roomId ? room : undefined;
+  const where = inRoom ? `${space.name} › ${inRoom.name}` : space.name;
+  const back = inRoom ? `/room/${inRoom.id}` : `/space/${space.id}`;
+  const kind = lookupContainerKind(container.kind);
+  const count = items?.length ?? 0;
+
+  return (
+    <main className="screen with-tabbar">
+      <TopBar
+        title=""
+        back={back}
+        actions={
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Edit container"
+            onClick={() => setOpen("edit")}
+          >
+            <Icon name="pencil" />
+          </button>
+        }
+      />
+      <div className="container-hero">
+        <div className="container-front">
+          <h2 className="container-plate">{container.name}</h2>
+          <div className="container-pull" aria-hidden="true" />
+        </div>
+        <div className="container-facts">
+          <span className="badge kind-badge">
+            <Icon name={kind.icon} size={16} /> {kind.label}
+          </span>
+          <button type="button" className="where-button" onClick={() => navigate(back)}>
+            <Icon name="map-pin" size={15} /> {where}
+          </button>
+        </div>
+        <LabelRow labels={Array.isArray(container.labels) ? container.labels : []} />
+      </div>
+      <section aria-labelledby="inside-head">
+        <div className="section-head">
+          <h2 id="inside-head">
+            Inside <span className="badge count-badge">{count}</span>
+          </h2>
+          <button type="button" className="link-button" onClick={() => setOpen("move")}>
+            <Icon name="arrows-move" size={16} /> Move container
+          </button>
+        </div>
+        {items !== undefined && items.length === 0 && (
+          <p className="muted empty-line">Empty. Add what's inside so you never have to open it to check.</p>
+        )}
+        {items !== undefined && items.length > 0 && (
+          <ul className="grid-things" aria-label="Inside">
+            {items.map((item) => (
+              <li key={item.id}>
+                <ItemTile item={item} onClick={() => navigate(`/item/${item.id}`)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+      <button
+        type="button"
+        className="btn btn-primary btn-block btn-lg add-into"
+        onClick={() => navigate(`/add?ctx=container&id=${encodeURIComponent(container.id)}`)}
+      >
+        <Icon name="plus" /> Add a thing to {container.name}
+      </button>
+      <EditContainerSheet
+        open={open === "edit"}
+        onClose={close}
+        container={container}
+        onDelete={() => setOpen("delete")}
+      />
+      <MoveContainerSheet open={open === "move"} onClose={close} container={container} count={count} />
+      <ConfirmSheet
+        open={open === "delete"}
+        title={deleteTitle(container.name)}
+        body={containerDeleteBody(items?.length, inRoom ? inRoom.name : space.name)}
+        onYes={() => {
+          deleteContainer(container.id).then(
+            () => {
+              if (mounted.current) navigate(back, true);
+            },
+            (error) => console.error("Could not delete the container", error),
+          );
+        }}
+        onClose={close}
+      />
+    </main>
+  );
+}

@@ -1,0 +1,178 @@
+// One place: its rooms (a place with rooms), or its containers and the things
+// lying loose in it, with the sheets to add rooms and containers, edit and delete.
+import { useState } from "react";
+import { isHouseType, lookupSpaceType } from "../catalog/spaceTypes";
+import { Icon } from "../kit/Icon";
+import { LabelRow } from "../kit/LabelRow";
+import { PromptSheet } from "../kit/PromptSheet";
+import { TopBar } from "../kit/TopBar";
+import { navigate } from "../nav/router";
+import { watchQuery } from "../store/live";
+import { createRoom, deleteSpace, updatePlace } from "../store/operations";
+import {
+  containersWithCounts,
+  looseItemsOfSpace,
+  type RoomSummary,
+  roomSummaries,
+  spaceById,
+} from "../store/queries";
+import type { Space } from "../store/records";
+import { NewContainerSheet } from "../things/NewContainerSheet";
+import { ContainerGrid } from "./ContainerGrid";
+import { EditPlaceSheet } from "./EditPlaceSheet";
+import { GuardedDeleteSheet } from "./GuardedDeleteSheet";
+import { LooseSection } from "./LooseSection";
+import { roomCountLine } from "./texts";
+import { useMounted } from "./useMounted";
+import "./places.css";
+
+type Open = "none" | "edit" | "delete" | "container" | "room";
+
+const carHint = "Trunk, glovebox, center console — any spot that holds stuff.";
+const placeHint = "A drawer, cabinet, shelf, bin — anything that holds stuff.";
+
+export function SpaceScreen({ id }: { id: string }) {
+  const space = watchQuery(() => spaceById(id), [id]);
+  const [open, setOpen] = useState<Open>("none");
+  const mounted = useMounted();
+  const close = () => setOpen("none");
+
+  if (!space) return <main className="screen with-tabbar" />;
+  const type = lookupSpaceType(space.type);
+  const house = isHouseType(space.type);
+
+  return (
+    <main className="screen with-tabbar">
+      <TopBar
+        title={space.name}
+        sub={type?.label}
+        back="/places"
+        actions={
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Edit place"
+            onClick={() => setOpen("edit")}
+          >
+            <Icon name="pencil" />
+          </button>
+        }
+      />
+      <LabelRow labels={Array.isArray(space.labels) ? space.labels : []} />
+      {house ? (
+        <RoomList spaceId={space.id} onAdd={() => setOpen("room")} />
+      ) : (
+        <>
+          <section aria-labelledby="containers-head">
+            <div className="section-head">
+              <h2 id="containers-head">Containers</h2>
+              <button type="button" className="link-button" onClick={() => setOpen("container")}>
+                <Icon name="plus" size={16} /> New
+              </button>
+            </div>
+            <SpaceContainers
+              spaceId={space.id}
+              onAdd={() => setOpen("container")}
+              hint={space.type === "car" ? carHint : placeHint}
+            />
+          </section>
+          <LooseSection
+            heading={type?.looseLabel ?? "Just there"}
+            addRoute={`/add?ctx=space&id=${encodeURIComponent(space.id)}`}
+            read={() => looseItemsOfSpace(space.id)}
+            readKey={space.id}
+          />
+        </>
+      )}
+      <PromptSheet
+        open={open === "room"}
+        title="New room"
+        placeholder={type?.rooms[0]}
+        button="Add room"
+        onDone={(name) => {
+          createRoom(space.id, name, []).catch((error) => console.error("Could not add the room", error));
+        }}
+        onClose={close}
+      />
+      <NewContainerSheet
+        open={open === "container"}
+        onClose={close}
+        host={{ spaceId: space.id, roomId: "" }}
+      />
+      <EditPlaceSheet
+        open={open === "edit"}
+        onClose={close}
+        level="place"
+        name={space.name}
+        labels={space.labels}
+        onSave={(name, labels) => save(space, name, labels)}
+        onDelete={() => setOpen("delete")}
+      />
+      <GuardedDeleteSheet
+        open={open === "delete"}
+        onClose={close}
+        level="place"
+        id={space.id}
+        name={space.name}
+        onConfirm={() => {
+          deleteSpace(space.id).then(
+            () => {
+              if (mounted.current) navigate("/places", true);
+            },
+            (error) => console.error("Could not delete the place", error),
+          );
+        }}
+      />
+    </main>
+  );
+}
+
+function save(space: Space, name: string, labels: string[]) {
+  updatePlace(space.id, { name, labels }).catch((error) => console.error("Could not save the place", error));
+}
+
+function SpaceContainers({ spaceId, onAdd, hint }: { spaceId: string; onAdd: () => void; hint: string }) {
+  const containers = watchQuery(() => containersWithCounts("space", spaceId), [spaceId]);
+  return <ContainerGrid containers={containers} onAdd={onAdd} emptyHint={hint} />;
+}
+
+function RoomList({ spaceId, onAdd }: { spaceId: string; onAdd: () => void }) {
+  const rooms = watchQuery(() => roomSummaries(spaceId), [spaceId]);
+  return (
+    <>
+      {rooms && rooms.length > 0 && (
+        <ul className="room-list" aria-label="Rooms">
+          {rooms.map((summary) => (
+            <li key={summary.room.id}>
+              <RoomCard summary={summary} />
+            </li>
+          ))}
+        </ul>
+      )}
+      {rooms !== undefined && (
+        <button type="button" className="dashed-row" onClick={onAdd}>
+          <Icon name="plus" />
+          <span>Add room</span>
+        </button>
+      )}
+    </>
+  );
+}
+
+function RoomCard({ summary }: { summary: RoomSummary }) {
+  const { room } = summary;
+  const labels = Array.isArray(room.labels) ? room.labels : [];
+  return (
+    <button type="button" className="card place-card" onClick={() => navigate(`/room/${room.id}`)}>
+      <span className="place-tile place-tile-oak">
+        <Icon name="door" size={22} />
+      </span>
+      <span className="place-card-text">
+        <span className="place-card-name">{room.name}</span>
+        <span className="place-card-line">{roomCountLine(summary)}</span>
+        {labels.length > 0 && <LabelRow labels={labels} />}
+      </span>
+      <Icon name="chevron-right" className="muted" />
+    </button>
+  );
+}

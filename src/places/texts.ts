@@ -1,0 +1,51 @@
+// The count lines and sentences of the place, room and container screens.
+import { plural, quoted } from "../kit/text";
+
+const JOIN = " · ";
+
+/** A place card's line: rooms first for a place with rooms, then containers and things. */
+export function placeCountLine(
+  counts: { rooms: number; containers: number; things: number },
+  house: boolean,
+) {
+  const rest = `${plural(counts.containers, "container")}${JOIN}${plural(counts.things, "thing")}`;
+  return house ? `${plural(counts.rooms, "room")}${JOIN}${rest}` : rest;
+}
+
+/** A room card's line. */
+export function roomCountLine(counts: { containers: number; things: number }): string {
+  return `${plural(counts.containers, "container")}${JOIN}${plural(counts.things, "thing")}`;
+}
+
+export type Level = "place" | "room";
+
+export function refusalTitle(name: string): string {
+  return `Can't delete ${quoted(name)} yet`;
+}
+
+export function refusalText(n: number): string {
+  return n === 1
+    ? "1 thing is still stored here. Move it somewhere else first so nothing gets lost."
+    : `${n} things are still stored here. Move them somewhere else first so nothing gets lost.`;
+}
+
+export function deleteTitle(name: string): string {
+  return `Delete ${quoted(name)}?`;
+}
+
+export function emptyDeleteBody(level: Level): string {
+  return level === "place"
+    ? "This place and all its rooms and containers will be removed. They are empty, so no things are lost."
+    : "This room and its containers will be removed. They are empty, so no things are lost.";
+}
+
+/** The container delete confirmation's body; undefined count means the things are still loading. */
+export function containerDeleteBody(n: number | undefined, where: string): string {
+  if (n === undefined || n <= 0) return "This container is empty.";
+  if (n === 1) return `The thing inside stays in ${where}, just not in a container. Nothing is deleted.`;
+  return `The ${n} things inside stay in ${where}, just not in a container. Nothing is deleted.`;
+}
+
+export function moveContainerNote(n: number): string {
+  return `Everything inside (${plural(n, "thing")}) moves with it.`;
+}
