@@ -49,36 +49,85 @@ function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-function nameAndLabels(pieces: string[], record: { name?: unknown; labels?: unknown } | undefined): void {
-  if (!record) return;
-  pieces.push(str(record.name));
-  for (const label of list(record.labels)) pieces.push(str(label));
-}
-
 function recordIn<T>(map: ReadonlyMap<string, T>, id: unknown): T | undefined {
   return typeof id === "string" && id !== "" ? map.get(id) : undefined;
 }
 
-function joinLower(pieces: string[]): string {
-  return pieces
-    .filter((p) => p !== "")
-    .join(" ")
-    .toLowerCase();
+/** The pieces that are not empty, joined with single spaces. */
+function joinFilled(pieces: readonly string[]): string {
+  let out = "";
+  for (const p of pieces) {
+    if (p === "") continue;
+    out = out === "" ? p : `${out} ${p}`;
+  }
+  return out;
+}
+
+function withLabels(name: unknown, labels: unknown): string[] {
+  const pieces = [str(name)];
+  for (const label of list(labels)) pieces.push(str(label));
+  return pieces;
+}
+
+// Lower-casing piece by piece gives the same text as lower-casing the joined
+// whole (the one context rule, final sigma, never looks across a blank), so
+// the words of categories and of place records are prepared once each.
+
+const categoryTexts = new Map<string, string>();
+
+function categoryText(id: unknown): string {
+  if (typeof id !== "string") return "";
+  let text = categoryTexts.get(id);
+  if (text === undefined) {
+    const category = categoryById.get(id);
+    text = category
+      ? joinFilled([
+          str(category.name),
+          str(category.kw),
+          str(categoryGroupById.get(category.group)?.name),
+        ]).toLowerCase()
+      : "";
+    categoryTexts.set(id, text);
+  }
+  return text;
+}
+
+const statusTexts = new Map<unknown, string>();
+
+function statusText(status: unknown): string {
+  let text = statusTexts.get(status);
+  if (text === undefined) {
+    text = (typeof status === "string" ? (lookupStatus(status)?.label ?? "") : "").toLowerCase();
+    statusTexts.set(status, text);
+  }
+  return text;
+}
+
+// Records of a lookup are fresh objects on every read, so a record is its own key.
+const placeTexts = new WeakMap<object, string>();
+
+function placeText(record: { name?: unknown; labels?: unknown } | undefined): string {
+  if (!record) return "";
+  let text = placeTexts.get(record);
+  if (text === undefined) {
+    text = joinFilled(withLabels(record.name, record.labels)).toLowerCase();
+    placeTexts.set(record, text);
+  }
+  return text;
 }
 
 /** Everything a thing can be found by: its own words, its category's, its condition's and its spot's. */
 export function itemSearchText(lookup: PlaceLookup, item: Item): string {
-  const pieces: string[] = [str(item.name), str(item.notes)];
-  for (const label of list(item.labels)) pieces.push(str(label));
-  const category = recordIn(categoryById, item.categoryId);
-  if (category) {
-    pieces.push(str(category.name), str(category.kw), str(categoryGroupById.get(category.group)?.name));
-  }
-  pieces.push(lookupStatus(item.status)?.label ?? "");
-  nameAndLabels(pieces, recordIn(lookup.spaces, item.spaceId));
-  nameAndLabels(pieces, recordIn(lookup.rooms, item.roomId));
-  nameAndLabels(pieces, recordIn(lookup.containers, item.containerId));
-  return joinLower(pieces);
+  const own = withLabels(item.name, item.labels);
+  own.splice(1, 0, str(item.notes));
+  return joinFilled([
+    joinFilled(own).toLowerCase(),
+    categoryText(item.categoryId),
+    statusText(item.status),
+    placeText(recordIn(lookup.spaces, item.spaceId)),
+    placeText(recordIn(lookup.rooms, item.roomId)),
+    placeText(recordIn(lookup.containers, item.containerId)),
+  ]);
 }
 
 /** The words of a query, lower-cased, as typed (a leading "#" is dropped only when matching). */
@@ -186,14 +235,21 @@ export function findItems(
   const all = memo.copy;
   const anyPlace = place === "all";
   const anyCondition = condition === "all";
+  // Match in stored order (the texts lie in memory that way), then read out in display order.
+  const keep = new Uint8Array(all.length);
+  for (let i = 0; i < all.length; i++) {
+    if (!(anyPlace && anyCondition)) {
+      const item = all[i] as Item;
+      if (!anyPlace && item.spaceId !== place) continue;
+      if (!anyCondition && item.status !== condition) continue;
+    }
+    if (texts && !holdsAll(texts[i] as string, words)) continue;
+    keep[i] = 1;
+  }
   const out: Item[] = [];
   for (let k = 0; k < order.length; k++) {
     const i = order[k] as number;
-    const item = all[i] as Item;
-    if (!anyPlace && item.spaceId !== place) continue;
-    if (!anyCondition && item.status !== condition) continue;
-    if (texts && !holdsAll(texts[i] as string, words)) continue;
-    out.push(item);
+    if (keep[i] === 1) out.push(all[i] as Item);
   }
   return out;
 }
@@ -212,12 +268,11 @@ function containerTextsOf(lookup: PlaceLookup): ContainerText[] {
   if (known) return known;
   const built: ContainerText[] = [];
   for (const container of lookup.containers.values()) {
-    const pieces: string[] = [];
-    nameAndLabels(pieces, { name: container.name, labels: container.labels });
+    const pieces = withLabels(container.name, container.labels);
     pieces.push(lookupContainerKind(str(container.kind)).label);
     pieces.push(str(recordIn(lookup.spaces, container.spaceId)?.name));
     pieces.push(str(recordIn(lookup.rooms, container.roomId)?.name));
-    built.push({ container, text: joinLower(pieces) });
+    built.push({ container, text: joinFilled(pieces).toLowerCase() });
   }
   containerTexts.set(lookup, built);
   return built;
@@ -240,20 +295,11 @@ export function findContainers(lookup: PlaceLookup | undefined, query: string, p
 
 const LOOSE = "(not in a container)";
 
-function sectionOf(lookup: PlaceLookup, item: Item, grouping: "room" | "container") {
-  const loc: Location = { spaceId: str(item.spaceId), roomId: str(item.roomId) };
-  if (grouping === "room") {
-    return { key: `${loc.spaceId}|${loc.roomId}`, title: () => lookupPathText(lookup, loc) };
-  }
-  const containerId = str(item.containerId);
-  return {
-    key: `${loc.spaceId}|${loc.roomId}|${containerId}`,
-    title: () => {
-      const path = lookupPathText(lookup, { ...loc, containerId });
-      if (containerId !== "") return path;
-      return path === "" ? LOOSE : `${path} ${LOOSE}`;
-    },
-  };
+function sectionTitle(lookup: PlaceLookup, loc: Required<Location>, grouping: "room" | "container"): string {
+  if (grouping === "room") return lookupPathText(lookup, { spaceId: loc.spaceId, roomId: loc.roomId });
+  const path = lookupPathText(lookup, loc);
+  if (loc.containerId !== "") return path;
+  return path === "" ? LOOSE : `${path} ${LOOSE}`;
 }
 
 /** Cuts sorted things into sections by room or container, the sections ordered by title. */
@@ -265,16 +311,33 @@ export function groupItems(
   if (!lookup || (grouping !== "room" && grouping !== "container")) {
     return [{ key: "all", title: "", items: [...sorted] }];
   }
-  const byKey = new Map<string, ResultGroup>();
+  const byRoom = grouping === "room";
+  // Sections found by place, then room, then container id: no key text per thing.
+  const found = new Map<string, Map<string, Map<string, ResultGroup>>>();
+  const groups: ResultGroup[] = [];
   for (const item of sorted) {
-    const { key, title } = sectionOf(lookup, item, grouping);
-    let group = byKey.get(key);
+    const spaceId = str(item.spaceId);
+    const roomId = str(item.roomId);
+    const containerId = byRoom ? "" : str(item.containerId);
+    let rooms = found.get(spaceId);
+    if (!rooms) {
+      rooms = new Map();
+      found.set(spaceId, rooms);
+    }
+    let spots = rooms.get(roomId);
+    if (!spots) {
+      spots = new Map();
+      rooms.set(roomId, spots);
+    }
+    let group = spots.get(containerId);
     if (!group) {
-      group = { key, title: title(), items: [] };
-      byKey.set(key, group);
+      const key = byRoom ? `${spaceId}|${roomId}` : `${spaceId}|${roomId}|${containerId}`;
+      group = { key, title: sectionTitle(lookup, { spaceId, roomId, containerId }, grouping), items: [] };
+      spots.set(containerId, group);
+      groups.push(group);
     }
     group.items.push(item);
   }
   // Array sort is stable, so sections of equal titles keep their order of first appearance.
-  return [...byKey.values()].sort((a, b) => collator.compare(a.title, b.title));
+  return groups.sort((a, b) => collator.compare(a.title, b.title));
 }
