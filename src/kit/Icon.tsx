@@ -14,7 +14,8 @@ export interface IconProps {
 }
 
 export function Icon({ name, size = 22, stroke = 1.8, className, style }: IconProps) {
-  const nodes = table[name] ?? iconNodes.box;
+  // Own names only: "constructor" and the like are not icons.
+  const nodes = Object.hasOwn(table, name) ? (table[name] as readonly IconNode[]) : iconNodes.box;
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
