@@ -53,9 +53,9 @@ export function ContainerScreen({ id }: { id: string }) {
         }
       />
       <div className="container-hero">
-        <div className="container-front">
-          <h2 className="container-plate">{container.name}</h2>
-          <div className="container-pull" aria-hidden="true" />
+        <div className="drawer-front hero">
+          <h2 className="label-plate">{container.name}</h2>
+          <span className="pull" aria-hidden="true" />
         </div>
         <div className="container-facts">
           <span className="badge kind-badge">

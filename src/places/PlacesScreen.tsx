@@ -86,7 +86,7 @@ export function PlacesScreen() {
                 setChosen(type);
               }}
             >
-              <span className={`type-tile ${placeLook(type.type).tile}`}>
+              <span className={placeLook(type.type).tile}>
                 <Icon name={type.icon} size={26} />
               </span>
               <span className="type-label">{type.label}</span>
@@ -113,9 +113,7 @@ function PlaceCard({ place }: { place: PlaceSummary }) {
   const look = placeLook(space.type);
   return (
     <button type="button" className="card place-card" onClick={() => navigate(`/space/${space.id}`)}>
-      <span className={`place-tile ${look.tile}`}>
-        {look.icon && <Icon name={look.icon} size={28} stroke={1.6} />}
-      </span>
+      <span className={look.tile}>{look.icon && <Icon name={look.icon} size={28} stroke={1.6} />}</span>
       <span className="place-card-text">
         <span className="place-card-name">{space.name}</span>
         <span className="place-card-line">{placeCountLine(place, isHouseType(space.type))}</span>

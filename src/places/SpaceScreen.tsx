@@ -164,7 +164,7 @@ function RoomCard({ summary }: { summary: RoomSummary }) {
   const labels = Array.isArray(room.labels) ? room.labels : [];
   return (
     <button type="button" className="card place-card" onClick={() => navigate(`/room/${room.id}`)}>
-      <span className="place-tile place-tile-oak">
+      <span className="icon-tile">
         <Icon name="door" size={22} />
       </span>
       <span className="place-card-text">

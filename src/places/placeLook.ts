@@ -7,14 +7,11 @@ export interface PlaceLook {
   tile: string;
 }
 
-const tileByType: Record<string, string> = {
-  car: "place-tile-car",
-  office: "place-tile-office",
-  storage: "place-tile-storage",
-};
+const tintByType: Record<string, string> = { car: "car", office: "office", storage: "storage" };
 
 export function placeLook(type: string): PlaceLook {
   const row = lookupSpaceType(type);
-  if (!row) return { icon: undefined, tile: "place-tile-plain" };
-  return { icon: row.icon, tile: tileByType[row.type] ?? "place-tile-oak" };
+  if (!row) return { icon: undefined, tile: "icon-tile place-plain" };
+  const tint = tintByType[row.type];
+  return { icon: row.icon, tile: tint ? `icon-tile place-tint ${tint}` : "icon-tile place-tint" };
 }

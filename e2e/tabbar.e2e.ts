@@ -1,0 +1,154 @@
+// The tab bar and the plus sheet on the browsing screens.
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { depthOf, openWith, readStore } from "./support";
+
+const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
+const car = { id: "s-car", name: "My car", type: "car", labels: [], order: 2, createdAt: 2 };
+const kitchen = { id: "r-kitchen", spaceId: "s-home", name: "Kitchen", labels: [], order: 1, createdAt: 1 };
+const trunk = {
+  id: "c-trunk",
+  spaceId: "s-car",
+  roomId: "",
+  name: "Trunk",
+  kind: "car",
+  labels: [],
+  createdAt: 1,
+};
+const seed = { spaces: [home, car], rooms: [kitchen], containers: [trunk] };
+
+async function expectAccessible(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+const main = (page: Page) => page.getByRole("navigation", { name: "Main" });
+const tab = (page: Page, name: "Find" | "Places") => main(page).getByRole("button", { name, exact: true });
+
+test.describe("tab bar", () => {
+  test("shows on the browsing routes with the right tab lit, and nowhere else", async ({ page }) => {
+    await openWith(page, "/places", seed);
+    const lit = [
+      ["/find", "Find"],
+      ["", "Find"],
+      ["/places", "Places"],
+      ["/space/s-home", "Places"],
+      ["/room/r-kitchen", "Places"],
+      ["/container/c-trunk", "Places"],
+    ] as const;
+    for (const [route, name] of lit) {
+      await page.goto(`/#${route}`);
+      await expect(main(page)).toBeVisible();
+      await expect(tab(page, name)).toHaveAttribute("aria-current", "page");
+      await expect(tab(page, name === "Find" ? "Places" : "Find")).not.toHaveAttribute(
+        "aria-current",
+        "page",
+      );
+      await expect(main(page).getByRole("button", { name: "Add or put away" })).toBeVisible();
+      await expectAccessible(page);
+    }
+    for (const route of ["/item/x", "/add", "/edit/x", "/move", "/settings", "/onboarding", "/nowhere"]) {
+      await page.goto(`/#${route}`);
+      await expect(page.locator("main")).toBeVisible();
+      await expect(main(page)).toHaveCount(0);
+    }
+  });
+
+  test("switching tabs replaces the route and keeps the history depth", async ({ page }) => {
+    await openWith(page, "/find", seed);
+    await tab(page, "Places").click();
+    await expect(page).toHaveURL(/#\/places$/);
+    expect(await depthOf(page)).toBe(0);
+
+    await page.getByRole("button", { name: /^Home/ }).click();
+    await expect(page).toHaveURL(/#\/space\/s-home$/);
+    expect(await depthOf(page)).toBe(1);
+    await tab(page, "Find").click();
+    await expect(page).toHaveURL(/#\/find$/);
+    expect(await depthOf(page)).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/places$/);
+    expect(await depthOf(page)).toBe(0);
+  });
+});
+
+test.describe("plus sheet", () => {
+  test("offers its three options and carries the screen's spot into the add route", async ({ page }) => {
+    await openWith(page, "/container/c-trunk", seed);
+    await main(page).getByRole("button", { name: "Add or put away" }).click();
+    const sheet = page.getByRole("dialog", { name: "Add or put away" });
+    await expect(sheet.getByRole("button")).toHaveText([
+      /Add a new thing\s*Name it, place it, snap a photo/,
+      /Put something away\s*Moved a thing\? Record its new spot/,
+      /New container\s*A closet, drawer, cabinet, bin — anything that holds stuff/,
+    ]);
+    await expectAccessible(page);
+    await sheet.getByRole("button", { name: /Add a new thing/ }).click();
+    await expect(page).toHaveURL(/#\/add\?ctx=container&id=c-trunk$/);
+    await expect(sheet).toHaveCount(0);
+    expect(await depthOf(page)).toBe(1);
+
+    await page.goto("/#/places");
+    await main(page).getByRole("button", { name: "Add or put away" }).click();
+    await page.getByRole("button", { name: /Add a new thing/ }).click();
+    await expect(page).toHaveURL(/#\/add$/);
+
+    await page.goto("/#/room/r-kitchen");
+    await main(page).getByRole("button", { name: "Add or put away" }).click();
+    await page.getByRole("button", { name: /Put something away/ }).click();
+    await expect(page).toHaveURL(/#\/move$/);
+  });
+
+  test("closes when the path changes", async ({ page }) => {
+    await openWith(page, "/places", seed);
+    await page.getByRole("button", { name: /^Home/ }).click();
+    await main(page).getByRole("button", { name: "Add or put away" }).click();
+    await expect(page.getByRole("dialog", { name: "Add or put away" })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/places$/);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test("a new container from a car's screen goes into the car and opens", async ({ page }) => {
+    await openWith(page, "/space/s-car", seed);
+    await main(page).getByRole("button", { name: "Add or put away" }).click();
+    await page.getByRole("button", { name: /New container/ }).click();
+    const sheet = page.getByRole("dialog", { name: "New container" });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText("Where is this container?")).toHaveCount(0);
+    await expectAccessible(page);
+    await sheet.getByLabel("Name").fill("Roof box");
+    await sheet.getByRole("button", { name: "Create container" }).click();
+    await expect(page).toHaveURL(/#\/container\/[^/]+$/);
+    const id = decodeURIComponent(page.url().split("/container/")[1] ?? "");
+    const stored = (
+      await readStore<{ id: string; spaceId: string; roomId: string }>(page, "containers")
+    ).find((c) => c.id === id);
+    expect(stored).toMatchObject({ spaceId: "s-car", roomId: "" });
+    await expect(page.getByRole("heading", { name: "Roof box" })).toBeVisible();
+    expect(await depthOf(page)).toBe(1);
+  });
+
+  test("a new container from a room's screen goes into that room", async ({ page }) => {
+    await openWith(page, "/room/r-kitchen", seed);
+    await main(page).getByRole("button", { name: "Add or put away" }).click();
+    await page.getByRole("button", { name: /New container/ }).click();
+    const sheet = page.getByRole("dialog", { name: "New container" });
+    await expect(sheet.getByText("Where is this container?")).toHaveCount(0);
+    await sheet.getByLabel("Name").fill("Spice rack");
+    await sheet.getByRole("button", { name: "Create container" }).click();
+    await expect(page).toHaveURL(/#\/container\/[^/]+$/);
+    await expect(page.getByRole("button", { name: /Home › Kitchen/ })).toBeVisible();
+  });
+
+  for (const route of ["/space/s-home", "/container/c-trunk", "/find"]) {
+    test(`on ${route} the new container sheet asks where`, async ({ page }) => {
+      await openWith(page, route, seed);
+      await main(page).getByRole("button", { name: "Add or put away" }).click();
+      await page.getByRole("button", { name: /New container/ }).click();
+      const sheet = page.getByRole("dialog", { name: "New container" });
+      await expect(sheet.getByText("Where is this container?")).toBeVisible();
+    });
+  }
+});
