@@ -1,0 +1,151 @@
+// The first-run wizard: welcome, how it works, place types, one step per
+// chosen place, then the done view. Choices live only in this screen's state
+// until "Finish setup" writes them all.
+import { useEffect, useRef, useState } from "react";
+import { lookupSpaceType } from "../catalog/spaceTypes";
+import { Icon } from "../kit/Icon";
+import { showToast } from "../kit/toast";
+import { broadcast } from "../nav/signals";
+import { setMeta } from "../store/meta";
+import { createContainer, createRoom, createSpace } from "../store/operations";
+import { DoneStep } from "./DoneStep";
+import { carryOut, finishPlan } from "./finish";
+import { HowItWorksStep } from "./HowItWorksStep";
+import { PlaceContainersStep } from "./PlaceContainersStep";
+import { PlaceTypesStep } from "./PlaceTypesStep";
+import { ProgressBar } from "./ProgressBar";
+import {
+  addAnotherPick,
+  type OnboardingPick,
+  type PickChanges,
+  pickCanGoOn,
+  progressTotal,
+  toggleType,
+  updatePick,
+} from "./picks";
+import { RoomsAndContainersStep } from "./RoomsAndContainersStep";
+import { WelcomeStep } from "./WelcomeStep";
+import "./onboarding.css";
+
+const writers = { createSpace, createRoom, createContainer };
+
+function pickIntro(pick: OnboardingPick): React.ReactNode {
+  const type = lookupSpaceType(pick.type);
+  if (type?.house) {
+    return (
+      <>
+        Tick your rooms, then tap the <strong>containers</strong> in each one — closets, drawers, cabinets,
+        shelves. These are just suggestions; add your own names.
+      </>
+    );
+  }
+  if (pick.type === "car")
+    return "A car has no rooms — its spots are containers. Tap the ones you have, or add your own.";
+  return `${type?.label ?? pick.type}s have no rooms — things go straight into containers. Tap the ones you have, or add your own.`;
+}
+
+export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
+  const [step, setStep] = useState(() => (firstRun ? 0 : 2));
+  const [picks, setPicks] = useState<OnboardingPick[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  // Ids written so far, by plan step: a retry after a failed write skips them.
+  const written = useRef(new Map<string, string>());
+  const heading = useRef<HTMLElement>(null);
+
+  // Each new step starts at the top, with the reader's focus on it.
+  const view = done ? "done" : step;
+  useEffect(() => {
+    void view;
+    window.scrollTo(0, 0);
+    heading.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
+  }, [view]);
+
+  async function finish(): Promise<void> {
+    setBusy(true);
+    try {
+      await carryOut(finishPlan(picks), written.current, writers);
+      await setMeta("onboarded", true);
+      broadcast("cw-onboarded");
+      setBusy(false);
+      setDone(true);
+    } catch (error) {
+      console.error("Setup could not be finished", error);
+      setBusy(false);
+      showToast("Could not finish setup. Try again.");
+    }
+  }
+
+  if (step === 0 && !done) return <WelcomeStep onStart={() => setStep(1)} />;
+
+  const update = (key: string) => (change: (pick: OnboardingPick) => PickChanges) =>
+    setPicks((current) => updatePick(current, key, change));
+
+  let body: React.ReactNode = null;
+  if (done) {
+    body = <DoneStep />;
+  } else if (step === 1) {
+    body = (
+      <>
+        <ProgressBar step={1} total={progressTotal(1, picks.length)} />
+        <HowItWorksStep onNext={() => setStep(2)} />
+      </>
+    );
+  } else if (step === 2) {
+    body = (
+      <>
+        <ProgressBar step={2} total={progressTotal(2, picks.length)} />
+        <PlaceTypesStep
+          picks={picks}
+          onToggleType={(type) => setPicks((current) => toggleType(current, type))}
+          onAddAnother={(type) => setPicks((current) => addAnotherPick(current, type))}
+          onRename={(key, name) => setPicks((current) => updatePick(current, key, () => ({ name })))}
+          onNext={() => setStep(3)}
+        />
+      </>
+    );
+  } else {
+    const index = step - 3;
+    const pick = picks[index];
+    if (pick) {
+      const type = lookupSpaceType(pick.type);
+      const last = index === picks.length - 1;
+      body = (
+        <>
+          <ProgressBar step={step} total={progressTotal(step, picks.length)} />
+          <div className="ob-pick-title">
+            <Icon name={type?.icon ?? "map-pin"} size={24} />
+            <h1 className="ob-title" tabIndex={-1}>
+              {pick.name}
+            </h1>
+          </div>
+          <p className="ob-text">{pickIntro(pick)}</p>
+          {type?.house ? (
+            <RoomsAndContainersStep pick={pick} update={update(pick.key)} />
+          ) : (
+            <PlaceContainersStep pick={pick} update={update(pick.key)} />
+          )}
+          <div className="ob-footer ob-footer-pair">
+            <button type="button" className="btn btn-quiet btn-lg" onClick={() => setStep(step - 1)}>
+              Back
+            </button>
+            <button
+              type="button"
+              className="btn btn-primary btn-lg"
+              disabled={busy || !pickCanGoOn(pick)}
+              onClick={() => (last ? void finish() : setStep(step + 1))}
+            >
+              {!last ? "Next" : busy ? "Setting up…" : "Finish setup"}
+            </button>
+          </div>
+        </>
+      );
+    }
+  }
+
+  return (
+    <main className="screen ob-screen" ref={heading}>
+      {body}
+    </main>
+  );
+}

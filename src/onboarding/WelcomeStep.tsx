@@ -1,0 +1,25 @@
+// The first thing a new user sees: the app's one idea over a photo of card-catalog drawers.
+import { brandMark, cardCatalogPhoto } from "../assets";
+
+export function WelcomeStep({ onStart }: { onStart: () => void }) {
+  return (
+    <main className="ob-welcome">
+      <img className="ob-welcome-photo" src={cardCatalogPhoto} alt="" />
+      <div className="ob-welcome-body">
+        <img className="ob-welcome-mark" src={brandMark} alt="" width={72} height={72} />
+        <h1 className="ob-welcome-title">Nookwise</h1>
+        <p className="ob-welcome-lead">
+          Never wonder where you put it.
+          <br />
+          Snap it, put it in a container, find it — at home, at work, or in the car.
+        </p>
+        <button type="button" className="btn btn-primary btn-lg btn-block" onClick={onStart}>
+          Get started
+        </button>
+        <p className="ob-byline">
+          by <strong>Quillfen LLC</strong>
+        </p>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,168 @@
+// The wizard's choices as plain data: a pick per place to create, the edits the
+// steps make to picks, and the progress bar's numbers. Nothing here touches
+// the store; everything lives in the wizard's own state until it finishes.
+import { containersForRoom, lookupSpaceType, type SpaceType } from "../catalog/spaceTypes";
+
+export interface OnboardingPick {
+  key: string;
+  type: string;
+  name: string;
+  /** Ticked rooms, in the order they were ticked (house types only). */
+  rooms: string[];
+  extraRooms: string[];
+  roomBoxes: Record<string, string[]>;
+  extraBoxes: Record<string, string[]>;
+  /** Selected containers of a place without rooms. */
+  boxes: string[];
+  extraPlaceBoxes: string[];
+}
+
+/** How many of a room's suggested containers start selected. */
+export const preselectedPerRoom = 2;
+
+function typeRow(type: string): SpaceType | undefined {
+  return lookupSpaceType(type);
+}
+
+export function defaultRooms(type: SpaceType): string[] {
+  return type.rooms.slice(0, type.roomsOn);
+}
+
+export function defaultContainers(type: SpaceType): string[] {
+  return type.containers.slice(0, type.containersOn);
+}
+
+/** A new pick of a type; the n-th pick of one type is named "{defaultName} {n}" from n = 2. */
+export function newOnboardingPick(type: string, n = 1, random: () => number = Math.random): OnboardingPick {
+  const row = typeRow(type);
+  const defaultName = row?.defaultName ?? "";
+  const rooms = row?.house ? defaultRooms(row) : [];
+  const roomBoxes: Record<string, string[]> = {};
+  for (const room of rooms) roomBoxes[room] = containersForRoom(room).slice(0, preselectedPerRoom);
+  return {
+    key: `${type}${Math.floor(random() * 1e9)}`,
+    type,
+    name: n > 1 ? `${defaultName} ${n}` : defaultName,
+    rooms,
+    extraRooms: [],
+    roomBoxes,
+    extraBoxes: {},
+    boxes: row && !row.house ? defaultContainers(row) : [],
+    extraPlaceBoxes: [],
+  };
+}
+
+/** Without the value (every occurrence) when the list holds it, else with it appended. */
+export function toggleInList<T>(list: readonly T[], value: T): T[] {
+  return list.includes(value) ? list.filter((entry) => entry !== value) : [...list, value];
+}
+
+// --- Step 2: choosing types ---------------------------------------------------------
+
+/** Tapping a type card: removes every pick of that type, or adds a first one. */
+export function toggleType(picks: readonly OnboardingPick[], type: string): OnboardingPick[] {
+  return picks.some((pick) => pick.type === type)
+    ? picks.filter((pick) => pick.type !== type)
+    : [...picks, newOnboardingPick(type, 1)];
+}
+
+/** "Add another {label}": one more pick of the type, numbered after those there are. */
+export function addAnotherPick(picks: readonly OnboardingPick[], type: string): OnboardingPick[] {
+  const n = picks.filter((pick) => pick.type === type).length;
+  return [...picks, newOnboardingPick(type, n + 1)];
+}
+
+// --- Pick steps ---------------------------------------------------------------------
+
+export type PickChanges = Partial<Omit<OnboardingPick, "key" | "type">>;
+
+/** Merges changes into the pick with the key, leaving the others as they are. */
+export function updatePick(
+  picks: readonly OnboardingPick[],
+  key: string,
+  change: (pick: OnboardingPick) => PickChanges,
+): OnboardingPick[] {
+  return picks.map((pick) => (pick.key === key ? { ...pick, ...change(pick) } : pick));
+}
+
+/** The rooms a house pick shows: its type's rooms in table order, then those typed in. */
+export function shownRooms(pick: OnboardingPick): string[] {
+  return [...(typeRow(pick.type)?.rooms ?? []), ...pick.extraRooms];
+}
+
+/** Ticking or unticking a room; a first tick pre-selects two suggestions, a selection is kept across unticks. */
+export function toggleRoom(pick: OnboardingPick, room: string): PickChanges {
+  const rooms = toggleInList(pick.rooms, room);
+  const ticking = rooms.includes(room);
+  if (ticking && !(room in pick.roomBoxes)) {
+    return {
+      rooms,
+      roomBoxes: { ...pick.roomBoxes, [room]: containersForRoom(room).slice(0, preselectedPerRoom) },
+    };
+  }
+  return { rooms };
+}
+
+/** A typed room, ticked and with nothing selected; nothing for a blank or already shown name. */
+export function addRoom(pick: OnboardingPick, typed: string): PickChanges | null {
+  const room = typed.trim();
+  if (room === "" || shownRooms(pick).includes(room)) return null;
+  return {
+    extraRooms: [...pick.extraRooms, room],
+    rooms: [...pick.rooms, room],
+    roomBoxes: { ...pick.roomBoxes, [room]: [] },
+  };
+}
+
+export function roomOptions(pick: OnboardingPick, room: string): string[] {
+  return [...containersForRoom(room), ...(pick.extraBoxes[room] ?? [])];
+}
+
+export function toggleRoomBox(pick: OnboardingPick, room: string, box: string): PickChanges {
+  return { roomBoxes: { ...pick.roomBoxes, [room]: toggleInList(pick.roomBoxes[room] ?? [], box) } };
+}
+
+export function addRoomBox(pick: OnboardingPick, room: string, box: string): PickChanges {
+  return {
+    extraBoxes: { ...pick.extraBoxes, [room]: [...(pick.extraBoxes[room] ?? []), box] },
+    roomBoxes: { ...pick.roomBoxes, [room]: [...(pick.roomBoxes[room] ?? []), box] },
+  };
+}
+
+export function placeOptions(pick: OnboardingPick): string[] {
+  return [...(typeRow(pick.type)?.containers ?? []), ...pick.extraPlaceBoxes];
+}
+
+export function togglePlaceBox(pick: OnboardingPick, box: string): PickChanges {
+  return { boxes: toggleInList(pick.boxes, box) };
+}
+
+export function addPlaceBox(pick: OnboardingPick, box: string): PickChanges {
+  return { extraPlaceBoxes: [...pick.extraPlaceBoxes, box], boxes: [...pick.boxes, box] };
+}
+
+/** A typed "Your own" name to add: trimmed, and nothing when blank or already an option (any letter case). */
+export function ownEntry(options: readonly string[], typed: string): string | null {
+  const name = typed.trim();
+  if (name === "") return null;
+  const lower = name.toLowerCase();
+  return options.some((option) => option.toLowerCase() === lower) ? null : name;
+}
+
+/** A house pick can go on only with a ticked room. */
+export function pickCanGoOn(pick: OnboardingPick): boolean {
+  return !typeRow(pick.type)?.house || pick.rooms.length > 0;
+}
+
+// --- Progress -----------------------------------------------------------------------
+
+/** The progress bar's total on a step: steps 1 and 2 count at least four steps. */
+export function progressTotal(step: number, pickCount: number): number {
+  return step <= 2 ? Math.max(3 + pickCount, 4) : 3 + pickCount;
+}
+
+/** The filled share of the bar, in percent. */
+export function progressPercent(step: number, total: number): number {
+  if (total <= 1) return 100;
+  return Math.min(100, (step / (total - 1)) * 100);
+}
