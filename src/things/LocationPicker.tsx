@@ -1,0 +1,146 @@
+// The full location picker: recent spots, place, room, then a container or
+// loose. Controlled: it keeps no copy of the value, only which sheet is open.
+import { useState } from "react";
+import { lookupContainerKind } from "../catalog/containerKinds";
+import { isHouseType } from "../catalog/spaceTypes";
+import { Icon } from "../kit/Icon";
+import { watchQuery } from "../store/live";
+import { type Location, type RecentSpot, recentSpots } from "../store/locations";
+import { containersOfRoom, ownContainersOfSpace } from "../store/queries";
+import type { Container, Space } from "../store/records";
+import {
+  chosenSpace,
+  containerHint,
+  containersOpen,
+  looseLabel,
+  sameSpot,
+  withContainer,
+  withPlace,
+  withRoom,
+} from "./locationChoice";
+import { NewContainerSheet } from "./NewContainerSheet";
+import { PlaceChips } from "./PlaceChips";
+import { RoomChips, watchRooms } from "./RoomChips";
+import { type PickerProps, useSpaces } from "./SpaceRoomPicker";
+
+const RECENT_SHOWN = 3;
+
+function watchContainers(value: Location, space: Space | undefined): readonly Container[] {
+  const open = containersOpen(value, space);
+  const house = open && isHouseType(space.type);
+  const spaceId = open ? space.id : "";
+  const roomId = house ? (value.roomId ?? "") : "";
+  const list = watchQuery(
+    () => (!open ? [] : house ? containersOfRoom(roomId) : ownContainersOfSpace(spaceId)),
+    [open, house, spaceId, roomId],
+    [] as Container[],
+  );
+  // While a new list loads, the last answer may belong to the previous choice.
+  return list.filter((c) => c.spaceId === spaceId && c.roomId === roomId);
+}
+
+export function LocationPicker({ value, onChange }: PickerProps) {
+  const [creating, setCreating] = useState(false);
+  const spaces = useSpaces(value, onChange, withPlace);
+  const recent = watchQuery(recentSpots, [], [] as RecentSpot[]).slice(0, RECENT_SHOWN);
+  const space = chosenSpace(value, spaces);
+  const rooms = watchRooms(space);
+  const containers = watchContainers(value, space);
+  const house = space !== undefined && isHouseType(space.type);
+
+  return (
+    <div className="location-picker">
+      {recent.length > 0 && (
+        <section className="picker-section" aria-label="Recent spots">
+          <h3 className="field-label">
+            <Icon name="clock" size={16} /> Recent spots
+          </h3>
+          <div className="recent-spots">
+            {recent.map((spot) => {
+              const lit = sameSpot(spot, value);
+              return (
+                <button
+                  key={`${spot.spaceId}|${spot.roomId}|${spot.containerId}`}
+                  type="button"
+                  className={lit ? "recent-spot lit" : "recent-spot"}
+                  aria-pressed={lit}
+                  onClick={() =>
+                    onChange({ spaceId: spot.spaceId, roomId: spot.roomId, containerId: spot.containerId })
+                  }
+                >
+                  <Icon name={spot.containerId ? "archive" : "map-pin"} size={18} />
+                  <span>{spot.text}</span>
+                </button>
+              );
+            })}
+          </div>
+        </section>
+      )}
+
+      <section className="picker-section" aria-label="Place">
+        <h3 className="field-label">Place</h3>
+        <PlaceChips spaces={spaces} chosenId={space?.id} onPick={(s) => onChange(withPlace(s))} />
+      </section>
+
+      {space && house && (
+        <RoomChips
+          space={space}
+          rooms={rooms}
+          chosenId={value.roomId}
+          onPick={(roomId) => onChange(withRoom(value, roomId))}
+          onCreated={(spaceId, roomId) => onChange({ spaceId, roomId, containerId: "" })}
+        />
+      )}
+
+      {containersOpen(value, space) && (
+        <section className="picker-section" aria-label="Container">
+          <h3 className="field-label">
+            <Icon name="archive" size={16} /> Container
+          </h3>
+          <p className="muted picker-hint">{containerHint(space)}</p>
+          <div className="container-tiles">
+            {containers.map((container) => {
+              const lit = container.id === value.containerId;
+              return (
+                <button
+                  key={container.id}
+                  type="button"
+                  className={lit ? "container-tile lit" : "container-tile"}
+                  aria-pressed={lit}
+                  onClick={() => onChange(withContainer(value, space, container.id))}
+                >
+                  <Icon name={lookupContainerKind(container.kind).icon} size={20} />
+                  <span className="container-tile-name">{container.name}</span>
+                  {lit && <Icon name="check" size={16} className="container-tile-check" />}
+                </button>
+              );
+            })}
+            <button type="button" className="container-tile dashed" onClick={() => setCreating(true)}>
+              <Icon name="plus" size={20} />
+              <span className="container-tile-name">New container</span>
+            </button>
+          </div>
+          <button
+            type="button"
+            className={value.containerId ? "loose-option" : "loose-option lit"}
+            aria-pressed={!value.containerId}
+            onClick={() => onChange(withContainer(value, space, ""))}
+          >
+            <span className="radio-mark" aria-hidden="true" />
+            <span>{looseLabel(space, value, rooms)}</span>
+            <span className="muted"> — not in a container</span>
+          </button>
+        </section>
+      )}
+
+      {space && (
+        <NewContainerSheet
+          open={creating}
+          onClose={() => setCreating(false)}
+          host={{ spaceId: space.id, roomId: house ? (value.roomId ?? "") : "" }}
+          onCreated={(id, at) => onChange({ spaceId: at.spaceId, roomId: at.roomId, containerId: id })}
+        />
+      )}
+    </div>
+  );
+}
