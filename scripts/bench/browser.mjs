@@ -1,0 +1,396 @@
+// Browser benchmark of the built app: seeds a fresh Chromium profile with
+// generated places, rooms, containers and things (a fifth with a real
+// 320 × 240 JPEG), then measures cold start, typing in Find, the Places,
+// container and thing screens, the JS heap, and the bundle sizes. Each scenario
+// runs as is and with the CPU slowed 4×. Prints figures; asserts nothing.
+import { spawn } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+
+const root = new URL("../..", import.meta.url).pathname;
+const dist = join(root, process.env.BENCH_DIST || "dist");
+const port = Number(process.env.BENCH_PORT || 4190);
+const base = `http://localhost:${port}`;
+const sizes = (process.env.BENCH_SIZES || "1000,10000,50000").split(",").map(Number);
+const rates = (process.env.BENCH_RATES || "1,4").split(",").map(Number);
+const runs = Number(process.env.BENCH_RUNS || 3);
+const queries = ["charger", "usb cable", "kitchen drawer", "tools garage", "#gift"];
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function bundleSizes() {
+  const files = readdirSync(join(dist, "assets")).map((name) => join(dist, "assets", name));
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const initial = new Set(
+    [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => join(dist, m[1])),
+  );
+  const sum = (list) => list.reduce((total, file) => total + gzipSync(readFileSync(file)).length, 0);
+  const js = files.filter((f) => f.endsWith(".js"));
+  const css = files.filter((f) => f.endsWith(".css"));
+  return {
+    initialJs: sum(js.filter((f) => initial.has(f))),
+    allJs: sum(js),
+    css: sum(css),
+    rawJs: js.reduce((t, f) => t + statSync(f).size, 0),
+  };
+}
+
+async function startServer() {
+  const server = spawn(
+    "npx",
+    ["vite", "preview", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", dist],
+    {
+      cwd: root,
+      stdio: ["ignore", "pipe", "pipe"],
+      detached: true,
+    },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(base);
+      if (res.ok) return server;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error("preview server did not start");
+}
+
+// Runs in the page: writes the generated records straight into the app's database.
+async function seedInPage({ things, places, rooms, containers }) {
+  const words = [
+    "red",
+    "old",
+    "spare",
+    "blue",
+    "small",
+    "big",
+    "dad's",
+    "work",
+    "travel",
+    "kids",
+    "winter",
+    "black",
+  ];
+  const nouns = [
+    ["charger", "cables.charger"],
+    ["usb cable", "cables.usb-cable"],
+    ["drill", "tools.drill-driver"],
+    ["laptop", "computers.laptop"],
+    ["passport", "documents.passport"],
+    ["screwdriver", "tools.screwdriver"],
+    ["headphones", "av.headphones"],
+    ["blanket", "bedbath.blankets"],
+    ["board game", "toys.board-game"],
+    ["keys", "household.keys"],
+    ["tent", "outdoor.tent"],
+    ["jacket", "clothing.jacket-coat"],
+    ["batteries", "cables.batteries"],
+    ["hdmi cable", "cables.hdmi-video-cable"],
+    ["mug", "kitchen.glasses-mugs"],
+    ["hammer", "tools.hammer"],
+    ["phone", "phones.phone"],
+    ["gift card", "general.gift-card"],
+  ];
+  const labelsPool = ["gift", "work", "borrowed", "fragile", "summer", "tax"];
+  const roomNames = [
+    "Kitchen",
+    "Living room",
+    "Bedroom",
+    "Bathroom",
+    "Garage",
+    "Home office",
+    "Closet",
+    "Basement",
+    "Attic",
+    "Laundry room",
+  ];
+  const boxNames = [
+    "Junk drawer",
+    "Top shelf",
+    "Red bin",
+    "Closet",
+    "Tool chest",
+    "Storage bins",
+    "Desk drawer",
+    "Moving boxes",
+  ];
+  const kinds = ["drawer", "shelf", "bin", "closet", "case", "bin", "drawer", "box"];
+  let seed = 42;
+  const rand = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff;
+  };
+  const pick = (list) => list[Math.floor(rand() * list.length)];
+  const id = (prefix, n) => `${prefix}${n.toString(36).padStart(6, "0")}`;
+
+  const photos = [];
+  for (let i = 0; i < 24; i++) {
+    const canvas = new OffscreenCanvas(320, 240);
+    const ctx = canvas.getContext("2d");
+    const g = ctx.createLinearGradient(0, 0, 320, 240);
+    g.addColorStop(0, `hsl(${i * 15}, 60%, 60%)`);
+    g.addColorStop(1, `hsl(${i * 15 + 90}, 50%, 30%)`);
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 320, 240);
+    for (let k = 0; k < 40; k++) {
+      ctx.fillStyle = `hsla(${rand() * 360}, 70%, 50%, 0.6)`;
+      ctx.beginPath();
+      ctx.arc(rand() * 320, rand() * 240, 5 + rand() * 40, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    photos.push(await canvas.convertToBlob({ type: "image/jpeg", quality: 0.6 }));
+  }
+
+  const spaces = [];
+  const roomList = [];
+  const boxList = [];
+  for (let p = 0; p < places; p++) {
+    const house = p % 2 === 0;
+    spaces.push({
+      id: id("s", p),
+      name: house ? `Home ${p + 1}` : `Car ${p + 1}`,
+      type: house ? "home" : "car",
+      labels: [],
+      order: p + 1,
+      createdAt: p + 1,
+    });
+  }
+  const houses = spaces.filter((s) => s.type === "home");
+  for (let r = 0; r < rooms; r++) {
+    const space = houses[r % houses.length];
+    roomList.push({
+      id: id("r", r),
+      spaceId: space.id,
+      name: roomNames[r % roomNames.length],
+      labels: [],
+      order: r + 1,
+      createdAt: r + 1,
+    });
+  }
+  for (let c = 0; c < containers; c++) {
+    const inRoom = c % 4 !== 3;
+    const room = roomList[c % roomList.length];
+    const car = spaces.filter((s) => s.type === "car")[c % (places / 2)];
+    const k = c % boxNames.length;
+    boxList.push({
+      id: id("c", c),
+      spaceId: inRoom ? room.spaceId : car.id,
+      roomId: inRoom ? room.id : "",
+      name: `${boxNames[k]} ${Math.floor(c / boxNames.length) + 1}`,
+      kind: kinds[k],
+      labels: c % 10 === 0 ? ["winter"] : [],
+      createdAt: c + 1,
+    });
+  }
+  const items = [];
+  const movements = [];
+  const bigBox = boxList[0];
+  for (let t = 0; t < things; t++) {
+    const [noun, categoryId] = pick(nouns);
+    // The first 2,000 things share one container, so its screen holds 2,000.
+    const box = t < Math.min(2000, things) ? bigBox : boxList[Math.floor(rand() * boxList.length)];
+    const at = 1_700_000_000_000 + t * 1000;
+    items.push({
+      name: `${pick(words)} ${noun} ${t}`,
+      categoryId,
+      status: t % 13 === 0 ? "broken" : t % 7 === 0 ? "fixing" : "working",
+      labels: t % 3 === 0 ? [pick(labelsPool)] : [],
+      notes: t % 5 === 0 ? `Bought in ${2010 + (t % 14)}, serial ${t * 7919}` : "",
+      photo: t % 5 === 1 ? photos[t % photos.length] : null,
+      spaceId: box.spaceId,
+      roomId: box.roomId,
+      containerId: box.id,
+      id: id("i", t),
+      createdAt: at,
+      updatedAt: at,
+      movedAt: at,
+    });
+    movements.push({
+      id: id("m", t),
+      itemId: id("i", t),
+      spaceId: box.spaceId,
+      roomId: box.roomId,
+      containerId: box.id,
+      pathText: "",
+      at,
+    });
+  }
+
+  const open = indexedDB.open("nookwise");
+  const idb = await new Promise((resolve, reject) => {
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const lists = {
+    spaces,
+    rooms: roomList,
+    containers: boxList,
+    items,
+    movements,
+    meta: [{ key: "onboarded", value: true }],
+  };
+  for (const [store, records] of Object.entries(lists)) {
+    for (let start = 0; start < records.length; start += 5000) {
+      const tx = idb.transaction(store, "readwrite");
+      const os = tx.objectStore(store);
+      for (const record of records.slice(start, start + 5000)) os.put(record);
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+    }
+  }
+  idb.close();
+  return { bigBox: bigBox.id, thing: items[items.length - 1].id };
+}
+
+async function rawReadFloor(page) {
+  return page.evaluate(async () => {
+    const t0 = performance.now();
+    const open = indexedDB.open("nookwise");
+    const idb = await new Promise((resolve) => {
+      open.onsuccess = () => resolve(open.result);
+    });
+    const tx = idb.transaction(["spaces", "rooms", "containers", "items", "meta"], "readonly");
+    await Promise.all(
+      ["spaces", "rooms", "containers", "items", "meta"].map(
+        (name) =>
+          new Promise((resolve) => {
+            tx.objectStore(name).getAll().onsuccess = resolve;
+          }),
+      ),
+    );
+    idb.close();
+    return performance.now() - t0;
+  });
+}
+
+async function timeToText(page, url, text) {
+  await page.goto(url);
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const check = () => {
+          if (document.body.textContent.includes(wanted)) resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    text,
+  );
+}
+
+async function measureTyping(page) {
+  const input = page.getByPlaceholder("Search things, containers, labels…");
+  await input.waitFor();
+  await page.evaluate(() => {
+    window.__latencies = [];
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+    }).observe({ type: "longtask", buffered: false });
+    document.addEventListener(
+      "keydown",
+      () => {
+        const t0 = performance.now();
+        requestAnimationFrame(() => setTimeout(() => window.__latencies.push(performance.now() - t0), 0));
+      },
+      true,
+    );
+  });
+  for (const query of queries) {
+    await input.click();
+    for (const ch of query) {
+      await page.keyboard.press(ch === " " ? "Space" : ch);
+      await page.waitForTimeout(30);
+    }
+    await input.fill("");
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(200);
+  return page.evaluate(() => ({ latencies: window.__latencies, longest: window.__longest }));
+}
+
+async function scenario(browser, things, rate) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${base}/#/find`);
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === "nookwise"));
+  const ids = await page.evaluate(seedInPage, { things, places: 20, rooms: 200, containers: 2000 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const out = {
+    cold: [],
+    floor: [],
+    p50: [],
+    p95: [],
+    longest: [],
+    places: [],
+    container: [],
+    thing: [],
+    heap: [],
+  };
+  for (let run = 0; run < runs; run++) {
+    out.cold.push(await timeToText(page, `${base}/#/find`, `${things} things tracked`));
+    await page.waitForTimeout(500);
+    out.floor.push(await rawReadFloor(page));
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = await cdp.send("Runtime.getHeapUsage");
+    out.heap.push(heap.usedSize / 1024 / 1024);
+    const typing = await measureTyping(page);
+    out.p50.push(percentile(typing.latencies, 50));
+    out.p95.push(percentile(typing.latencies, 95));
+    out.longest.push(typing.longest);
+    out.places.push(await timeToText(page, `${base}/#/places`, "things"));
+    await page.goto(`${base}/#/find`);
+    out.container.push(await timeToText(page, `${base}/#/container/${ids.bigBox}`, "Junk drawer 1"));
+    out.thing.push(await timeToText(page, `${base}/#/item/${ids.thing}`, "Previously"));
+  }
+  await context.close();
+  const m = (key) => median(out[key]);
+  return {
+    things,
+    cpu: `${rate}×`,
+    "cold ms": m("cold").toFixed(0),
+    "floor ms": m("floor").toFixed(0),
+    "type p50": m("p50").toFixed(1),
+    "type p95": m("p95").toFixed(1),
+    "long task": m("longest").toFixed(0),
+    "places ms": m("places").toFixed(0),
+    "box ms": m("container").toFixed(0),
+    "thing ms": m("thing").toFixed(0),
+    "heap MB": m("heap").toFixed(1),
+  };
+}
+
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || undefined,
+  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+});
+try {
+  const rows = [];
+  for (const things of sizes) {
+    for (const rate of rates) rows.push(await scenario(browser, things, rate));
+  }
+  console.log(`\nBrowser benchmark (median of ${runs} runs; times in ms from navigation start)`);
+  console.table(rows);
+  const b = bundleSizes();
+  console.log(
+    `Bundle (gzip): initial JS ${(b.initialJs / 1024).toFixed(1)} KB, all JS ${(b.allJs / 1024).toFixed(1)} KB, CSS ${(b.css / 1024).toFixed(1)} KB (raw JS ${(b.rawJs / 1024).toFixed(0)} KB)`,
+  );
+} finally {
+  await browser.close();
+  process.kill(-server.pid);
+}

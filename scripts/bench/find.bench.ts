@@ -1,0 +1,178 @@
+// Find engine figures: findItems and groupItems over generated things, beside a
+// plain substring scan of the same prebuilt search texts (the floor).
+import { performance } from "node:perf_hooks";
+import { it } from "vitest";
+import { categories } from "../../src/catalog/categories";
+import { findItems, groupItems, itemSearchText, queryTokens } from "../../src/find/engine";
+import type { PlaceLookup } from "../../src/store/locations";
+import type { Container, Item, ItemStatus, Room, Space } from "../../src/store/records";
+
+const SIZES = [1_000, 10_000, 50_000];
+const QUERIES = ["charger", "usb cable", "kitchen drawer black"];
+const RUNS = 41;
+
+/** Small deterministic generator so every run measures the same data. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const words = ["black", "old", "spare", "blue", "small", "usb", "red", "big", "cable", "box", "set", "kit"];
+const roomNames = ["Kitchen", "Garage", "Bedroom", "Office", "Attic", "Basement", "Hall", "Bathroom"];
+const containerNames = ["Junk drawer", "Top shelf", "Toy bin", "Desk drawer", "Closet", "Tool chest"];
+const statuses: ItemStatus[] = ["working", "working", "working", "fixing", "broken"];
+
+function makeLookup(): PlaceLookup {
+  const spaces: Space[] = ["Home", "Cabin", "Office", "My car"].map((name, i) => ({
+    id: `s${i}`,
+    name,
+    type: "home",
+    labels: i === 0 ? ["main"] : [],
+    order: i,
+    createdAt: 0,
+  }));
+  const rooms: Room[] = [];
+  const containers: Container[] = [];
+  for (const s of spaces) {
+    for (const [r, name] of roomNames.entries()) {
+      const roomId = `${s.id}-r${r}`;
+      rooms.push({ id: roomId, spaceId: s.id, name, labels: [], order: r, createdAt: 0 });
+      for (const [c, cname] of containerNames.entries()) {
+        containers.push({
+          id: `${roomId}-c${c}`,
+          spaceId: s.id,
+          roomId,
+          name: cname,
+          kind: "drawer",
+          labels: [],
+          createdAt: 0,
+        });
+      }
+    }
+  }
+  const byId = <T extends { id: string }>(list: T[]) => new Map(list.map((x) => [x.id, x]));
+  return { spaces: byId(spaces), rooms: byId(rooms), containers: byId(containers) };
+}
+
+function makeItems(n: number, lookup: PlaceLookup): Item[] {
+  const next = random(n);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] as T;
+  const containers = [...lookup.containers.values()];
+  const items: Item[] = [];
+  for (let i = 0; i < n; i++) {
+    const category = pick(categories);
+    const spot = pick(containers);
+    const loose = next() < 0.3;
+    items.push({
+      name: `${pick(words)} ${category.name.toLowerCase()} ${i}`,
+      categoryId: category.id,
+      status: pick(statuses),
+      labels: next() < 0.3 ? [pick(words)] : [],
+      notes: next() < 0.2 ? `${pick(words)} ${pick(words)} from the shop` : "",
+      photo: null,
+      spaceId: spot.spaceId,
+      roomId: spot.roomId,
+      containerId: loose ? "" : spot.id,
+      id: `i${String(i).padStart(6, "0")}`,
+      createdAt: i,
+      updatedAt: i,
+      movedAt: Math.floor(next() * 1e9),
+    });
+  }
+  return items;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+function time(run: () => unknown): number {
+  for (let i = 0; i < 5; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+/** Medians of two runs measured turn about, so both see the same machine noise. */
+function timePair(a: () => unknown, b: () => unknown): [number, number] {
+  for (let i = 0; i < 20; i++) {
+    a();
+    b();
+  }
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    let start = performance.now();
+    a();
+    ta.push(performance.now() - start);
+    start = performance.now();
+    b();
+    tb.push(performance.now() - start);
+  }
+  return [median(ta), median(tb)];
+}
+
+it("prints find engine figures", () => {
+  const lookup = makeLookup();
+  const rows: Record<string, string | number>[] = [];
+  for (const n of SIZES) {
+    const items = makeItems(n, lookup);
+    const texts = items.map((item) => itemSearchText(lookup, item));
+    // First call for this array builds the texts and the sorted order once.
+    const coldStart = performance.now();
+    findItems(items, lookup, "x", "all", "all", "recent");
+    const cold = performance.now() - coldStart;
+    // Let the heap settle after that build, as it does between the first keystrokes.
+    for (let i = 0; i < 50; i++) findItems(items, lookup, "zz", "all", "all", "recent");
+    for (const query of QUERIES) {
+      const qw = queryTokens(query).map((w) => w.replace(/^#/, ""));
+      let hits = 0;
+      const scan = () => {
+        const out: Item[] = [];
+        for (let i = 0; i < texts.length; i++) {
+          const text = texts[i] as string;
+          if (qw.every((w) => text.includes(w))) out.push(items[i] as Item);
+        }
+        hits = out.length;
+        return out;
+      };
+      const [floor, find] = timePair(scan, () => findItems(items, lookup, query, "all", "all", "recent"));
+      const found = findItems(items, lookup, query, "all", "all", "recent");
+      const byRoom = time(() => groupItems(found, lookup, "room"));
+      const byContainer = time(() => groupItems(found, lookup, "container"));
+      rows.push({
+        things: n,
+        query,
+        hits,
+        "floor ms": floor.toFixed(3),
+        "findItems ms": find.toFixed(3),
+        ratio: (find / floor).toFixed(2),
+        "group room ms": byRoom.toFixed(3),
+        "group container ms": byContainer.toFixed(3),
+        "first call ms": cold.toFixed(1),
+      });
+    }
+    const all = findItems(items, lookup, "", "all", "all", "recent");
+    rows.push({
+      things: n,
+      query: "(none)",
+      hits: all.length,
+      "floor ms": "-",
+      "findItems ms": time(() => findItems(items, lookup, "", "all", "all", "recent")).toFixed(3),
+      ratio: "-",
+      "group room ms": time(() => groupItems(all, lookup, "room")).toFixed(3),
+      "group container ms": time(() => groupItems(all, lookup, "container")).toFixed(3),
+      "first call ms": "-",
+    });
+  }
+  console.log("\nFind engine (median of %d runs, ms)", RUNS);
+  console.table(rows);
+});
