@@ -291,6 +291,24 @@ async function timeToText(page, url, text) {
   );
 }
 
+/** Time until every place card shows its count line. */
+async function timeToAllCounts(page, url, cards) {
+  await page.goto(url);
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const lines = [...document.querySelectorAll(".place-card-line")];
+          if (lines.length === wanted && lines.every((line) => /\d+ things?/.test(line.textContent))) {
+            resolve(performance.now());
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    cards,
+  );
+}
+
 async function measureTyping(page) {
   const input = page.getByPlaceholder("Search things, containers, labels…");
   await input.waitFor();
@@ -352,7 +370,7 @@ async function scenario(browser, things, rate) {
     out.p50.push(percentile(typing.latencies, 50));
     out.p95.push(percentile(typing.latencies, 95));
     out.longest.push(typing.longest);
-    out.places.push(await timeToText(page, `${base}/#/places`, "things"));
+    out.places.push(await timeToAllCounts(page, `${base}/#/places`, 20));
     await page.goto(`${base}/#/find`);
     out.container.push(await timeToText(page, `${base}/#/container/${ids.bigBox}`, "Junk drawer 1"));
     out.thing.push(await timeToText(page, `${base}/#/item/${ids.thing}`, "Previously"));
