@@ -3,6 +3,7 @@
 // writes nothing unless the whole file can be read.
 import { db, inTransaction, storeNames } from "../store/db";
 import type { Item } from "../store/records";
+import { makerName } from "./maker";
 import { BackupShapeError, isPlainObject, shapeLists } from "./recordShape";
 
 export const backupAppName = "Nookwise";
@@ -69,7 +70,7 @@ export async function exportBackup(): Promise<string> {
   const itemsOut = items.map((item, i) => ({ ...item, photo: photos[i] ?? null }));
   return JSON.stringify({
     app: backupAppName,
-    by: "Quillfen LLC",
+    by: makerName,
     version: 1,
     exportedAt,
     spaces,

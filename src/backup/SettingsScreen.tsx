@@ -1,0 +1,130 @@
+// Settings: what the store holds, adding places, backup, restore, erase, and
+// who makes the app.
+import { useRef, useState } from "react";
+import { brandMark, makerLogo } from "../assets";
+import { categories } from "../catalog/categories";
+import { ConfirmSheet } from "../kit/ConfirmSheet";
+import { Icon } from "../kit/Icon";
+import { TopBar } from "../kit/TopBar";
+import { showToast } from "../kit/toast";
+import { navigate } from "../nav/router";
+import { watchQuery } from "../store/live";
+import { type StorageSummary, storageSummary } from "../store/queries";
+import { chooseBackupFile, saveBackupFile } from "./backupFile";
+import { eraseEverything } from "./erase";
+import {
+  appVersion,
+  feedbackMailLink,
+  makerLogoAlt,
+  makerName,
+  makerSite,
+  makerSiteCaption,
+  makerSlogan,
+  supportEmail,
+} from "./maker";
+import { aboutLine, storageLine } from "./settingsTexts";
+import "./settings.css";
+
+const noSummary: StorageSummary = { things: 0, photos: 0, kb: 0, avg: 0 };
+
+export function SettingsScreen() {
+  const summary = watchQuery(storageSummary, [], noSummary);
+  const [backingUp, setBackingUp] = useState(false);
+  const backupRunning = useRef(false);
+  const [confirming, setConfirming] = useState(false);
+
+  const backUp = () => {
+    // One backup at a time: a second tap while the first is being built would only save it twice.
+    if (backupRunning.current) return;
+    backupRunning.current = true;
+    setBackingUp(true);
+    saveBackupFile()
+      .catch((error) => {
+        console.error("Backup failed", error);
+        showToast("Backup failed");
+      })
+      .finally(() => {
+        backupRunning.current = false;
+        setBackingUp(false);
+      });
+  };
+
+  const erase = () => {
+    eraseEverything().catch((error) => console.error("Erase failed", error));
+  };
+
+  return (
+    <main className="screen settings">
+      <TopBar title="Settings" back="/places" />
+
+      <section className="card settings-storage" aria-labelledby="settings-storage-head">
+        <h2 id="settings-storage-head" className="settings-card-head">
+          <Icon name="photo" size={18} />
+          Storage
+        </h2>
+        <p className="settings-storage-line">{storageLine(summary)}</p>
+      </section>
+
+      <div className="settings-rows">
+        <button type="button" className="row-button" onClick={() => navigate("/onboarding")}>
+          <Icon name="map-pin" />
+          <span className="settings-row-caption">Add places</span>
+          <Icon name="chevron-right" className="settings-chevron" />
+        </button>
+        <button type="button" className="row-button" onClick={backUp} aria-busy={backingUp}>
+          <Icon name="download" />
+          <span className="settings-row-caption">Back up everything</span>
+          <Icon name="chevron-right" className="settings-chevron" />
+        </button>
+        <button type="button" className="row-button" onClick={() => void chooseBackupFile()}>
+          <Icon name="upload" />
+          <span className="settings-row-caption">Restore from backup</span>
+          <Icon name="chevron-right" className="settings-chevron" />
+        </button>
+        <button type="button" className="row-button settings-danger" onClick={() => setConfirming(true)}>
+          <Icon name="trash" />
+          <span className="settings-row-caption">Erase all data</span>
+        </button>
+      </div>
+
+      <section className="settings-about" aria-label="About">
+        <img src={brandMark} alt="" width={64} height={64} />
+        <p className="settings-app-name">Nookwise</p>
+        <p className="settings-version">Version {appVersion}</p>
+        <p className="settings-small muted">{aboutLine(categories.length)}</p>
+      </section>
+
+      <section className="card settings-maker" aria-label={`Made by ${makerName}`}>
+        <div className="settings-maker-head">
+          <img className="settings-maker-logo" src={makerLogo} alt={makerLogoAlt} width={52} height={52} />
+          <div className="settings-maker-text">
+            <p className="settings-made-by">Made by</p>
+            <p className="settings-maker-name">{makerName}</p>
+            <p className="settings-small muted">{makerSlogan}</p>
+          </div>
+        </div>
+        <div className="settings-maker-actions">
+          {/* Links, so the platform hands them to the mail app and the browser. */}
+          <a className="btn btn-primary" href={feedbackMailLink()}>
+            <Icon name="mail" size={18} />
+            Send feedback
+          </a>
+          <a className="btn" href={makerSite} target="_blank" rel="noopener noreferrer">
+            {makerSiteCaption}
+            <Icon name="external-link" size={16} />
+          </a>
+        </div>
+        <p className="settings-email">{supportEmail}</p>
+      </section>
+
+      <ConfirmSheet
+        open={confirming}
+        title="Erase everything?"
+        body="All places, things, photos and history on this device will be deleted. Make a backup first if you might want them back."
+        confirm="Erase"
+        onYes={erase}
+        onClose={() => setConfirming(false)}
+      />
+    </main>
+  );
+}

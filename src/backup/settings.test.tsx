@@ -1,0 +1,152 @@
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showToast } from "../kit/toast";
+import { navigate } from "../nav/router";
+import { db } from "../store/db";
+import type { Item } from "../store/records";
+import { chooseBackupFile, saveBackupFile } from "./backupFile";
+import { eraseEverything } from "./erase";
+import { feedbackMailLink } from "./maker";
+import { SettingsScreen } from "./SettingsScreen";
+import { aboutLine, storageLine } from "./settingsTexts";
+
+vi.mock("../kit/toast", () => ({ showToast: vi.fn() }));
+vi.mock("./backupFile", () => ({ saveBackupFile: vi.fn(), chooseBackupFile: vi.fn() }));
+vi.mock("./erase", () => ({ eraseEverything: vi.fn() }));
+vi.mock("../nav/router", async (original) => ({
+  ...(await original<typeof import("../nav/router")>()),
+  navigate: vi.fn(),
+}));
+
+const thing = (id: string): Item => ({
+  name: `Thing ${id}`,
+  categoryId: "general.other",
+  status: "working",
+  labels: [],
+  notes: "",
+  photo: null,
+  spaceId: "s1",
+  roomId: "",
+  containerId: "",
+  id,
+  createdAt: 1,
+  updatedAt: 1,
+  movedAt: 1,
+});
+
+afterEach(cleanup);
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  await Promise.all(db.tables.map((table) => table.clear()));
+  vi.mocked(saveBackupFile).mockResolvedValue();
+  vi.mocked(chooseBackupFile).mockResolvedValue();
+  vi.mocked(eraseEverything).mockResolvedValue();
+});
+
+describe("the settings texts", () => {
+  it.each([
+    [{ things: 0, photos: 0, kb: 0, avg: 0 }, "0 things · 0 photos using 0 KB (≈0 KB each)."],
+    [{ things: 1, photos: 1, kb: 3, avg: 3 }, "1 things · 1 photos using 3 KB (≈3 KB each)."],
+    [{ things: 12, photos: 3, kb: 5, avg: 2 }, "12 things · 3 photos using 5 KB (≈2 KB each)."],
+  ])("reads %o as a tally in the plural", (summary, start) => {
+    expect(storageLine(summary)).toBe(`${start} Photos are saved at 240p max.`);
+  });
+
+  it("credits the catalog and the icons", () => {
+    expect(aboutLine(276)).toBe("Everything stays on this device. 276 categories · icons by Tabler (MIT).");
+  });
+
+  it("writes the feedback subject with its version, spaces as %20 and parentheses kept", () => {
+    const link = feedbackMailLink();
+    expect(link).toMatch(/^mailto:[^?@\s]+@[^?\s]+\?subject=Nookwise%20feedback%20\(1\.0\.0\)$/);
+    expect(decodeURIComponent(link.split("subject=")[1] ?? "")).toBe("Nookwise feedback (1.0.0)");
+  });
+});
+
+describe("SettingsScreen", () => {
+  it("shows the storage line, updating as things are added", async () => {
+    render(<SettingsScreen />);
+    expect(screen.getByRole("heading", { name: "Settings", level: 1 })).toBeInTheDocument();
+    expect(screen.getByText(/^0 things · 0 photos/)).toBeInTheDocument();
+    await act(() => db.items.bulkPut([thing("a")]));
+    expect(await screen.findByText(/^1 things · 0 photos using 0 KB \(≈0 KB each\)/)).toBeInTheDocument();
+  });
+
+  it("shows the about and maker blocks with the right pictures and links", () => {
+    const { container } = render(<SettingsScreen />);
+    expect(screen.getByText("Version 1.0.0")).toBeInTheDocument();
+    expect(screen.getByText(/276 categories · icons by Tabler \(MIT\)\.$/)).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "Quillfen logo" })).toBeInTheDocument();
+    // The brand mark is decoration: it has an empty alternative text.
+    expect(container.querySelector(".settings-about img")).toHaveAttribute("alt", "");
+    expect(screen.getByText("Made by")).toBeInTheDocument();
+    expect(screen.getByText("Quillfen LLC")).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "Send feedback" })).toHaveAttribute("href", feedbackMailLink());
+    const site = screen.getByRole("link", { name: "quillfen.com" });
+    expect(site).toHaveAttribute("target", "_blank");
+    expect(site.getAttribute("rel")).toMatch(/noopener/);
+  });
+
+  it("leads to the wizard to add places", async () => {
+    render(<SettingsScreen />);
+    await userEvent.click(screen.getByRole("button", { name: "Add places" }));
+    expect(navigate).toHaveBeenCalledWith("/onboarding");
+  });
+
+  it("says so when the backup fails, and stays", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.mocked(saveBackupFile).mockRejectedValueOnce(new Error("no disk"));
+    render(<SettingsScreen />);
+    await userEvent.click(screen.getByRole("button", { name: "Back up everything" }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Backup failed"));
+    expect(screen.getByRole("heading", { name: "Settings" })).toBeInTheDocument();
+  });
+
+  it("starts one backup at a time and no toast when it succeeds", async () => {
+    let finish = () => {};
+    vi.mocked(saveBackupFile).mockImplementationOnce(() => new Promise<void>((done) => (finish = done)));
+    render(<SettingsScreen />);
+    const button = screen.getByRole("button", { name: "Back up everything" });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(saveBackupFile).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await userEvent.click(button);
+    expect(saveBackupFile).toHaveBeenCalledTimes(2);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it("restores through the file chooser", async () => {
+    render(<SettingsScreen />);
+    await userEvent.click(screen.getByRole("button", { name: "Restore from backup" }));
+    expect(chooseBackupFile).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["Cancel", () => screen.getByRole("button", { name: "Cancel" })],
+    ["the close button", () => screen.getByRole("button", { name: "Close" })],
+  ])("erases nothing when the confirmation is left by %s", async (_, pick) => {
+    render(<SettingsScreen />);
+    await userEvent.click(screen.getByRole("button", { name: "Erase all data" }));
+    await userEvent.click(pick());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(eraseEverything).not.toHaveBeenCalled();
+  });
+
+  it("erases on confirmation, closing the sheet at once", async () => {
+    render(<SettingsScreen />);
+    await userEvent.click(screen.getByRole("button", { name: "Erase all data" }));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("Erase everything?")).toBeInTheDocument();
+    expect(
+      within(dialog).getByText(
+        "All places, things, photos and history on this device will be deleted. Make a backup first if you might want them back.",
+      ),
+    ).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole("button", { name: "Erase" }));
+    expect(eraseEverything).toHaveBeenCalledOnce();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
