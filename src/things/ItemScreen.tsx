@@ -1,0 +1,242 @@
+// One thing: its picture, name, category, condition, labels and notes, where it
+// is now and where it was before. The condition and the photo change in place;
+// the rest opens the edit form, the put-away screen or the thing's spot.
+import { useEffect, useState } from "react";
+import { lookupCategory } from "../catalog/categories";
+import { ConfirmSheet } from "../kit/ConfirmSheet";
+import { EmptyState } from "../kit/EmptyState";
+import { Icon } from "../kit/Icon";
+import { ItemVisual } from "../kit/ItemVisual";
+import { LabelRow } from "../kit/LabelRow";
+import { Sheet } from "../kit/Sheet";
+import { StatusControl } from "../kit/StatusControl";
+import { TopBar } from "../kit/TopBar";
+import { quoted } from "../kit/text";
+import { formatDateTime } from "../kit/time";
+import { showToast } from "../kit/toast";
+import { navigate } from "../nav/router";
+import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
+import { watchQuery } from "../store/live";
+import { watchPlaceLookup } from "../store/locations";
+import { deleteItem, removeItemPhoto, setItemPhoto, setItemStatus } from "../store/operations";
+import { itemById, latestMovements } from "../store/queries";
+import type { Item, ItemStatus, Movement } from "../store/records";
+import { hasTime, tidyItem } from "./thingShape";
+import { useMounted } from "./useMounted";
+import { WhereNowCard } from "./WhereNowCard";
+import "./thing.css";
+
+/** How long a thing that has not arrived may take before the screen says it is gone. */
+const GRACE_MS = 400;
+
+type Open = "none" | "photo" | "delete";
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+export function ItemScreen({ id }: { id: string }) {
+  const stored = watchQuery(() => itemById(id), [id]);
+  const movements = watchQuery(() => latestMovements(id, 3), [id], [] as Movement[]);
+  const lookup = watchPlaceLookup();
+  const [open, setOpen] = useState<Open>("none");
+  const [grace, setGrace] = useState(false);
+  // While our own delete runs, the vanishing thing is no reason to say "Not found".
+  const [deleting, setDeleting] = useState(false);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    const timer = setTimeout(() => setGrace(true), GRACE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const item = tidyItem(stored);
+  if (!item || !lookup) {
+    if (grace && !item && !deleting) {
+      return (
+        <main className="screen">
+          <TopBar title="Not found" back="/find" />
+          <EmptyState title="This thing was deleted" />
+        </main>
+      );
+    }
+    return <main className="screen" />;
+  }
+
+  const close = () => setOpen("none");
+
+  const changeStatus = (status: ItemStatus) => {
+    setItemStatus(item.id, status).catch((error) => console.error("Could not store the condition", error));
+  };
+
+  const newPhoto = (source: PhotoSource) => {
+    close();
+    pickPhoto(source)
+      .catch((error) => {
+        console.error("Could not get a photo", error);
+        return null;
+      })
+      .then(async (photo) => {
+        if (!photo) return;
+        await setItemPhoto(item.id, photo);
+        showToast("Photo updated");
+      })
+      .catch((error) => console.error("Could not store the photo", error));
+  };
+
+  const removePhoto = () => {
+    removeItemPhoto(item.id).then(close, (error) => console.error("Could not remove the photo", error));
+  };
+
+  const confirmDelete = () => {
+    setDeleting(true);
+    deleteItem(item.id).then(
+      () => {
+        showToast("Deleted");
+        if (mounted.current) navigate("/find", true);
+      },
+      (error) => {
+        console.error("Could not delete the thing", error);
+        if (mounted.current) setDeleting(false);
+      },
+    );
+  };
+
+  return (
+    <main className="screen thing-screen">
+      <TopBar
+        title=""
+        back="/find"
+        actions={
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Edit"
+            onClick={() => navigate(`/edit/${item.id}`)}
+          >
+            <Icon name="pencil" />
+          </button>
+        }
+      />
+      <button
+        type="button"
+        className="thing-picture"
+        aria-label="Change photo"
+        onClick={() => setOpen("photo")}
+      >
+        <ItemVisual item={item} big />
+        <span className="photo-pill" aria-hidden="true">
+          <Icon name="camera" size={16} /> {item.photo ? "Retake" : "Add photo"}
+        </span>
+      </button>
+      <h1 className="thing-name">{item.name}</h1>
+      <CategoryLine categoryId={item.categoryId} />
+      <StatusControl value={item.status} onChange={changeStatus} />
+      <LabelRow labels={item.labels} />
+      {item.notes !== "" && <p className="thing-notes">{item.notes}</p>}
+
+      <section className="thing-where" aria-label="Where it is">
+        <WhereNowCard item={item} lookup={lookup} />
+        <button
+          type="button"
+          className="btn btn-primary btn-block btn-lg"
+          onClick={() => navigate(`/move?item=${encodeURIComponent(item.id)}`)}
+        >
+          <Icon name="arrows-move" /> Move it
+        </button>
+      </section>
+
+      <Previously movements={movements.slice(1, 3)} />
+
+      {hasTime(item.createdAt) && <p className="muted thing-added">Added {formatDateTime(item.createdAt)}</p>}
+      <button
+        type="button"
+        className="btn btn-quiet-danger btn-block thing-delete"
+        onClick={() => setOpen("delete")}
+      >
+        <Icon name="trash" /> Delete
+      </button>
+
+      <PhotoSheet
+        open={open === "photo"}
+        item={item}
+        onClose={close}
+        onPick={newPhoto}
+        onRemove={removePhoto}
+      />
+      <ConfirmSheet
+        open={open === "delete"}
+        title={`Delete ${quoted(item.name)}?`}
+        body="Its history goes with it."
+        onYes={confirmDelete}
+        onClose={close}
+      />
+    </main>
+  );
+}
+
+function CategoryLine({ categoryId }: { categoryId: string }) {
+  const { category, group } = lookupCategory(categoryId);
+  return (
+    <p className="thing-category">
+      <span className="category-square" style={{ background: group.tint }} aria-hidden="true">
+        <Icon name={category.icon} size={16} />
+      </span>
+      <span>{category.name}</span>
+      <span className="muted">· {group.name}</span>
+    </p>
+  );
+}
+
+function Previously({ movements }: { movements: readonly Movement[] }) {
+  return (
+    <section className="thing-previously" aria-labelledby="previously-head">
+      <h2 id="previously-head" className="previously-head">
+        <Icon name="history" size={20} /> Previously
+      </h2>
+      {movements.length === 0 ? (
+        <p className="muted">No earlier places yet. Every move gets recorded here.</p>
+      ) : (
+        <ol className="previously-list">
+          {movements.map((movement, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a restored record may lack its id
+            <li key={`${index}:${text(movement.id)}`} className="previously-entry">
+              <strong>{text(movement.pathText)}</strong>
+              <span className="muted">
+                {typeof movement.at === "number" ? formatDateTime(movement.at) : ""}
+              </span>
+            </li>
+          ))}
+        </ol>
+      )}
+    </section>
+  );
+}
+
+interface PhotoSheetProps {
+  open: boolean;
+  item: Item;
+  onClose: () => void;
+  onPick: (source: PhotoSource) => void;
+  onRemove: () => void;
+}
+
+function PhotoSheet({ open, item, onClose, onPick, onRemove }: PhotoSheetProps) {
+  return (
+    <Sheet open={open} onClose={onClose} title="Photo">
+      <div className="photo-choices">
+        <button type="button" className="photo-choice" onClick={() => onPick("camera")}>
+          <Icon name="camera" size={30} /> Take photo
+        </button>
+        <button type="button" className="photo-choice" onClick={() => onPick("gallery")}>
+          <Icon name="photo" size={30} /> From gallery
+        </button>
+      </div>
+      {item.photo && (
+        <button type="button" className="btn btn-danger btn-block photo-remove" onClick={onRemove}>
+          <Icon name="photo-off" /> Remove photo
+        </button>
+      )}
+    </Sheet>
+  );
+}

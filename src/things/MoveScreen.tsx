@@ -1,0 +1,96 @@
+// Putting a thing somewhere else: the thing, a location picker for its new spot
+// and one button that records the move. Without a thing to move, the route
+// shows the list to pick one from.
+import { useState } from "react";
+import { Icon } from "../kit/Icon";
+import { ItemVisual } from "../kit/ItemVisual";
+import { TopBar } from "../kit/TopBar";
+import { showToast } from "../kit/toast";
+import { navigate, type Route } from "../nav/router";
+import { watchQuery } from "../store/live";
+import {
+  isValidLocation,
+  type Location,
+  lookupPathText,
+  normalizeLocation,
+  watchLocationValid,
+  watchPlaceLookup,
+} from "../store/locations";
+import { moveItem } from "../store/operations";
+import { itemById } from "../store/queries";
+import { LocationPicker } from "./LocationPicker";
+import { PickThingScreen } from "./PickThingScreen";
+import { isSameSpot } from "./putAway";
+import { applyPickerChange } from "./SpaceRoomPicker";
+import { tidyItem } from "./thingShape";
+import { useMounted } from "./useMounted";
+import "./thing.css";
+
+export function MoveScreen({ route }: { route: Route }) {
+  const id = route.q.get("item") ?? "";
+  return id === "" ? <PickThingScreen /> : <MoveThing id={id} />;
+}
+
+function MoveThing({ id }: { id: string }) {
+  const item = tidyItem(watchQuery(() => itemById(id), [id]));
+  const lookup = watchPlaceLookup();
+  const [location, setLocation] = useState<Location>({ containerId: "" });
+  const valid = watchLocationValid(location);
+  const [saving, setSaving] = useState(false);
+  const mounted = useMounted();
+
+  if (!item || !lookup) return <main className="screen" />;
+
+  const same = isSameSpot(location, item);
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    const spot = normalizeLocation(location);
+    try {
+      // The live answer can lag one pick behind; check the spot being saved itself.
+      if (!(await isValidLocation(spot)) || isSameSpot(spot, item)) return;
+      await moveItem(item.id, spot);
+      showToast(`Moved ${item.name}`);
+      if (mounted.current) navigate(`/item/${item.id}`, true);
+    } catch (error) {
+      console.error("Could not move the thing", error);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <main className="screen move-screen">
+      <TopBar title="Put it away" back={`/item/${item.id}`} />
+      <div className="card move-head">
+        <span className="move-visual">
+          <ItemVisual item={item} />
+        </span>
+        <span className="move-head-text">
+          <strong className="move-name">{item.name}</strong>
+          <span className="muted move-now">Now: {lookupPathText(lookup, item)}</span>
+        </span>
+      </div>
+      <section className="card move-where" aria-labelledby="move-where-head">
+        <h2 id="move-where-head" className="move-where-head">
+          <Icon name="map-pin" size={20} /> Where are you putting it?
+        </h2>
+        <LocationPicker
+          value={location}
+          onChange={(next, reason) => setLocation((current) => applyPickerChange(current, next, reason))}
+        />
+      </section>
+      <div className="bottom-bar">
+        <button
+          type="button"
+          className="btn btn-primary btn-block btn-lg"
+          disabled={!valid || same || saving}
+          onClick={save}
+        >
+          {same ? "Already there" : "Save new spot"}
+        </button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,68 @@
+// Where a thing is now, as one card that opens the container, room or place
+// holding it.
+import { lookupContainerKind } from "../catalog/containerKinds";
+import { Icon } from "../kit/Icon";
+import { relativeTime } from "../kit/time";
+import { navigate } from "../nav/router";
+import type { PlaceLookup } from "../store/locations";
+import type { Item } from "../store/records";
+import { hasTime } from "./thingShape";
+
+export interface WhereNowCardProps {
+  item: Pick<Item, "spaceId" | "roomId" | "containerId" | "movedAt">;
+  lookup: PlaceLookup;
+}
+
+function nameOf(record: { name?: unknown } | undefined): string {
+  return typeof record?.name === "string" ? record.name : "";
+}
+
+export function WhereNowCard({ item, lookup }: WhereNowCardProps) {
+  const container = item.containerId !== "" ? lookup.containers.get(item.containerId) : undefined;
+  const room = item.roomId !== "" ? lookup.rooms.get(item.roomId) : undefined;
+  const space = lookup.spaces.get(item.spaceId);
+  const placeName = nameOf(space);
+
+  let caption = "Now at";
+  let main: string;
+  let second: string;
+  let target: string;
+  if (container) {
+    caption = "Now in";
+    main = nameOf(container);
+    second = [placeName, nameOf(room)].filter((name) => name !== "").join(" › ");
+    target = `/container/${container.id}`;
+  } else if (room) {
+    main = `${nameOf(room)} (loose)`;
+    second = placeName;
+    target = `/room/${room.id}`;
+  } else {
+    main = placeName;
+    second = "not in a container";
+    target = `/space/${item.spaceId}`;
+  }
+
+  return (
+    <button type="button" className="where-now" onClick={() => navigate(target)}>
+      {container ? (
+        <span className="where-drawer" aria-hidden="true">
+          <Icon name={lookupContainerKind(container.kind).icon} size={20} />
+          <span className="where-pull" />
+        </span>
+      ) : (
+        <span className="icon-tile where-pin" aria-hidden="true">
+          <Icon name="map-pin" />
+        </span>
+      )}
+      <span className="where-lines">
+        <span className="where-caption">{caption}</span>
+        <span className="where-main">{main}</span>
+        {second !== "" && <span className="where-second">{second}</span>}
+        {hasTime(item.movedAt) && (
+          <span className="where-when muted">Put here {relativeTime(item.movedAt)}</span>
+        )}
+      </span>
+      <Icon name="chevron-right" className="where-chevron" />
+    </button>
+  );
+}
