@@ -1,7 +1,7 @@
 // The tab bar and the plus sheet on the browsing screens.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { depthOf, openWith, readStore } from "./support";
+import { depthOf, putRecords, readStore, type Seed } from "./support";
 
 const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
 const car = { id: "s-car", name: "My car", type: "car", labels: [], order: 2, createdAt: 2 };
@@ -17,6 +17,18 @@ const trunk = {
 };
 const seed = { spaces: [home, car], rooms: [kitchen], containers: [trunk] };
 
+/**
+ * Stores the records, then loads the app afresh on the route: a first start
+ * without the onboarded flag sends the app to onboarding, so the route is only
+ * opened once the flag is stored, as a new page load (its history depth is 0).
+ */
+async function openWith(page: Page, route: string, records: Seed): Promise<void> {
+  await page.goto("/#/onboarding");
+  await putRecords(page, { onboarded: true, ...records });
+  await page.goto("about:blank");
+  await page.goto(`/#${route}`);
+}
+
 async function expectAccessible(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).analyze();
   const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
@@ -25,6 +37,13 @@ async function expectAccessible(page: Page): Promise<void> {
 
 const main = (page: Page) => page.getByRole("navigation", { name: "Main" });
 const tab = (page: Page, name: "Find" | "Places") => main(page).getByRole("button", { name, exact: true });
+const plusSheet = (page: Page) => page.getByRole("dialog", { name: "Add or put away" });
+
+/** Opens the plus sheet and picks one of its options. */
+async function pickPlus(page: Page, option: RegExp): Promise<void> {
+  await main(page).getByRole("button", { name: "Add or put away" }).click();
+  await plusSheet(page).getByRole("button", { name: option }).click();
+}
 
 test.describe("tab bar", () => {
   test("shows on the browsing routes with the right tab lit, and nowhere else", async ({ page }) => {
@@ -90,13 +109,11 @@ test.describe("plus sheet", () => {
     expect(await depthOf(page)).toBe(1);
 
     await page.goto("/#/places");
-    await main(page).getByRole("button", { name: "Add or put away" }).click();
-    await page.getByRole("button", { name: /Add a new thing/ }).click();
+    await pickPlus(page, /Add a new thing/);
     await expect(page).toHaveURL(/#\/add$/);
 
     await page.goto("/#/room/r-kitchen");
-    await main(page).getByRole("button", { name: "Add or put away" }).click();
-    await page.getByRole("button", { name: /Put something away/ }).click();
+    await pickPlus(page, /Put something away/);
     await expect(page).toHaveURL(/#\/move$/);
   });
 
@@ -112,8 +129,7 @@ test.describe("plus sheet", () => {
 
   test("a new container from a car's screen goes into the car and opens", async ({ page }) => {
     await openWith(page, "/space/s-car", seed);
-    await main(page).getByRole("button", { name: "Add or put away" }).click();
-    await page.getByRole("button", { name: /New container/ }).click();
+    await pickPlus(page, /New container/);
     const sheet = page.getByRole("dialog", { name: "New container" });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText("Where is this container?")).toHaveCount(0);
@@ -132,8 +148,7 @@ test.describe("plus sheet", () => {
 
   test("a new container from a room's screen goes into that room", async ({ page }) => {
     await openWith(page, "/room/r-kitchen", seed);
-    await main(page).getByRole("button", { name: "Add or put away" }).click();
-    await page.getByRole("button", { name: /New container/ }).click();
+    await pickPlus(page, /New container/);
     const sheet = page.getByRole("dialog", { name: "New container" });
     await expect(sheet.getByText("Where is this container?")).toHaveCount(0);
     await sheet.getByLabel("Name").fill("Spice rack");
@@ -145,8 +160,7 @@ test.describe("plus sheet", () => {
   for (const route of ["/space/s-home", "/container/c-trunk", "/find"]) {
     test(`on ${route} the new container sheet asks where`, async ({ page }) => {
       await openWith(page, route, seed);
-      await main(page).getByRole("button", { name: "Add or put away" }).click();
-      await page.getByRole("button", { name: /New container/ }).click();
+      await pickPlus(page, /New container/);
       const sheet = page.getByRole("dialog", { name: "New container" });
       await expect(sheet.getByText("Where is this container?")).toBeVisible();
     });

@@ -10,30 +10,29 @@ import { TopBar } from "../kit/TopBar";
 import { navigate } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { deleteContainer } from "../store/operations";
-import { containerById, itemsInContainer, roomById, spaceById } from "../store/queries";
+import { itemsInContainer } from "../store/queries";
 import { EditContainerSheet } from "./EditContainerSheet";
 import { MoveContainerSheet } from "./MoveContainerSheet";
-import { containerDeleteBody, deleteTitle } from "./texts";
+import { containerView } from "./reads";
+import { containerDeleteBody, deleteTitle, labelsOf, textOf } from "./texts";
 import { useMounted } from "./useMounted";
 import "./places.css";
 
 type Open = "none" | "edit" | "move" | "delete";
 
 export function ContainerScreen({ id }: { id: string }) {
-  const container = watchQuery(() => containerById(id), [id]);
-  const roomId = container?.roomId || undefined;
-  const room = watchQuery(() => roomById(roomId), [roomId]);
-  const space = watchQuery(() => spaceById(container?.spaceId), [container?.spaceId]);
+  const view = watchQuery(() => containerView(id), [id]);
   const items = watchQuery(() => itemsInContainer(id), [id]);
   const [open, setOpen] = useState<Open>("none");
   const mounted = useMounted();
   const close = () => setOpen("none");
 
-  if (!container || !space || space.id !== container.spaceId) return <main className="screen with-tabbar" />;
-  const inRoom = room !== undefined && roomId !== undefined && room.id === roomId ? room : undefined;
-  const where = inRoom ? `${space.name} › ${inRoom.name}` : space.name;
-  const back = inRoom ? `/room/${inRoom.id}` : `/space/${space.id}`;
-  const kind = lookupContainerKind(container.kind);
+  if (!view) return <main className="screen with-tabbar" />;
+  const { container, room, space } = view;
+  const name = textOf(container.name);
+  const where = room ? `${textOf(space.name)} › ${textOf(room.name)}` : textOf(space.name);
+  const back = room ? `/room/${room.id}` : `/space/${space.id}`;
+  const kind = lookupContainerKind(typeof container.kind === "string" ? container.kind : undefined);
   const count = items?.length ?? 0;
 
   return (
@@ -54,7 +53,7 @@ export function ContainerScreen({ id }: { id: string }) {
       />
       <div className="container-hero">
         <div className="drawer-front hero">
-          <h2 className="label-plate">{container.name}</h2>
+          <h2 className="label-plate">{name}</h2>
           <span className="pull" aria-hidden="true" />
         </div>
         <div className="container-facts">
@@ -65,7 +64,7 @@ export function ContainerScreen({ id }: { id: string }) {
             <Icon name="map-pin" size={15} /> {where}
           </button>
         </div>
-        <LabelRow labels={Array.isArray(container.labels) ? container.labels : []} />
+        <LabelRow labels={labelsOf(container.labels)} />
       </div>
       <section aria-labelledby="inside-head">
         <div className="section-head">
@@ -94,7 +93,7 @@ export function ContainerScreen({ id }: { id: string }) {
         className="btn btn-primary btn-block btn-lg add-into"
         onClick={() => navigate(`/add?ctx=container&id=${encodeURIComponent(container.id)}`)}
       >
-        <Icon name="plus" /> Add a thing to {container.name}
+        <Icon name="plus" /> Add a thing to {name}
       </button>
       <EditContainerSheet
         open={open === "edit"}
@@ -105,8 +104,8 @@ export function ContainerScreen({ id }: { id: string }) {
       <MoveContainerSheet open={open === "move"} onClose={close} container={container} count={count} />
       <ConfirmSheet
         open={open === "delete"}
-        title={deleteTitle(container.name)}
-        body={containerDeleteBody(items?.length, inRoom ? inRoom.name : space.name)}
+        title={deleteTitle(name)}
+        body={containerDeleteBody(items?.length, textOf(room ? room.name : space.name))}
         onYes={() => {
           deleteContainer(container.id).then(
             () => {

@@ -7,6 +7,7 @@ import { Sheet } from "../kit/Sheet";
 import { showToast } from "../kit/toast";
 import { updateContainer } from "../store/operations";
 import type { Container } from "../store/records";
+import { labelsOf, textOf } from "./texts";
 
 export interface EditContainerSheetProps {
   open: boolean;
@@ -25,11 +26,9 @@ export function EditContainerSheet(props: EditContainerSheetProps) {
 }
 
 function EditContainerForm({ onClose, container, onDelete }: EditContainerSheetProps) {
-  const [name, setName] = useState(String(container.name ?? ""));
-  const [kind, setKind] = useState(container.kind);
-  const [labels, setLabels] = useState<string[]>(() =>
-    Array.isArray(container.labels) ? [...container.labels] : [],
-  );
+  const [name, setName] = useState(() => textOf(container.name));
+  const [kind, setKind] = useState(typeof container.kind === "string" ? container.kind : "");
+  const [labels, setLabels] = useState<string[]>(() => labelsOf(container.labels));
   const nameId = useId();
   const trimmed = name.trim();
 

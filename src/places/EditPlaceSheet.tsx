@@ -4,7 +4,7 @@ import { Icon } from "../kit/Icon";
 import { LabelEditor } from "../kit/LabelEditor";
 import { Sheet } from "../kit/Sheet";
 import { showToast } from "../kit/toast";
-import type { Level } from "./texts";
+import { type Level, labelsOf, textOf } from "./texts";
 
 export interface EditPlaceSheetProps {
   open: boolean;
@@ -26,8 +26,8 @@ export function EditPlaceSheet(props: EditPlaceSheetProps) {
 }
 
 function EditPlaceForm({ onClose, level, name, labels, onSave, onDelete }: EditPlaceSheetProps) {
-  const [text, setText] = useState(String(name ?? ""));
-  const [chips, setChips] = useState<string[]>(() => (Array.isArray(labels) ? [...labels] : []));
+  const [text, setText] = useState(() => textOf(name));
+  const [chips, setChips] = useState<string[]>(() => labelsOf(labels));
   const nameId = useId();
   const trimmed = text.trim();
 

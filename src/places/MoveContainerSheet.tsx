@@ -10,7 +10,8 @@ import { moveContainer } from "../store/operations";
 import { spaceById } from "../store/queries";
 import type { Container } from "../store/records";
 import { applyPickerChange, SpaceRoomPicker } from "../things/SpaceRoomPicker";
-import { moveContainerNote } from "./texts";
+import { moveContainerNote, textOf } from "./texts";
+import { useMounted } from "./useMounted";
 
 export interface MoveContainerSheetProps {
   open: boolean;
@@ -22,7 +23,7 @@ export interface MoveContainerSheetProps {
 
 export function MoveContainerSheet(props: MoveContainerSheetProps) {
   return (
-    <Sheet open={props.open} onClose={props.onClose} title={`Move ${quoted(props.container.name)}`}>
+    <Sheet open={props.open} onClose={props.onClose} title={`Move ${quoted(textOf(props.container.name))}`}>
       {/* Each opening starts again from the container's own spot. */}
       {props.open && <MoveContainerForm {...props} />}
     </Sheet>
@@ -41,6 +42,7 @@ export function moveTarget(target: Location, place: { id: string; type: string }
 function MoveContainerForm({ onClose, container, count }: MoveContainerSheetProps) {
   const [target, setTarget] = useState<Location>({ spaceId: container.spaceId, roomId: container.roomId });
   const [moving, setMoving] = useState(false);
+  const shown = useMounted();
   const place = watchQuery(() => spaceById(target.spaceId), [target.spaceId]);
   const next = moveTarget(target, place);
   const same = target.spaceId === container.spaceId && (target.roomId ?? "") === container.roomId;
@@ -50,12 +52,13 @@ function MoveContainerForm({ onClose, container, count }: MoveContainerSheetProp
     setMoving(true);
     moveContainer(container.id, next).then(
       () => {
-        onClose();
-        showToast(`Moved ${container.name}`);
+        // Closed meanwhile (Escape, back button): the owner's sheet state belongs to another sheet now.
+        if (shown.current) onClose();
+        showToast(`Moved ${textOf(container.name)}`);
       },
       (error) => {
         console.error("Could not move the container", error);
-        setMoving(false);
+        if (shown.current) setMoving(false);
       },
     );
   };

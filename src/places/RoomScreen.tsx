@@ -1,6 +1,6 @@
 // One room: its containers with the suggestion chips, the things lying loose in
 // it, and the sheets to add a container, edit and delete the room.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { guessContainerKind } from "../catalog/containerKinds";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
@@ -10,41 +10,38 @@ import { showToast } from "../kit/toast";
 import { navigate } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createContainer, deleteRoom, updateRoom } from "../store/operations";
-import {
-  type ContainerWithCount,
-  containersWithCounts,
-  looseItemsOfRoom,
-  roomById,
-  spaceById,
-} from "../store/queries";
+import { type ContainerWithCount, containersWithCounts, looseItemsOfRoom } from "../store/queries";
 import type { Room } from "../store/records";
 import { NewContainerSheet } from "../things/NewContainerSheet";
 import { ContainerGrid } from "./ContainerGrid";
 import { EditPlaceSheet } from "./EditPlaceSheet";
 import { GuardedDeleteSheet } from "./GuardedDeleteSheet";
 import { LooseSection } from "./LooseSection";
+import { roomView } from "./reads";
 import { suggestionRow } from "./suggestions";
+import { labelsOf, textOf } from "./texts";
 import { useMounted } from "./useMounted";
 import "./places.css";
 
 type Open = "none" | "edit" | "delete" | "container";
 
 export function RoomScreen({ id }: { id: string }) {
-  const room = watchQuery(() => roomById(id), [id]);
-  const space = watchQuery(() => spaceById(room?.spaceId), [room?.spaceId]);
+  const view = watchQuery(() => roomView(id), [id]);
   const containers = watchQuery(() => containersWithCounts("room", id), [id]);
   const [open, setOpen] = useState<Open>("none");
   const mounted = useMounted();
   const close = () => setOpen("none");
 
-  if (!room || !space || space.id !== room.spaceId) return <main className="screen with-tabbar" />;
+  if (!view) return <main className="screen with-tabbar" />;
+  const { room, space } = view;
+  const name = textOf(room.name);
   const placeRoute = `/space/${space.id}`;
 
   return (
     <main className="screen with-tabbar">
       <TopBar
-        title={room.name}
-        sub={space.name}
+        title={name}
+        sub={textOf(space.name)}
         back={placeRoute}
         actions={
           <button
@@ -57,7 +54,7 @@ export function RoomScreen({ id }: { id: string }) {
           </button>
         }
       />
-      <LabelRow labels={Array.isArray(room.labels) ? room.labels : []} />
+      <LabelRow labels={labelsOf(room.labels)} />
       <section aria-labelledby="containers-head">
         <div className="section-head">
           <h2 id="containers-head">Containers</h2>
@@ -87,8 +84,8 @@ export function RoomScreen({ id }: { id: string }) {
         open={open === "edit"}
         onClose={close}
         level="room"
-        name={room.name}
-        labels={room.labels}
+        name={name}
+        labels={labelsOf(room.labels)}
         onSave={(name, labels) => {
           updateRoom(room.id, { name, labels }).catch((error) =>
             console.error("Could not save the room", error),
@@ -101,7 +98,7 @@ export function RoomScreen({ id }: { id: string }) {
         onClose={close}
         level="room"
         id={room.id}
-        name={room.name}
+        name={name}
         onConfirm={() => {
           deleteRoom(room.id).then(
             () => {
@@ -122,41 +119,60 @@ function SuggestionRow({
   room: Room;
   containers: readonly ContainerWithCount[] | undefined;
 }) {
-  const [adding, setAdding] = useState<ReadonlySet<string>>(new Set());
-  const names = containers?.map((entry) => entry.container.name);
-  const row = suggestionRow(room.name, names);
+  // A tapped chip stays disabled while its container is written and until a
+  // newer list (the one that holds it) arrives, so a quick second tap never makes a twin.
+  const [pending, setPending] = useState<ReadonlyMap<string, Pending>>(new Map());
+  const latest = useRef(containers);
+  latest.current = containers;
+  const roomName = textOf(room.name);
+  const row = suggestionRow(
+    roomName,
+    containers?.map((entry) => textOf(entry.container.name)),
+  );
   if (row.length === 0) return null;
 
+  const mark = (name: string, state: Pending | null) =>
+    setPending((map) => {
+      const next = new Map(map);
+      if (state === null) next.delete(name);
+      else next.set(name, state);
+      return next;
+    });
+
   const add = (name: string) => {
-    setAdding((set) => new Set(set).add(name));
-    createContainer({ spaceId: room.spaceId, roomId: room.id }, name, guessContainerKind(name, false), [])
-      .then(
-        () => showToast(`Added ${quoted(name)}`),
-        (error) => console.error("Could not add the container", error),
-      )
-      .finally(() =>
-        setAdding((set) => {
-          const next = new Set(set);
-          next.delete(name);
-          return next;
-        }),
-      );
+    mark(name, "writing");
+    createContainer(
+      { spaceId: room.spaceId, roomId: room.id },
+      name,
+      guessContainerKind(name, false),
+      [],
+    ).then(
+      () => {
+        mark(name, { seen: latest.current });
+        showToast(`Added ${quoted(name)}`);
+      },
+      (error) => {
+        console.error("Could not add the container", error);
+        mark(name, null);
+      },
+    );
+  };
+  const busy = (name: string) => {
+    const state = pending.get(name);
+    return state === "writing" || (state !== undefined && state.seen === containers);
   };
 
   return (
     <div className="suggestions">
-      <span className="muted">Suggested for {String(room.name).toLowerCase()}:</span>
+      <span className="muted">Suggested for {roomName.toLowerCase()}:</span>
       {row.map((name) => (
-        <button
-          key={name}
-          type="button"
-          className="chip"
-          disabled={adding.has(name)}
-          onClick={() => add(name)}
-        >
+        <button key={name} type="button" className="chip" disabled={busy(name)} onClick={() => add(name)}>
           <Icon name="plus" size={14} /> {name}
         </button>
       ))}
     </div>
   );
 }
+
+/** "writing" while stored; then the container list that was current when it was stored. */
+type Pending = "writing" | { seen: readonly ContainerWithCount[] | undefined };

@@ -22,7 +22,7 @@ import { ContainerGrid } from "./ContainerGrid";
 import { EditPlaceSheet } from "./EditPlaceSheet";
 import { GuardedDeleteSheet } from "./GuardedDeleteSheet";
 import { LooseSection } from "./LooseSection";
-import { roomCountLine } from "./texts";
+import { labelsOf, roomCountLine, textOf } from "./texts";
 import { useMounted } from "./useMounted";
 import "./places.css";
 
@@ -44,7 +44,7 @@ export function SpaceScreen({ id }: { id: string }) {
   return (
     <main className="screen with-tabbar">
       <TopBar
-        title={space.name}
+        title={textOf(space.name)}
         sub={type?.label}
         back="/places"
         actions={
@@ -58,7 +58,7 @@ export function SpaceScreen({ id }: { id: string }) {
           </button>
         }
       />
-      <LabelRow labels={Array.isArray(space.labels) ? space.labels : []} />
+      <LabelRow labels={labelsOf(space.labels)} />
       {house ? (
         <RoomList spaceId={space.id} onAdd={() => setOpen("room")} />
       ) : (
@@ -77,7 +77,7 @@ export function SpaceScreen({ id }: { id: string }) {
             />
           </section>
           <LooseSection
-            heading={type?.looseLabel ?? "Just there"}
+            heading={type?.looseLabel ?? "Loose here"}
             addRoute={`/add?ctx=space&id=${encodeURIComponent(space.id)}`}
             read={() => looseItemsOfSpace(space.id)}
             readKey={space.id}
@@ -103,8 +103,8 @@ export function SpaceScreen({ id }: { id: string }) {
         open={open === "edit"}
         onClose={close}
         level="place"
-        name={space.name}
-        labels={space.labels}
+        name={textOf(space.name)}
+        labels={labelsOf(space.labels)}
         onSave={(name, labels) => save(space, name, labels)}
         onDelete={() => setOpen("delete")}
       />
@@ -113,7 +113,7 @@ export function SpaceScreen({ id }: { id: string }) {
         onClose={close}
         level="place"
         id={space.id}
-        name={space.name}
+        name={textOf(space.name)}
         onConfirm={() => {
           deleteSpace(space.id).then(
             () => {
@@ -161,14 +161,14 @@ function RoomList({ spaceId, onAdd }: { spaceId: string; onAdd: () => void }) {
 
 function RoomCard({ summary }: { summary: RoomSummary }) {
   const { room } = summary;
-  const labels = Array.isArray(room.labels) ? room.labels : [];
+  const labels = labelsOf(room.labels);
   return (
     <button type="button" className="card place-card" onClick={() => navigate(`/room/${room.id}`)}>
       <span className="icon-tile">
         <Icon name="door" size={22} />
       </span>
       <span className="place-card-text">
-        <span className="place-card-name">{room.name}</span>
+        <span className="place-card-name">{textOf(room.name)}</span>
         <span className="place-card-line">{roomCountLine(summary)}</span>
         {labels.length > 0 && <LabelRow labels={labels} />}
       </span>

@@ -74,6 +74,8 @@ export function TabBarArea({ route }: { route: Route }) {
         onNewContainer={() => show("container")}
       />
       <NewContainerSheet
+        // A host that arrives or goes while the sheet is open gives a fresh form for it.
+        key={host ? `${host.spaceId}/${host.roomId}` : "ask"}
         open={sheet === "container"}
         onClose={() => show("none")}
         host={host}

@@ -1,0 +1,40 @@
+// The records a room or container screen shows together, read in one live
+// query so the record and its place always arrive as one consistent answer
+// (after a container moves, its new place never lags a step behind).
+import { containerById, roomById, spaceById } from "../store/queries";
+import type { Container, Room, Space } from "../store/records";
+
+export interface RoomView {
+  room: Room;
+  space: Space;
+}
+
+export interface ContainerView {
+  container: Container;
+  /** Only when the container stands in a room that exists. */
+  room: Room | undefined;
+  space: Space;
+}
+
+const filled = (value: unknown): value is string => typeof value === "string" && value !== "";
+
+/** The room and its place; undefined when either is missing. */
+export async function roomView(id: string): Promise<RoomView | undefined> {
+  const room = await roomById(id);
+  if (!room || !filled(room.spaceId)) return undefined;
+  const space = await spaceById(room.spaceId);
+  return space ? { room, space } : undefined;
+}
+
+/** The container, its room when it has one, and its place; undefined when the container or place is missing. */
+export async function containerView(id: string): Promise<ContainerView | undefined> {
+  const container = await containerById(id);
+  if (!container || !filled(container.spaceId)) return undefined;
+  const [space, room] = await Promise.all([
+    spaceById(container.spaceId),
+    filled(container.roomId) ? roomById(container.roomId) : undefined,
+  ]);
+  if (!space) return undefined;
+  // A room of another place (only an odd restored record) does not count as the container's room.
+  return { container, room: room && room.spaceId === space.id ? room : undefined, space };
+}
