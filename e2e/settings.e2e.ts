@@ -1,0 +1,322 @@
+// The Settings screen: backing up to a download, erasing everything, restoring
+// the saved file through the file chooser, and refusing a broken file.
+import { readFile } from "node:fs/promises";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { putRecords, readStore, type Seed } from "./support";
+
+const home = { id: "s-home", name: "Home", type: "home", labels: ["main"], order: 1, createdAt: 1 };
+const kitchen = { id: "r-kitchen", spaceId: "s-home", name: "Kitchen", labels: [], order: 1, createdAt: 2 };
+const drawer = {
+  id: "c-drawer",
+  spaceId: "s-home",
+  roomId: "r-kitchen",
+  name: "Junk drawer",
+  kind: "drawer",
+  labels: [],
+  createdAt: 3,
+};
+const thing = (id: string, name: string) => ({
+  name,
+  categoryId: "general.other",
+  status: "working",
+  labels: ["small"],
+  notes: "",
+  photo: null,
+  spaceId: "s-home",
+  roomId: "r-kitchen",
+  containerId: "c-drawer",
+  id,
+  createdAt: 10,
+  updatedAt: 11,
+  movedAt: 12,
+});
+const moved = (id: string, itemId: string) => ({
+  id,
+  itemId,
+  spaceId: "s-home",
+  roomId: "r-kitchen",
+  containerId: "c-drawer",
+  pathText: "Home › Kitchen › Junk drawer",
+  at: 12,
+});
+const seed = {
+  spaces: [home],
+  rooms: [kitchen],
+  containers: [drawer],
+  items: [thing("i-scissors", "Scissors"), thing("i-tape", "Tape")],
+  movements: [moved("m-1", "i-scissors"), moved("m-2", "i-tape")],
+};
+
+/** The bytes of a tiny photo: only its bytes and media type matter here. */
+const photoBytes = Array.from({ length: 1500 }, (_, i) => (i * 31) % 256);
+
+/** Gives one stored thing a JPEG photo (a Blob cannot travel through the seed helper). */
+async function putPhoto(page: Page, itemId: string, bytes: number[]): Promise<void> {
+  await page.evaluate(
+    async ({ id, data }) => {
+      const open = indexedDB.open("nookwise");
+      const idb: IDBDatabase = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const store = idb.transaction("items", "readwrite").objectStore("items");
+      const read = store.get(id);
+      await new Promise((resolve) => (read.onsuccess = resolve));
+      const put = store.put({
+        ...read.result,
+        photo: new Blob([new Uint8Array(data)], { type: "image/jpeg" }),
+      });
+      await new Promise((resolve, reject) => {
+        put.onsuccess = resolve;
+        put.onerror = () => reject(put.error);
+      });
+      idb.close();
+    },
+    { id: itemId, data: bytes },
+  );
+}
+
+/** A stored thing's photo as media type and bytes, or null. */
+async function photoOf(page: Page, itemId: string): Promise<{ type: string; bytes: number[] } | null> {
+  return page.evaluate(async (id) => {
+    const open = indexedDB.open("nookwise");
+    const idb: IDBDatabase = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const read = idb.transaction("items", "readonly").objectStore("items").get(id);
+    await new Promise((resolve) => (read.onsuccess = resolve));
+    idb.close();
+    const photo = read.result?.photo;
+    if (!(photo instanceof Blob)) return null;
+    return { type: photo.type, bytes: [...new Uint8Array(await photo.arrayBuffer())] };
+  }, itemId);
+}
+
+/**
+ * Stores the records, then loads the app afresh on the Settings route. A start
+ * without the onboarded flag holds the app on onboarding, so the route is only
+ * opened once the flag is stored, as a new page load.
+ */
+async function openWith(page: Page, route: string, records: Seed): Promise<void> {
+  await page.goto("/#/onboarding");
+  await putRecords(page, { onboarded: true, ...records });
+  await page.goto("about:blank");
+  await page.goto(`/#${route}`);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openWith(page, "/settings", seed);
+  await putPhoto(page, "i-scissors", photoBytes);
+  await page.evaluate(() => {
+    localStorage.setItem("cw.sort", JSON.stringify("name"));
+    localStorage.setItem("cw.group", JSON.stringify("place"));
+  });
+  await expect(page.getByRole("heading", { level: 1, name: "Settings" })).toBeVisible();
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  // A sheet still rising is half see-through; judge colours once it has settled.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+const storageLine = (page: Page) => page.getByText(/things · .* photos using/);
+const toast = (page: Page) => page.getByRole("status");
+
+/** Every store the backup covers, as stored. */
+async function backedUpStores(page: Page): Promise<Record<string, unknown[]>> {
+  const out: Record<string, unknown[]> = {};
+  for (const store of ["spaces", "rooms", "containers", "movements"])
+    out[store] = await readStore(page, store);
+  // Photos do not travel through evaluate; compare them apart.
+  out.items = (await readStore<Record<string, unknown>>(page, "items")).map(({ photo: _, ...rest }) => rest);
+  return out;
+}
+
+test.describe("settings", () => {
+  test("back up, erase everything, then restore the saved file", async ({ page }) => {
+    await openSettings(page);
+    // 1500 bytes: 1 KB in all and 1 KB each, rounded.
+    await expect(storageLine(page)).toHaveText(
+      "2 things · 1 photos using 1 KB (≈1 KB each). Photos are saved at 240p max.",
+    );
+    const before = await backedUpStores(page);
+
+    // Back up: the download is the backup text.
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "Back up everything" }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^nookwise-backup-\d{4}-\d\d-\d\d\.json$/);
+    const savedPath = await download.path();
+    const text = await readFile(savedPath, "utf8");
+    const backup = JSON.parse(text);
+    expect(Object.keys(backup)).toEqual([
+      "app",
+      "by",
+      "version",
+      "exportedAt",
+      "spaces",
+      "rooms",
+      "containers",
+      "movements",
+      "items",
+    ]);
+    expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 1 });
+    expect(download.suggestedFilename()).toBe(`nookwise-backup-${backup.exportedAt.slice(0, 10)}.json`);
+    expect(backup.spaces).toEqual([home]);
+    expect(backup.items.map((i: { id: string }) => i.id)).toEqual(["i-scissors", "i-tape"]);
+    expect(backup.items[0].photo).toBe(
+      `data:image/jpeg;base64,${Buffer.from(photoBytes).toString("base64")}`,
+    );
+    expect(backup.items[1].photo).toBeNull();
+
+    // Erase: confirmed, the app starts afresh on the wizard's welcome step.
+    await page.getByRole("button", { name: "Erase all data" }).click();
+    const confirm = page.getByRole("dialog", { name: "Erase everything?" });
+    await expect(confirm).toContainText("Make a backup first if you might want them back.");
+    await Promise.all([page.waitForEvent("load"), confirm.getByRole("button", { name: "Erase" }).click()]);
+    await expect(page).toHaveURL(/#\/onboarding$/);
+    await expect(page.getByRole("button", { name: "Get started" })).toBeVisible();
+    for (const store of ["spaces", "rooms", "containers", "items", "movements", "meta"]) {
+      expect(await readStore(page, store), store).toEqual([]);
+    }
+    expect(
+      await page.evaluate(() => [localStorage.getItem("cw.sort"), localStorage.getItem("cw.group")]),
+    ).toEqual(['"name"', '"place"']);
+
+    // Restore needs the Settings screen, so the user is onboarded again first.
+    await openWith(page, "/settings", {});
+    await expect(storageLine(page)).toHaveText(/^0 things · 0 photos using 0 KB \(≈0 KB each\)/);
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      page.getByRole("button", { name: "Restore from backup" }).click(),
+    ]);
+    await chooser.setFiles(savedPath);
+    await expect(toast(page)).toHaveText("Backup restored");
+    // The live tally follows the restore without a reload.
+    await expect(storageLine(page)).toHaveText(/^2 things · 1 photos using 1 KB/);
+    expect(await backedUpStores(page)).toEqual(before);
+    expect(await photoOf(page, "i-scissors")).toEqual({ type: "image/jpeg", bytes: photoBytes });
+    expect(await photoOf(page, "i-tape")).toBeNull();
+  });
+
+  test("a broken or foreign file is refused and nothing is written", async ({ page }) => {
+    await openSettings(page);
+    const before = await backedUpStores(page);
+    const good = {
+      app: "Nookwise",
+      by: "Quillfen LLC",
+      version: 1,
+      exportedAt: "2024-01-01T00:00:00.000Z",
+      spaces: [{ ...home, id: "s-new", name: "Cabin" }],
+      rooms: [],
+      containers: [],
+      movements: [],
+      items: [],
+    };
+    const files: [string, string][] = [
+      ["not JSON", "{ this is not"],
+      ["another app", JSON.stringify({ ...good, app: "Shelfie" })],
+      ["a thing without id", JSON.stringify({ ...good, items: [{ ...thing("x", "X"), id: "" }] })],
+      [
+        "a photo that cannot be read",
+        JSON.stringify({ ...good, items: [{ ...thing("x", "X"), photo: "data:" }] }),
+      ],
+    ];
+    for (const [name, text] of files) {
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        page.getByRole("button", { name: "Restore from backup" }).click(),
+      ]);
+      await chooser.setFiles({
+        name: "backup.json",
+        mimeType: "application/json",
+        buffer: Buffer.from(text),
+      });
+      await expect(toast(page), name).toHaveText("That file is not a Nookwise backup");
+      expect(await backedUpStores(page), name).toEqual(before);
+      // Wait the toast out, so the next file's toast is its own.
+      await expect(toast(page)).toBeEmpty({ timeout: 5000 });
+    }
+    expect(await photoOf(page, "i-scissors")).toEqual({ type: "image/jpeg", bytes: photoBytes });
+  });
+
+  test("cancelling the erase leaves everything as it was", async ({ page }) => {
+    await openSettings(page);
+    const before = await backedUpStores(page);
+    await page.getByRole("button", { name: "Erase all data" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.getByRole("button", { name: "Erase all data" }).click();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/settings$/);
+    expect(await backedUpStores(page)).toEqual(before);
+  });
+
+  test("works from the keyboard", async ({ page }) => {
+    await openSettings(page);
+    const focusedName = () =>
+      page.evaluate(
+        () => document.activeElement?.getAttribute("aria-label") || document.activeElement?.textContent,
+      );
+    // Tab order follows the screen from top to bottom.
+    const order: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      await page.keyboard.press("Tab");
+      order.push(((await focusedName()) ?? "").trim());
+    }
+    expect(order).toEqual([
+      "Back",
+      "Add places",
+      "Back up everything",
+      "Restore from backup",
+      "Erase all data",
+      "Send feedback",
+      "quillfen.com",
+    ]);
+
+    // Enter on the backup row saves a backup.
+    await page.getByRole("button", { name: "Back up everything" }).focus();
+    const [download] = await Promise.all([page.waitForEvent("download"), page.keyboard.press("Enter")]);
+    expect(download.suggestedFilename()).toMatch(/^nookwise-backup-/);
+
+    // Enter opens the erase confirmation; Escape closes it with nothing erased.
+    await page.getByRole("button", { name: "Erase all data" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog", { name: "Erase everything?" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await readStore(page, "spaces")).toEqual([home]);
+
+    // Enter on "Add places" opens the wizard at its place step, since the user is onboarded.
+    await page.getByRole("button", { name: "Add places" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(/#\/onboarding$/);
+    await expect(page.getByRole("button", { name: "Get started" })).toHaveCount(0);
+  });
+
+  test("fits 320 px and passes axe, the confirmation included", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openSettings(page);
+    await expect(page.getByText("Quillfen LLC")).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    for (const name of ["Add places", "Back up everything", "Restore from backup", "Erase all data"]) {
+      const box = await page.getByRole("button", { name }).boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 320, name).toBe(true);
+    }
+    for (const name of ["Send feedback", "quillfen.com"]) {
+      const box = await page.getByRole("link", { name }).boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 320, name).toBe(true);
+    }
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Erase all data" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expectAccessible(page);
+  });
+});
