@@ -258,7 +258,9 @@ describe("MoveContainerSheet", () => {
       release = resolve;
     });
     const update = db.containers.update.bind(db.containers);
-    vi.spyOn(db.containers, "update").mockImplementationOnce((...args) => gate.then(() => update(...args)));
+    vi.spyOn(db.containers, "update").mockImplementationOnce(
+      (...args) => gate.then(() => update(...args)) as ReturnType<typeof update>,
+    );
     await user.click(moveButton(sheet));
     expect(screen.getByRole("dialog", { name: "Move “Junk drawer”" })).toBeInTheDocument();
     expect(moveButton(sheet)).toBeDisabled();

@@ -166,7 +166,7 @@ describe("SpaceScreen of a place without rooms", () => {
     const user = userEvent.setup();
     show("car");
     await screen.findByRole("list", { name: "Containers" });
-    await user.click(screen.getByRole("button", { name: label, exact: true }));
+    await user.click(screen.getByRole("button", { name: label }));
     const sheet = await screen.findByRole("dialog", { name: "New container" });
     await user.type(within(sheet).getByLabelText("Name"), "Roof box");
     await user.click(within(sheet).getByRole("button", { name: "Create container" }));
