@@ -25,11 +25,18 @@ export function ChoiceChips({
   const [typing, setTyping] = useState(false);
   const [text, setText] = useState("");
   const field = useRef<HTMLInputElement>(null);
+  const ownChip = useRef<HTMLButtonElement>(null);
   // Enter is followed by a blur when the field goes away; the second commit must not add again.
   const committing = useRef(false);
+  // After Enter or Escape the keyboard user goes on from the "Your own" chip, not from the page top.
+  const refocus = useRef(false);
 
   useEffect(() => {
     if (typing) field.current?.focus();
+    else if (refocus.current) {
+      refocus.current = false;
+      ownChip.current?.focus();
+    }
   }, [typing]);
 
   function commit(value: string): void {
@@ -52,7 +59,7 @@ export function ChoiceChips({
           <button
             key={option}
             type="button"
-            className={on ? "chip lit ob-chip" : "chip ob-chip"}
+            className="chip ob-chip"
             aria-pressed={on}
             onClick={() => onToggle(option)}
           >
@@ -76,13 +83,19 @@ export function ChoiceChips({
           onKeyDown={(event) => {
             if (event.key === "Enter") {
               event.preventDefault();
+              refocus.current = true;
               commit(event.currentTarget.value);
+            } else if (event.key === "Escape") {
+              // Leaves without adding: what is committed is an empty field.
+              event.preventDefault();
+              refocus.current = true;
+              commit("");
             }
           }}
           onBlur={(event) => commit(event.currentTarget.value)}
         />
       ) : (
-        <button type="button" className="chip ob-chip ob-chip-own" onClick={() => setTyping(true)}>
+        <button ref={ownChip} type="button" className="chip dashed ob-chip" onClick={() => setTyping(true)}>
           <Icon name="plus" size={big ? 18 : 15} />
           <span>Your own</span>
         </button>

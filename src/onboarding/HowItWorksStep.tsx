@@ -69,7 +69,7 @@ export function HowItWorksStep({ onNext }: { onNext: () => void }) {
         <Icon name="chevron-right" size={14} className="ob-path-sep" />
         <span className="ob-path-step">Winter boots</span>
       </p>
-      <div className="ob-footer">
+      <div className="bottom-bar">
         <button type="button" className="btn btn-primary btn-lg btn-block" onClick={onNext}>
           Makes sense
         </button>

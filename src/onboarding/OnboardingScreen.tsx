@@ -61,7 +61,12 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
     heading.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
   }, [view]);
 
+  // A second tap that lands before the button shows as disabled must not start a second run.
+  const finishing = useRef(false);
+
   async function finish(): Promise<void> {
+    if (finishing.current) return;
+    finishing.current = true;
     setBusy(true);
     try {
       await carryOut(finishPlan(picks), written.current, writers);
@@ -73,6 +78,8 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
       console.error("Setup could not be finished", error);
       setBusy(false);
       showToast("Could not finish setup. Try again.");
+    } finally {
+      finishing.current = false;
     }
   }
 
@@ -125,7 +132,7 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
           ) : (
             <PlaceContainersStep pick={pick} update={update(pick.key)} />
           )}
-          <div className="ob-footer ob-footer-pair">
+          <div className="bottom-bar ob-footer-pair">
             <button type="button" className="btn btn-quiet btn-lg" onClick={() => setStep(step - 1)}>
               Back
             </button>

@@ -72,7 +72,7 @@ export function PlaceTypesStep({ picks, onToggleType, onAddAnother, onRename, on
           </ul>
         </>
       )}
-      <div className="ob-footer">
+      <div className="bottom-bar">
         <button
           type="button"
           className="btn btn-primary btn-lg btn-block"

@@ -35,7 +35,12 @@ export function RoomsAndContainersStep({ pick, update }: PickStepProps) {
         const ticked = pick.rooms.includes(room);
         const chosen = pick.roomBoxes[room] ?? [];
         return (
-          <section key={room} className={ticked ? "card ob-room ob-room-on" : "card ob-room"}>
+          // A group per room, so a reader hears which room a chip belongs to.
+          <fieldset
+            key={room}
+            aria-label={room}
+            className={ticked ? "card ob-room ob-room-on" : "card ob-room"}
+          >
             <button
               type="button"
               className="ob-room-head"
@@ -56,7 +61,7 @@ export function RoomsAndContainersStep({ pick, update }: PickStepProps) {
                 onAdd={(name) => update((current) => addRoomBox(current, room, name))}
               />
             )}
-          </section>
+          </fieldset>
         );
       })}
       <form

@@ -86,6 +86,13 @@ describe("choosing types", () => {
     expect(toggleType(picks, "home").map((p) => p.name)).toEqual(["My car"]);
   });
 
+  it("never gives two picks one key, even when the random number repeats", () => {
+    const rolls = [0.5, 0.5, 0.5, 0.25];
+    const random = () => rolls.shift() ?? 0.75;
+    const picks = addAnotherPick(toggleType([], "car", random), "car", random);
+    expect(picks.map((p) => p.key)).toEqual(["car500000000", "car250000000"]);
+  });
+
   it("changes only the pick with the key", () => {
     const picks = [newOnboardingPick("home"), newOnboardingPick("car")];
     const [home, car] = picks as [OnboardingPick, OnboardingPick];

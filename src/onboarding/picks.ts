@@ -59,17 +59,38 @@ export function toggleInList<T>(list: readonly T[], value: T): T[] {
 
 // --- Step 2: choosing types ---------------------------------------------------------
 
+/** A new pick whose key no other pick has; edits find their pick by key. */
+function appendPick(
+  picks: readonly OnboardingPick[],
+  type: string,
+  n: number,
+  random: () => number,
+): OnboardingPick[] {
+  const taken = new Set(picks.map((pick) => pick.key));
+  let pick = newOnboardingPick(type, n, random);
+  while (taken.has(pick.key)) pick = newOnboardingPick(type, n, random);
+  return [...picks, pick];
+}
+
 /** Tapping a type card: removes every pick of that type, or adds a first one. */
-export function toggleType(picks: readonly OnboardingPick[], type: string): OnboardingPick[] {
+export function toggleType(
+  picks: readonly OnboardingPick[],
+  type: string,
+  random: () => number = Math.random,
+): OnboardingPick[] {
   return picks.some((pick) => pick.type === type)
     ? picks.filter((pick) => pick.type !== type)
-    : [...picks, newOnboardingPick(type, 1)];
+    : appendPick(picks, type, 1, random);
 }
 
 /** "Add another {label}": one more pick of the type, numbered after those there are. */
-export function addAnotherPick(picks: readonly OnboardingPick[], type: string): OnboardingPick[] {
+export function addAnotherPick(
+  picks: readonly OnboardingPick[],
+  type: string,
+  random: () => number = Math.random,
+): OnboardingPick[] {
   const n = picks.filter((pick) => pick.type === type).length;
-  return [...picks, newOnboardingPick(type, n + 1)];
+  return appendPick(picks, type, n + 1, random);
 }
 
 // --- Pick steps ---------------------------------------------------------------------
