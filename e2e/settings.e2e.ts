@@ -298,6 +298,7 @@ test.describe("settings", () => {
     await page.getByRole("button", { name: "Add places" }).focus();
     await page.keyboard.press("Enter");
     await expect(page).toHaveURL(/#\/onboarding$/);
+    await expect(page.getByRole("heading", { level: 1, name: "Where do you keep things?" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Get started" })).toHaveCount(0);
   });
 

@@ -95,6 +95,11 @@ describe("saveBackupFile in the native shell", () => {
     });
   });
 
+  it("takes a dismissed share sheet quietly: the user chose not to send it", async () => {
+    native.share.mockRejectedValue(new Error("Share canceled"));
+    await expect(saveBackupFile()).resolves.toBeUndefined();
+  });
+
   it.each([
     ["writing the file", () => native.writeFile.mockRejectedValue(new Error("disk full"))],
     ["the share sheet", () => native.share.mockRejectedValue(new Error("share failed"))],

@@ -18,7 +18,7 @@ export interface OutgoingTextFile {
 /** How long a download's object URL outlives the click that starts it. */
 export const downloadReleaseMs = 2000;
 
-/** Hands a text file to the user; rejects when writing, sharing or downloading fails. */
+/** Hands a text file to the user; rejects when writing, sharing or downloading fails (a dismissed share sheet is no failure). */
 export async function sendTextFile(file: OutgoingTextFile): Promise<void> {
   if (isNative()) {
     await shareTextFile(file);
@@ -35,7 +35,19 @@ async function shareTextFile(file: OutgoingTextFile): Promise<void> {
     directory: Directory.Cache,
     encoding: Encoding.UTF8,
   });
-  await Share.share({ title: file.title, url: written.uri, dialogTitle: file.dialogTitle });
+  try {
+    await Share.share({ title: file.title, url: written.uri, dialogTitle: file.dialogTitle });
+  } catch (error) {
+    // Closing the share sheet without picking a target is the user's choice, not a failure.
+    if (!isShareCancelled(error)) throw error;
+  }
+}
+
+/** The share plugin rejects with this message when the sheet is dismissed. */
+const shareCancelledMessage = "Share canceled";
+
+function isShareCancelled(error: unknown): boolean {
+  return error instanceof Error ? error.message === shareCancelledMessage : error === shareCancelledMessage;
 }
 
 function downloadTextFile(file: OutgoingTextFile): void {
