@@ -6,7 +6,7 @@ import type { Item } from "../store/records";
 import { makerName } from "./maker";
 import { BackupShapeError, isPlainObject, shapeLists } from "./recordShape";
 
-export const backupAppName = "Nookwise";
+const backupAppName = "Nookwise";
 /** The app's former name; its backups restore the same. */
 const formerAppName = "Cachewell";
 export const notABackupMessage = "Not a Nookwise backup";

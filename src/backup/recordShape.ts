@@ -7,10 +7,10 @@
 // categories and conditions included.
 import type { Container, Item, Movement, Room, Space } from "../store/records";
 
-export type ListName = "spaces" | "rooms" | "containers" | "items" | "movements";
+type ListName = "spaces" | "rooms" | "containers" | "items" | "movements";
 
 /** The five lists of a backup in the order they are written to the store. */
-export const restoreOrder: readonly ListName[] = ["spaces", "rooms", "containers", "items", "movements"];
+const restoreOrder: readonly ListName[] = ["spaces", "rooms", "containers", "items", "movements"];
 
 type FieldKind = "text" | "labels" | "time" | "photo";
 
@@ -67,7 +67,7 @@ const fields: Record<ListName, readonly (readonly [string, FieldKind])[]> = {
   ],
 };
 
-export interface RecordOf {
+interface RecordOf {
   spaces: Space;
   rooms: Room;
   containers: Container;
@@ -78,7 +78,7 @@ export interface RecordOf {
 
 export class BackupShapeError extends Error {}
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
@@ -97,7 +97,7 @@ function mend(kind: FieldKind, value: unknown): unknown {
 }
 
 /** One entry of a list as it will be stored; fails when it is not an object or has no text id. */
-export function shapeRecord<L extends ListName>(list: L, entry: unknown, position = 0): RecordOf[L] {
+function shapeRecord<L extends ListName>(list: L, entry: unknown, position = 0): RecordOf[L] {
   if (!isPlainObject(entry)) {
     throw new BackupShapeError(`Entry ${position} of ${list} is not a record`);
   }
@@ -119,5 +119,3 @@ export function shapeLists(backup: Record<string, unknown>): { [L in ListName]: 
   }
   return out as { [L in ListName]: RecordOf[L][] };
 }
-
-export { isPlainObject };

@@ -16,7 +16,7 @@ export interface OutgoingTextFile {
 }
 
 /** How long a download's object URL outlives the click that starts it. */
-export const downloadReleaseMs = 2000;
+const downloadReleaseMs = 2000;
 
 /** Hands a text file to the user; rejects when writing, sharing or downloading fails (a dismissed share sheet is no failure). */
 export async function sendTextFile(file: OutgoingTextFile): Promise<void> {
