@@ -53,10 +53,12 @@ export async function putRecords(page: Page, seed: Seed): Promise<void> {
 
 /** Opens the app on a route with the given records stored (onboarded unless told otherwise). */
 export async function openWith(page: Page, route: string, seed: Seed = {}): Promise<void> {
-  await page.goto(`/#${route}`);
+  await page.goto("/#/onboarding");
   await putRecords(page, { onboarded: true, ...seed });
+  // Leave the page first: a hash change alone would let the running app, which
+  // read "not onboarded", send the route back to the wizard before a reload.
+  await page.goto("about:blank");
   await page.goto(`/#${route}`);
-  await page.reload();
 }
 
 /** Every record of one store, in key order. */
