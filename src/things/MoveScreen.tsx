@@ -1,7 +1,7 @@
 // Putting a thing somewhere else: the thing, a location picker for its new spot
 // and one button that records the move. Without a thing to move, the route
 // shows the list to pick one from.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { TopBar } from "../kit/TopBar";
@@ -37,6 +37,8 @@ function MoveThing({ id }: { id: string }) {
   const [location, setLocation] = useState<Location>({ containerId: "" });
   const valid = watchLocationValid(location);
   const [saving, setSaving] = useState(false);
+  // A second press before the screen re-renders must not record a second move.
+  const inFlight = useRef(false);
   const mounted = useMounted();
 
   if (!item || !lookup) return <main className="screen" />;
@@ -44,7 +46,8 @@ function MoveThing({ id }: { id: string }) {
   const same = isSameSpot(location, item);
 
   const save = async () => {
-    if (saving) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSaving(true);
     const spot = normalizeLocation(location);
     try {
@@ -56,6 +59,7 @@ function MoveThing({ id }: { id: string }) {
     } catch (error) {
       console.error("Could not move the thing", error);
     } finally {
+      inFlight.current = false;
       if (mounted.current) setSaving(false);
     }
   };

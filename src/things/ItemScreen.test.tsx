@@ -1,0 +1,256 @@
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Toast } from "../kit/toast";
+import { historyDepth, navigate, resetRouterForTests, routeText } from "../nav/router";
+import { db } from "../store/db";
+import type { Item, Movement } from "../store/records";
+import { ItemScreen } from "./ItemScreen";
+import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "./testRecords";
+
+const home = makeSpace("home", "home", "Home");
+const kitchen = makeRoom("kitchen", "home", "Kitchen");
+const drawer = makeContainer("drawer", "home", "kitchen", "Junk drawer", "drawer");
+const drill = makeItem("drill", {
+  name: "Cordless drill",
+  spaceId: "home",
+  roomId: "kitchen",
+  containerId: "drawer",
+  labels: ["tools"],
+  notes: "Battery in the hall",
+  createdAt: 1000,
+  updatedAt: 1000,
+  movedAt: 5000,
+});
+
+function movement(itemId: string, at: number, pathText: string): Movement {
+  return { id: `${itemId}-${at}`, itemId, spaceId: "home", roomId: "kitchen", containerId: "", pathText, at };
+}
+
+function renderScreen(id: string) {
+  return render(
+    <>
+      <ItemScreen id={id} />
+      <Toast />
+    </>,
+  );
+}
+
+/**
+ * Lets the store and the screen run until the check holds. The store's own
+ * scheduling is not faked; the live reads' zero-delay timers are, and fire once
+ * the fake clock moves on by a millisecond.
+ */
+async function until(check: () => boolean): Promise<void> {
+  for (let round = 0; round < 100 && !check(); round++) {
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+  expect(check()).toBe(true);
+}
+
+const heading = () => screen.findByRole("heading", { level: 1, name: "Cordless drill" });
+
+beforeEach(async () => {
+  resetRouterForTests();
+  window.location.hash = "";
+  await emptyStore();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("ItemScreen: before the thing arrives", () => {
+  beforeEach(() => {
+    // Only the screen's own timers are faked; the store keeps running.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  });
+
+  it("draws nothing for 400 ms, then says the thing was deleted", async () => {
+    await seed({ spaces: [home] });
+    renderScreen("gone");
+    await act(async () => vi.advanceTimersByTime(399));
+    expect(screen.queryByRole("heading")).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "This thing was deleted" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+  });
+
+  it("shows a thing that arrives after the grace period in place of the not-found view", async () => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer] });
+    renderScreen("drill");
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(screen.getByRole("heading", { name: "Not found" })).toBeInTheDocument();
+    await act(async () => {
+      await db.items.put(drill);
+    });
+    await until(() => screen.queryByRole("heading", { name: "Cordless drill" }) !== null);
+    expect(screen.queryByText("This thing was deleted")).toBeNull();
+  });
+
+  it("shows a stored thing before the grace period is over", async () => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
+    renderScreen("drill");
+    // until() moves the clock on by at most 100 ms: the thing shows well inside the grace period.
+    await until(() => screen.queryByRole("heading", { name: "Cordless drill" }) !== null);
+  });
+
+  it("turns into the not-found view when the thing is deleted elsewhere", async () => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
+    renderScreen("drill");
+    await act(async () => vi.advanceTimersByTime(400));
+    await until(() => screen.queryByRole("heading", { name: "Cordless drill" }) !== null);
+    await act(async () => {
+      await db.items.delete("drill");
+    });
+    await until(() => screen.queryByRole("heading", { name: "Not found" }) !== null);
+  });
+});
+
+describe("ItemScreen: the thing", () => {
+  it("shows the name, category line, labels, notes and the day it was added", async () => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
+    renderScreen("drill");
+    await heading();
+    expect(screen.getByText("Other")).toBeInTheDocument();
+    expect(screen.getByText("· General")).toBeInTheDocument();
+    expect(screen.getByText("#tools")).toBeInTheDocument();
+    expect(screen.getByText("Battery in the hall")).toBeInTheDocument();
+    expect(screen.getByText(/^Added /)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Change photo" })).toHaveTextContent("Add photo");
+    expect(screen.getByRole("radio", { name: /Working/, checked: true })).toBeInTheDocument();
+  });
+
+  it("opens the edit form and the put-away screen by pushing their routes", async () => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
+    renderScreen("drill");
+    await heading();
+    await userEvent.click(screen.getByRole("button", { name: "Edit" }));
+    expect(routeText()).toBe("/edit/drill");
+    await userEvent.click(screen.getByRole("button", { name: "Move it" }));
+    expect(routeText()).toBe("/move?item=drill");
+    expect(historyDepth()).toBe(2);
+  });
+
+  it.each([
+    ["the current condition again", "Working", "working"],
+    ["another condition", "Broken", "broken"],
+  ])("stores %s with a new updatedAt", async (_case, label, stored) => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
+    renderScreen("drill");
+    await heading();
+    await userEvent.click(screen.getByRole("radio", { name: new RegExp(label) }));
+    await waitFor(async () => expect((await db.items.get("drill"))?.updatedAt).toBeGreaterThan(1000));
+    const after = (await db.items.get("drill")) as Item;
+    expect(after.status).toBe(stored);
+    expect(after.movedAt).toBe(5000);
+    expect(await screen.findByRole("radio", { name: new RegExp(label), checked: true })).toBeInTheDocument();
+  });
+
+  it("never breaks on a restored record with odd fields", async () => {
+    const odd = {
+      ...drill,
+      name: 42,
+      categoryId: "no.such-category",
+      status: "lost",
+      labels: "tools, garden",
+      notes: null,
+      photo: "not a photo",
+      createdAt: "yesterday",
+      movedAt: null,
+    } as unknown as Item;
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [odd] });
+    await db.movements.put({ id: "m", itemId: "drill", at: 3 } as unknown as Movement);
+    renderScreen("drill");
+    expect(await screen.findByRole("button", { name: "Change photo" })).toHaveTextContent("Add photo");
+    expect(screen.getByText("Other")).toBeInTheDocument();
+    expect(screen.queryByRole("radio", { checked: true })).toBeNull();
+    expect(screen.queryByText(/#/)).toBeNull();
+    expect(screen.queryByText(/^Added/)).toBeNull();
+    expect(screen.queryByText(/^Put here/)).toBeNull();
+    expect(screen.getByRole("button", { name: /Now in Junk drawer/ })).toBeInTheDocument();
+  });
+});
+
+describe("ItemScreen: previously", () => {
+  const where = (text: string) => screen.findByText(text, { selector: "strong" });
+
+  it("has a line of its own while the thing has only its first spot", async () => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
+    await db.movements.put(movement("drill", 1000, "Home › Kitchen"));
+    renderScreen("drill");
+    expect(
+      await screen.findByText("No earlier places yet. Every move gets recorded here."),
+    ).toBeInTheDocument();
+  });
+
+  it("lists the two spots before the current one, newest first, as they were stored", async () => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
+    await db.movements.bulkPut([
+      movement("drill", 2000, "Home › Garage"),
+      movement("drill", 1000, "Home › Attic"),
+      movement("drill", 4000, "Home › Kitchen › Junk drawer"),
+      movement("drill", 3000, "Home › Hall"),
+      movement("other", 3500, "Home › Cellar"),
+    ]);
+    renderScreen("drill");
+    await where("Home › Hall");
+    const list = screen.getByRole("list", { name: "" });
+    expect(
+      within(list)
+        .getAllByRole("listitem")
+        .map((li) => li.querySelector("strong")?.textContent),
+    ).toEqual(["Home › Hall", "Home › Garage"]);
+  });
+
+  it("keeps the stored names when a room is renamed, while the where-now card follows at once", async () => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
+    await db.movements.bulkPut([
+      movement("drill", 4000, "Home › Kitchen › Junk drawer"),
+      movement("drill", 3000, "Home › Kitchen"),
+    ]);
+    renderScreen("drill");
+    await where("Home › Kitchen");
+    await act(async () => {
+      await db.rooms.update("kitchen", { name: "Pantry" });
+    });
+    expect(await screen.findByText("Home › Pantry")).toBeInTheDocument();
+    expect(screen.getByText("Home › Kitchen", { selector: "strong" })).toBeInTheDocument();
+  });
+});
+
+describe("ItemScreen: delete", () => {
+  it("asks first, then removes the thing with its history and leaves for Find in its place", async () => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill, makeItem("lamp")] });
+    await db.movements.bulkPut([movement("drill", 1000, "Home"), movement("lamp", 1000, "Home")]);
+    navigate("/places");
+    navigate("/item/drill");
+    renderScreen("drill");
+    await heading();
+    await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+    const question = screen.getByRole("dialog", { name: "Delete “Cordless drill”?" });
+    expect(within(question).getByText("Its history goes with it.")).toBeInTheDocument();
+    await userEvent.click(within(question).getByRole("button", { name: "Delete" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(routeText()).toBe("/find"));
+    expect(historyDepth()).toBe(2);
+    expect(await db.items.get("drill")).toBeUndefined();
+    expect((await db.movements.toArray()).map((m) => m.itemId)).toEqual(["lamp"]);
+    expect(screen.getByRole("status")).toHaveTextContent("Deleted");
+  });
+
+  it("cancel keeps the thing", async () => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
+    renderScreen("drill");
+    await heading();
+    await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await db.items.get("drill")).toBeDefined();
+  });
+});
