@@ -363,7 +363,7 @@ describe("importBackup mends records so every stored record has its full shape",
       "a thing with an odd photo, unknown condition and category, and extra fields",
       "items",
       { ...item("i"), photo: 12, status: "lost", categoryId: "made.up", colour: "red", __proto__x: 1 },
-      { ...item("i"), photo: null, status: "lost", categoryId: "made.up" },
+      { ...item("i"), photo: null, status: "lost", categoryId: "made.up", colour: "red", __proto__x: 1 },
     ],
     [
       "a movement with a time that is text",
@@ -373,12 +373,23 @@ describe("importBackup mends records so every stored record has its full shape",
     ],
   ];
 
+  it('keeps a "__proto__" member of the file as a plain field', async () => {
+    const text = backupOf({ items: [item("i")] }).replace(
+      '"id":"i"',
+      '"id":"i","__proto__":{"polluted":true}',
+    );
+    await importBackup(text);
+    const got = await db.items.get("i");
+    expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
+    expect(Object.hasOwn(got as object, "__proto__")).toBe(true);
+  });
+
   it.each(cases)("%s", async (_, list, input, stored) => {
     await importBackup(backupOf({ [list]: [input] }));
     const table = db.table(list);
     const got = await table.get(input.id as string);
     expect(got).toEqual(stored);
-    // Stored in the type's own field order, without strangers.
+    // Stored in the type's own field order, fields of newer builds kept after them.
     expect(Object.keys(got)).toEqual(Object.keys(stored));
   });
 });
@@ -424,7 +435,9 @@ describe("importBackup over mutated backups", () => {
 
   const isWellFormed = (list: string, record: Record<string, unknown>) => {
     const shape = wellFormed[list] ?? {};
-    if (Object.keys(record).join() !== Object.keys(shape).join()) return false;
+    const own = Object.keys(shape);
+    // The type's fields first, in order; anything after them came from the file as it stood.
+    if (Object.keys(record).slice(0, own.length).join() !== own.join()) return false;
     return Object.entries(shape).every(([field, kind]) => {
       const value = record[field];
       if (kind === "text") return typeof value === "string" && (field !== "id" || value !== "");

@@ -1,10 +1,10 @@
 // The shape every restored record is given before it is stored. A backup may
 // come from an older build, another device or a hand-edited file: a record
-// without a text id is refused, a missing or ill-typed field gets its empty
-// value, and fields the app does not know are dropped, so that every stored
-// record has exactly the fields of its type and no screen meets a surprise.
-// Well-formed values are kept as they stand, unknown place types, kinds,
-// categories and conditions included.
+// without a text id is refused, and a missing or ill-typed field gets its empty
+// value, so that no screen meets a surprise. Well-formed values are kept as
+// they stand, unknown place types, kinds, categories and conditions included,
+// and so are fields this build does not know (a newer build may have written
+// them; dropping them would lose them on the next backup).
 import type { Container, Item, Movement, Room, Space } from "../store/records";
 
 type ListName = "spaces" | "rooms" | "containers" | "items" | "movements";
@@ -106,6 +106,12 @@ function shapeRecord<L extends ListName>(list: L, entry: unknown, position = 0):
   }
   const shaped: Record<string, unknown> = {};
   for (const [name, kind] of fields[list]) shaped[name] = mend(kind, entry[name]);
+  for (const [name, value] of Object.entries(entry)) {
+    // Defined, not assigned: a "__proto__" member of the file stays a plain field.
+    if (!Object.hasOwn(shaped, name)) {
+      Object.defineProperty(shaped, name, { value, enumerable: true, writable: true, configurable: true });
+    }
+  }
   return shaped as unknown as RecordOf[L];
 }
 
