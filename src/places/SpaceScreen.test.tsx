@@ -208,6 +208,19 @@ describe("SpaceScreen for odd or missing records", () => {
     );
     expect(rooms.querySelector("img")).toBeNull();
   });
+
+  it("draws loose things and containers restored with fields missing", async () => {
+    await seed({
+      spaces: [space("car", "car", "My car")],
+      containers: [{ id: "c", spaceId: "car", roomId: "", createdAt: 1 }],
+      items: [{ id: "t", spaceId: "car", roomId: "", containerId: "", movedAt: 1, status: "lost" }],
+    });
+    show("car");
+    const loose = await screen.findByRole("list", { name: "Just in the car" });
+    expect(within(loose).getAllByRole("button")).toHaveLength(1);
+    const grid = await screen.findByRole("list", { name: "Containers" });
+    expect(texts(grid)).toEqual(["0 things", "New container"]);
+  });
 });
 
 describe("deleting a place", () => {
