@@ -7,6 +7,7 @@ import { ChoiceChips } from "./ChoiceChips";
 import {
   addRoom,
   addRoomBox,
+  listFor,
   type OnboardingPick,
   type PickChanges,
   roomOptions,
@@ -33,7 +34,7 @@ export function RoomsAndContainersStep({ pick, update }: PickStepProps) {
     <div className="ob-rooms">
       {shownRooms(pick).map((room) => {
         const ticked = pick.rooms.includes(room);
-        const chosen = pick.roomBoxes[room] ?? [];
+        const chosen = listFor(pick.roomBoxes, room);
         return (
           // A group per room, so a reader hears which room a chip belongs to.
           <fieldset

@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { db } from "../store/db";
 import { createContainer, createRoom, createSpace } from "../store/operations";
 import { carryOut, type FinishWriters, finishPlan } from "./finish";
-import { addPlaceBox, newOnboardingPick, type OnboardingPick, toggleRoom } from "./picks";
+import {
+  addPlaceBox,
+  addRoom,
+  addRoomBox,
+  newOnboardingPick,
+  type OnboardingPick,
+  toggleRoom,
+} from "./picks";
 
 const realWriters: FinishWriters = { createSpace, createRoom, createContainer };
 
@@ -70,6 +77,13 @@ describe("finishPlan", () => {
     ],
   ])("%s", (_, pick, expected) => {
     expect(lines([pick])).toEqual(expected);
+  });
+
+  it("creates a typed room called constructor with just its chosen container", () => {
+    let home: OnboardingPick = { ...newOnboardingPick("home"), rooms: [] };
+    home = { ...home, ...addRoom(home, "constructor") };
+    home = { ...home, ...addRoomBox(home, "constructor", "Toolbox") };
+    expect(lines([home])).toEqual(["space Home", "room constructor", "container Toolbox (case)"]);
   });
 
   it("creates rooms in ticking order and leaves unticked rooms and their selections out", () => {

@@ -5,9 +5,9 @@
 // write goes on where it stopped instead of writing a second copy.
 import { guessContainerKind } from "../catalog/containerKinds";
 import { isHouseType, lookupSpaceType } from "../catalog/spaceTypes";
-import type { OnboardingPick } from "./picks";
+import { listFor, type OnboardingPick } from "./picks";
 
-export type FinishStep =
+type FinishStep =
   | { key: string; create: "space"; name: string; type: string }
   | { key: string; create: "room"; space: string; name: string }
   | { key: string; create: "container"; space: string; room: string | null; name: string; kind: string };
@@ -29,7 +29,7 @@ export function finishPlan(picks: readonly OnboardingPick[]): FinishStep[] {
       for (const roomName of distinct(pick.rooms)) {
         const room = keyOf(pick.key, roomName);
         steps.push({ key: room, create: "room", space, name: roomName });
-        for (const box of distinct(pick.roomBoxes[roomName] ?? [])) {
+        for (const box of distinct(listFor(pick.roomBoxes, roomName))) {
           steps.push({
             key: keyOf(pick.key, roomName, box),
             create: "container",

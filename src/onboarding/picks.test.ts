@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import {
   addAnotherPick,
   addRoom,
+  addRoomBox,
+  listFor,
   newOnboardingPick,
   type OnboardingPick,
   ownEntry,
@@ -146,6 +148,33 @@ describe("rooms of a house pick", () => {
     expect(pick.extraRooms).toEqual([room]);
     expect(pick.roomBoxes[room]).toEqual([]);
     expect(roomOptions(pick, room)).toEqual(options);
+  });
+
+  it.each(["constructor", "__proto__", "toString", "hasOwnProperty"])(
+    "a typed room named %s behaves like any other room",
+    (name) => {
+      const pick = apply(
+        newOnboardingPick("home"),
+        (p) => addRoom(p, name),
+        (p) => {
+          expect(listFor(p.roomBoxes, name)).toEqual([]);
+          expect(roomOptions(p, name)).toEqual(["Drawer", "Cabinet", "Shelf", "Bin"]);
+          return toggleRoomBox(p, name, "Shelf");
+        },
+        (p) => addRoomBox(p, name, "Crate"),
+        (p) => toggleRoom(p, name),
+        (p) => toggleRoom(p, name),
+      );
+      expect(listFor(pick.roomBoxes, name)).toEqual(["Shelf", "Crate"]);
+      expect(roomOptions(pick, name)).toEqual(["Drawer", "Cabinet", "Shelf", "Bin", "Crate"]);
+      expect(Object.getPrototypeOf(pick.roomBoxes)).toBe(Object.prototype);
+    },
+  );
+
+  it("ticking a default room named like an inherited property still pre-selects", () => {
+    const pick = { ...newOnboardingPick("home"), rooms: [], roomBoxes: {} };
+    expect(toggleRoom(pick, "Kitchen").roomBoxes).toEqual({ Kitchen: ["Pantry", "Junk drawer"] });
+    expect(listFor({}, "constructor")).toEqual([]);
   });
 
   it("cannot go on with every room unticked", () => {

@@ -18,17 +18,17 @@ export interface OnboardingPick {
 }
 
 /** How many of a room's suggested containers start selected. */
-export const preselectedPerRoom = 2;
+const preselectedPerRoom = 2;
 
 function typeRow(type: string): SpaceType | undefined {
   return lookupSpaceType(type);
 }
 
-export function defaultRooms(type: SpaceType): string[] {
+function defaultRooms(type: SpaceType): string[] {
   return type.rooms.slice(0, type.roomsOn);
 }
 
-export function defaultContainers(type: SpaceType): string[] {
+function defaultContainers(type: SpaceType): string[] {
   return type.containers.slice(0, type.containersOn);
 }
 
@@ -111,11 +111,19 @@ export function shownRooms(pick: OnboardingPick): string[] {
   return [...(typeRow(pick.type)?.rooms ?? []), ...pick.extraRooms];
 }
 
+/**
+ * A room's list in one of the per-room maps. Rooms are named by the user, so a
+ * room called "constructor" or "__proto__" must not read what every object inherits.
+ */
+export function listFor(map: Readonly<Record<string, string[]>>, room: string): string[] {
+  return Object.hasOwn(map, room) ? (map[room] as string[]) : [];
+}
+
 /** Ticking or unticking a room; a first tick pre-selects two suggestions, a selection is kept across unticks. */
 export function toggleRoom(pick: OnboardingPick, room: string): PickChanges {
   const rooms = toggleInList(pick.rooms, room);
   const ticking = rooms.includes(room);
-  if (ticking && !(room in pick.roomBoxes)) {
+  if (ticking && !Object.hasOwn(pick.roomBoxes, room)) {
     return {
       rooms,
       roomBoxes: { ...pick.roomBoxes, [room]: containersForRoom(room).slice(0, preselectedPerRoom) },
@@ -136,17 +144,17 @@ export function addRoom(pick: OnboardingPick, typed: string): PickChanges | null
 }
 
 export function roomOptions(pick: OnboardingPick, room: string): string[] {
-  return [...containersForRoom(room), ...(pick.extraBoxes[room] ?? [])];
+  return [...containersForRoom(room), ...listFor(pick.extraBoxes, room)];
 }
 
 export function toggleRoomBox(pick: OnboardingPick, room: string, box: string): PickChanges {
-  return { roomBoxes: { ...pick.roomBoxes, [room]: toggleInList(pick.roomBoxes[room] ?? [], box) } };
+  return { roomBoxes: { ...pick.roomBoxes, [room]: toggleInList(listFor(pick.roomBoxes, room), box) } };
 }
 
 export function addRoomBox(pick: OnboardingPick, room: string, box: string): PickChanges {
   return {
-    extraBoxes: { ...pick.extraBoxes, [room]: [...(pick.extraBoxes[room] ?? []), box] },
-    roomBoxes: { ...pick.roomBoxes, [room]: [...(pick.roomBoxes[room] ?? []), box] },
+    extraBoxes: { ...pick.extraBoxes, [room]: [...listFor(pick.extraBoxes, room), box] },
+    roomBoxes: { ...pick.roomBoxes, [room]: [...listFor(pick.roomBoxes, room), box] },
   };
 }
 
