@@ -1,0 +1,227 @@
+// The home screen: type words, narrow by place and condition, and see the
+// matching containers and things. The query and filters are the screen's own
+// and start empty each time it opens; sort order and grouping are remembered.
+import { useEffect, useMemo, useRef, useState } from "react";
+import { brandMark, drawerSearchPhoto } from "../assets";
+import { EmptyState } from "../kit/EmptyState";
+import { Icon } from "../kit/Icon";
+import { Sheet } from "../kit/Sheet";
+import { plural } from "../kit/text";
+import { navigate } from "../nav/router";
+import { watchQuery } from "../store/live";
+import { type PlaceLookup, watchPlaceLookup } from "../store/locations";
+import { allItems } from "../store/queries";
+import { type Item, itemStatuses } from "../store/records";
+import {
+  findContainers,
+  findItems,
+  type Grouping,
+  groupItems,
+  groupOptions,
+  type SortOrder,
+  sortOptions,
+} from "./engine";
+import { OptionList } from "./OptionList";
+import { readPreference, writePreference } from "./preferences";
+import { ResultList } from "./ResultList";
+import { type ChipOption, SelectChip } from "./SelectChip";
+import "./find.css";
+
+const sortKeys = sortOptions.map((option) => option.key);
+const groupKeys = groupOptions.map((option) => option.key);
+
+const conditionOptions: readonly ChipOption[] = [
+  { key: "all", text: "Any status" },
+  ...itemStatuses.map((row) => ({ key: row.value, text: row.label })),
+];
+
+function orderOf(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+function placeOptions(lookup: PlaceLookup | undefined): ChipOption[] {
+  const places = lookup ? [...lookup.spaces.values()] : [];
+  // The lookup lists places by id, so equal orders keep that order, as the store's order index does.
+  places.sort((a, b) => orderOf(a.order) - orderOf(b.order));
+  return [
+    { key: "all", text: "All places" },
+    ...places.map((space) => ({ key: space.id, text: space.name })),
+  ];
+}
+
+function countByContainer(items: readonly Item[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const item of items) {
+    const id = item.containerId;
+    if (typeof id === "string" && id !== "") counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** Runs work when the page is idle; gives back a way to call it off. */
+function whenIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const handle = window.requestIdleCallback(work, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = window.setTimeout(work, 200);
+  return () => window.clearTimeout(timer);
+}
+
+function summaryText(sort: SortOrder, grouping: Grouping): string {
+  const sortText = sortOptions.find((option) => option.key === sort)?.text ?? "";
+  if (grouping === "none") return sortText;
+  return `${sortText} · ${groupOptions.find((option) => option.key === grouping)?.text ?? ""}`;
+}
+
+export function FindScreen() {
+  const items = watchQuery(allItems, []);
+  const lookup = watchPlaceLookup();
+  const [query, setQuery] = useState("");
+  const [place, setPlace] = useState("all");
+  const [condition, setCondition] = useState("all");
+  const [sort, setSort] = useState<SortOrder>(() => readPreference<SortOrder>("sort", "recent", sortKeys));
+  const [grouping, setGrouping] = useState<Grouping>(() =>
+    readPreference<Grouping>("group", "none", groupKeys),
+  );
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+
+  const found = useMemo(
+    () => findItems(items, lookup, query, place, condition, sort),
+    [items, lookup, query, place, condition, sort],
+  );
+  const containers = useMemo(() => findContainers(lookup, query, place), [lookup, query, place]);
+  const groups = useMemo(() => groupItems(found, lookup, grouping), [found, lookup, grouping]);
+  const counts = useMemo(() => (items ? countByContainer(items) : undefined), [items]);
+  const places = useMemo(() => placeOptions(lookup), [lookup]);
+
+  // The search texts are built on the first query with words; build them while
+  // the page is idle instead, so the first keystroke after a change is as quick as the rest.
+  useEffect(() => {
+    if (!items || !lookup || items.length === 0) return;
+    return whenIdle(() => findItems(items, lookup, "#", "all", "all", sort));
+  }, [items, lookup, sort]);
+
+  const pickSort = (key: SortOrder) => {
+    setSort(key);
+    writePreference("sort", key);
+  };
+  const pickGrouping = (key: Grouping) => {
+    setGrouping(key);
+    writePreference("group", key);
+  };
+
+  const arranged = sort !== "recent" || grouping !== "none";
+  const countLine = items === undefined ? " " : `${plural(items.length, "thing")} tracked`;
+  const nothingStored = items !== undefined && items.length === 0;
+  const nothingMatches =
+    items !== undefined &&
+    lookup !== undefined &&
+    items.length > 0 &&
+    found.length === 0 &&
+    containers.length === 0;
+
+  return (
+    <main className="screen with-tabbar find-screen">
+      <header className="find-header">
+        <div className="find-brand">
+          <img src={brandMark} alt="" width={40} height={40} />
+          <div className="find-brand-text">
+            <h1>Nookwise</h1>
+            <p className="find-count muted">{countLine}</p>
+          </div>
+        </div>
+        <div className="find-search">
+          <Icon name="search" size={20} className="find-search-icon" />
+          <input
+            ref={field}
+            className="find-search-field"
+            type="search"
+            inputMode="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            aria-label="Search"
+            placeholder="Search things, containers, labels…"
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+          {query !== "" && (
+            <button
+              type="button"
+              className="icon-button find-clear"
+              aria-label="Clear"
+              onClick={() => {
+                setQuery("");
+                field.current?.focus();
+              }}
+            >
+              <Icon name="x" size={18} />
+            </button>
+          )}
+        </div>
+        <div className="find-filters">
+          <SelectChip icon="map-pin" label="Place" value={place} options={places} onChange={setPlace} />
+          <SelectChip
+            icon="filter"
+            label="Condition"
+            value={condition}
+            options={conditionOptions}
+            onChange={setCondition}
+          />
+          <button
+            type="button"
+            className={arranged ? "chip sort-chip lit" : "chip sort-chip"}
+            aria-label="Sort and group"
+            aria-haspopup="dialog"
+            onClick={() => setSheetOpen(true)}
+          >
+            <Icon name="sort-descending" size={18} />
+          </button>
+        </div>
+        {arranged && (
+          <button type="button" className="link-button find-summary" onClick={() => setSheetOpen(true)}>
+            {summaryText(sort, grouping)}
+          </button>
+        )}
+      </header>
+
+      {nothingStored && (
+        <EmptyState
+          picture={drawerSearchPhoto}
+          title="Nothing tracked yet"
+          body="Add the things you always lose track of — chargers, tools, documents, the spare key."
+        >
+          <button type="button" className="btn btn-primary btn-lg" onClick={() => navigate("/add")}>
+            <Icon name="plus" />
+            Add a thing
+          </button>
+        </EmptyState>
+      )}
+      {nothingMatches && <EmptyState title="No matches" body="Try another word, or clear the filters." />}
+
+      {lookup !== undefined && (
+        <ResultList
+          lookup={lookup}
+          containers={containers}
+          counts={counts}
+          groups={groups}
+          grouping={grouping}
+          thingCount={found.length}
+        />
+      )}
+
+      <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} title="Sort & group">
+        <OptionList heading="Sort by" options={sortOptions} value={sort} onPick={pickSort} />
+        <OptionList heading="Group by" options={groupOptions} value={grouping} onPick={pickGrouping} />
+        <button
+          type="button"
+          className="btn btn-primary btn-block btn-lg find-done"
+          onClick={() => setSheetOpen(false)}
+        >
+          Done
+        </button>
+      </Sheet>
+    </main>
+  );
+}
