@@ -65,6 +65,8 @@ async function openWith(page: Page, route: string, records: Seed): Promise<void>
 }
 
 async function expectAccessible(page: Page): Promise<void> {
+  // A sheet still rising is half transparent; judge colours once it stands still.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   const result = await new AxeBuilder({ page }).analyze();
   const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
