@@ -4,6 +4,12 @@ const executablePath = process.env.CHROMIUM_PATH || undefined;
 const port = Number(process.env.E2E_PORT || 4180);
 // A separate build folder and port let several checkouts run journeys side by side.
 const dist = process.env.E2E_DIST || "dist";
+// The screen-kit gallery is built apart from the app (vite.gallery.config.ts) and served on its own port;
+// it is built here only when its folder is missing (scripts/test.sh always builds it afresh).
+// Its folder follows the app's: dist-gallery beside dist, dist-me-gallery beside dist-me.
+const galleryPort = Number(process.env.E2E_GALLERY_PORT || port + 500);
+const galleryDist = process.env.E2E_GALLERY_DIST || `${dist}-gallery`;
+export const galleryURL = `http://localhost:${galleryPort}/gallery.html`;
 
 export default defineConfig({
   testDir: "e2e",
@@ -27,10 +33,20 @@ export default defineConfig({
     },
     trace: "off",
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command:
+        `(test -f ${galleryDist}/gallery.html || npx vite build --config vite.gallery.config.ts --bypass-lock --outDir ${galleryDist}) && ` +
+        `npx vite preview --config vite.gallery.config.ts --port ${galleryPort} --strictPort --bypass-lock --outDir ${galleryDist}`,
+      url: galleryURL,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -10,4 +10,6 @@ npm run lint
 npm run typecheck
 npm run unit
 npm run build
+# The screen-kit gallery the journeys open; never part of dist.
+npx vite build --config vite.gallery.config.ts --outDir dist-gallery
 bash scripts/e2e.sh

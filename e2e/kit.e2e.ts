@@ -1,0 +1,120 @@
+// The screen kit in its gallery page: grid columns at the 480 px step, the sheets
+// and the toast, and no serious accessibility faults with or without a sheet open.
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { galleryURL } from "../playwright.config";
+
+async function columns(page: Page, grid: "things" | "containers"): Promise<number> {
+  return page
+    .locator(`[data-grid="${grid}"]`)
+    .evaluate((element) => getComputedStyle(element).gridTemplateColumns.split(" ").filter(Boolean).length);
+}
+
+async function expectNoSeriousFaults(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+async function openGallery(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await page.goto(galleryURL);
+  await expect(page.getByRole("heading", { name: "Screen kit", level: 1 })).toBeVisible();
+}
+
+test.describe("grids step up at 480 px", () => {
+  for (const [width, things, containers] of [
+    [320, 3, 2],
+    [479, 3, 2],
+    [480, 4, 3],
+    [800, 4, 3],
+  ] as const) {
+    test(`${width} px wide: ${things} things and ${containers} containers a row`, async ({ page }) => {
+      await openGallery(page, width);
+      expect(await columns(page, "things")).toBe(things);
+      expect(await columns(page, "containers")).toBe(containers);
+      // Tiles in one row share a top edge: the grid really lays them out that way.
+      const tops = await page
+        .locator('[data-grid="things"] > .item-tile')
+        .evaluateAll((tiles) => tiles.map((tile) => Math.round(tile.getBoundingClientRect().top)));
+      expect(new Set(tops.slice(0, things)).size).toBe(1);
+      expect(tops[things]).toBeGreaterThan(tops[0] ?? 0);
+    });
+  }
+});
+
+test("content keeps to 560 px, centred, on a wide window", async ({ page }) => {
+  await openGallery(page, 1000);
+  const box = await page.locator("main.screen").boundingBox();
+  expect(box?.width).toBe(560);
+  expect(Math.round((box?.x ?? 0) * 2 + (box?.width ?? 0))).toBe(1000);
+});
+
+test("every condition dot is drawn in its colour", async ({ page }) => {
+  await openGallery(page, 412);
+  const dots = await page.locator('[data-grid="things"] .status-dot').evaluateAll((all) =>
+    all.slice(0, 3).map((dot) => {
+      const style = getComputedStyle(dot);
+      return [style.width, style.backgroundColor];
+    }),
+  );
+  expect(dots).toEqual([
+    ["12px", "rgb(46, 158, 58)"],
+    ["12px", "rgb(227, 174, 18)"],
+    ["12px", "rgb(217, 58, 58)"],
+  ]);
+});
+
+test("body text is Source Sans 3 at 16 px, with the shipped weights loaded", async ({ page }) => {
+  await openGallery(page, 412);
+  const body = await page.evaluate(() => {
+    const style = getComputedStyle(document.body);
+    return { family: style.fontFamily, size: style.fontSize };
+  });
+  expect(body.family.startsWith('"Source Sans 3"')).toBe(true);
+  expect(body.size).toBe("16px");
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return Promise.all(
+      ["400", "600", "700"].map((w) => document.fonts.load(`${w} 16px "Source Sans 3"`)),
+    ).then((sets) => sets.map((set) => set.length > 0));
+  });
+  expect(loaded).toEqual([true, true, true]);
+});
+
+test("the gallery has no serious accessibility faults, nor with a sheet open", async ({ page }) => {
+  await openGallery(page, 412);
+  // The sample photo tile shows its picture once the photo is loaded.
+  await expect(page.locator(".item-photo")).toHaveCount(1);
+  await expectNoSeriousFaults(page);
+
+  await page.getByRole("button", { name: "Open a prompt" }).click();
+  const prompt = page.getByRole("dialog", { name: "New room" });
+  await expect(prompt.getByRole("textbox", { name: "Room name…" })).toBeFocused();
+  await expectNoSeriousFaults(page);
+  await prompt.getByRole("textbox").fill("  Attic  ");
+  await prompt.getByRole("button", { name: "Add room" }).click();
+  await expect(prompt).toBeHidden();
+  await expect(page.getByText("The prompt gave “Attic”.")).toBeVisible();
+
+  await page.getByRole("button", { name: "Ask to delete" }).click();
+  const confirm = page.getByRole("dialog", { name: "Delete “Junk drawer”?" });
+  await expectNoSeriousFaults(page);
+  await page.keyboard.press("Escape");
+  await expect(confirm).toBeHidden();
+  await expect(page.getByRole("button", { name: "Ask to delete" })).toBeFocused();
+});
+
+test("sheets lie above the top bar and the toast above the sheets", async ({ page }) => {
+  await openGallery(page, 412);
+  await page.getByRole("button", { name: "Open a sheet" }).click();
+  await expect(page.getByRole("dialog", { name: "A plain sheet" })).toBeVisible();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const order = await page.evaluate(() => {
+    const z = (selector: string) =>
+      Number(getComputedStyle(document.querySelector(selector) as Element).zIndex);
+    return { topbar: z(".topbar"), sheet: z(".sheet-layer"), toast: z(".toast-region") };
+  });
+  expect(order.topbar).toBeLessThan(order.sheet);
+  expect(order.sheet).toBeLessThan(order.toast);
+});
