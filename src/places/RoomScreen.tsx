@@ -38,7 +38,7 @@ export function RoomScreen({ id }: { id: string }) {
   const placeRoute = `/space/${space.id}`;
 
   return (
-    <main className="screen with-tabbar">
+    <main className="screen with-tabbar place-screen">
       <TopBar
         title={name}
         sub={textOf(space.name)}

@@ -42,7 +42,7 @@ export function SpaceScreen({ id }: { id: string }) {
   const house = isHouseType(space.type);
 
   return (
-    <main className="screen with-tabbar">
+    <main className="screen with-tabbar place-screen">
       <TopBar
         title={textOf(space.name)}
         sub={type?.label}
