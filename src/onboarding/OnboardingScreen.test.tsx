@@ -119,6 +119,11 @@ describe("choosing places", () => {
     await user.click(button("Add another Home"));
     await user.click(screen.getAllByRole("button", { name: "Add another Home" })[1] as HTMLElement);
     expect(nameFields()).toEqual(["Home", "Home 2", "Home 3"]);
+    expect(screen.getAllByRole("textbox").map((field) => field.getAttribute("aria-label"))).toEqual([
+      "Home name",
+      "Home 2 name",
+      "Home 3 name",
+    ]);
     expect(progress()).toBe(40);
 
     await user.click(button(/^Home/));

@@ -45,15 +45,18 @@ export function PlaceTypesStep({ picks, onToggleType, onAddAnother, onRename, on
         <>
           <h2 className="ob-caption ob-names-caption">Give them names</h2>
           <ul className="ob-names">
-            {picks.map((pick) => {
+            {picks.map((pick, index) => {
               const type = spaceTypes.find((row) => row.type === pick.type);
               const label = type?.label ?? pick.type;
+              // Fields of one type are told apart by their number, which stays put while the name is typed.
+              const nth = picks.slice(0, index + 1).filter((other) => other.type === pick.type).length;
+              const fieldLabel = nth > 1 ? `${label} ${nth} name` : `${label} name`;
               return (
                 <li key={pick.key} className="ob-name-row">
                   <Icon name={type?.icon ?? "map-pin"} size={20} />
                   <input
                     className="field"
-                    aria-label={`${label} name`}
+                    aria-label={fieldLabel}
                     placeholder={pick.type === "car" ? "e.g. Honda Civic" : (type?.defaultName ?? "")}
                     value={pick.name}
                     onChange={(event) => onRename(pick.key, event.target.value)}
