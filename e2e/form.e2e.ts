@@ -113,7 +113,9 @@ test.describe("add and edit a thing", () => {
     const name = page.getByRole("textbox", { name: "What is it?" });
     const where = page.getByRole("region", { name: "Where is it?" });
     await expect(name).toBeFocused();
-    await expect(where.getByRole("button", { name: "Junk drawer", exact: true, pressed: true })).toBeVisible();
+    await expect(
+      where.getByRole("button", { name: "Junk drawer", exact: true, pressed: true }),
+    ).toBeVisible();
     await page.keyboard.type("Dell monitor");
     await expect(page.getByRole("button", { name: /Monitor.*Suggested · tap to change/ })).toBeVisible();
     await expectAccessible(page);
@@ -152,7 +154,9 @@ test.describe("add and edit a thing", () => {
     await expect(done).toHaveCount(0);
     await expect(name).toBeFocused();
     await expect(name).toHaveValue("");
-    await expect(where.getByRole("button", { name: "Junk drawer", exact: true, pressed: true })).toBeVisible();
+    await expect(
+      where.getByRole("button", { name: "Junk drawer", exact: true, pressed: true }),
+    ).toBeVisible();
 
     const markup = "<b>Spare</b> key";
     await page.keyboard.type(markup);
