@@ -16,9 +16,26 @@ const room: Room = { id: "r1", spaceId: "home1", name: "Kitchen", labels: [], or
 
 describe("newContainerHost", () => {
   it.each([
-    ["a room's screen hosts in that room", ["room", "r1"], { room }, { spaceId: "home1", roomId: "r1" }],
+    [
+      "a room's screen hosts in that room",
+      ["room", "r1"],
+      { room, space: space("home1", "home") },
+      { spaceId: "home1", roomId: "r1" },
+    ],
+    ["a room whose place is missing gives none", ["room", "r1"], { room }, undefined],
+    [
+      "a room read with another place gives none",
+      ["room", "r1"],
+      { room, space: space("x", "home") },
+      undefined,
+    ],
     ["a missing room gives none", ["room", "r1"], {}, undefined],
-    ["a room read for another id gives none", ["room", "r2"], { room }, undefined],
+    [
+      "a room read for another id gives none",
+      ["room", "r2"],
+      { room, space: space("home1", "home") },
+      undefined,
+    ],
     [
       "a car hosts with no room",
       ["space", "car1"],

@@ -11,7 +11,7 @@ export interface NewContainerHost {
   roomId: string;
 }
 
-/** The records a host may come from, as read for the route's id. */
+/** The records a host may come from, as read for the route's id (a room with its place). */
 export interface HostRecords {
   room?: Room | undefined;
   space?: Space | undefined;
@@ -34,6 +34,8 @@ export function newContainerHost(parts: readonly string[], found: HostRecords): 
     if (!room || room.id !== lookup.id || typeof room.spaceId !== "string" || room.spaceId === "") {
       return undefined;
     }
+    // A room whose place is gone (only an odd restored record) could never take the container: ask instead.
+    if (found.space?.id !== room.spaceId) return undefined;
     return { spaceId: room.spaceId, roomId: room.id };
   }
   const space = found.space;
@@ -50,8 +52,13 @@ async function readHost(parts: readonly string[]): Promise<HostReading> {
   const key = parts.join("/");
   const lookup = hostLookupFor(parts);
   if (!lookup) return { key, host: undefined };
-  const found: HostRecords =
-    lookup.level === "room" ? { room: await roomById(lookup.id) } : { space: await spaceById(lookup.id) };
+  let found: HostRecords;
+  if (lookup.level === "room") {
+    const room = await roomById(lookup.id);
+    found = { room, space: room ? await spaceById(room.spaceId) : undefined };
+  } else {
+    found = { space: await spaceById(lookup.id) };
+  }
   return { key, host: newContainerHost(parts, found) };
 }
 
