@@ -361,6 +361,19 @@ test.describe("keyboard and small screens", () => {
       // The last room and the room field are reachable above the pinned footer.
       // A click lands only on what is not covered.
       await page.getByPlaceholder("Add another room…").click();
+      // Tabbing through the rooms, the focused control is never hidden under the pinned bar.
+      await heading(page).focus();
+      for (let i = 0; i < 40; i += 1) {
+        await page.keyboard.press("Tab");
+        const hidden = await page.evaluate(() => {
+          const focused = document.activeElement as HTMLElement;
+          const bar = document.querySelector(".bottom-bar") as HTMLElement;
+          if (bar.contains(focused)) return "";
+          const box = focused.getBoundingClientRect();
+          return box.bottom > bar.getBoundingClientRect().top ? focused.outerHTML.slice(0, 80) : "";
+        });
+        expect(hidden).toBe("");
+      }
       await expectAccessible(page);
       await button(page, "Next").click();
       await expectNoSideScroll(page);
