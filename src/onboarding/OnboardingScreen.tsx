@@ -51,18 +51,17 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
   const [done, setDone] = useState(false);
   // Ids written so far, by plan step: a retry after a failed write skips them.
   const written = useRef(new Map<string, string>());
-  const heading = useRef<HTMLElement>(null);
+  // A second tap that lands before the button shows as disabled must not start a second run.
+  const finishing = useRef(false);
+  const screenArea = useRef<HTMLElement>(null);
 
   // Each new step starts at the top, with the reader's focus on it.
   const view = done ? "done" : step;
   useEffect(() => {
     void view;
     window.scrollTo(0, 0);
-    heading.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
+    screenArea.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
   }, [view]);
-
-  // A second tap that lands before the button shows as disabled must not start a second run.
-  const finishing = useRef(false);
 
   async function finish(): Promise<void> {
     if (finishing.current) return;
@@ -151,7 +150,7 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
   }
 
   return (
-    <main className="screen ob-screen" ref={heading}>
+    <main className="screen ob-screen" ref={screenArea}>
       {body}
     </main>
   );
