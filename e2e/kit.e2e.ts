@@ -43,11 +43,18 @@ test.describe("grids step up at 480 px", () => {
   }
 });
 
-test("content keeps to 560 px, centred, on a wide window", async ({ page }) => {
+test("content, sheets and toasts keep to 560 px, centred, on a wide window", async ({ page }) => {
   await openGallery(page, 1000);
-  const box = await page.locator("main.screen").boundingBox();
-  expect(box?.width).toBe(560);
-  expect(Math.round((box?.x ?? 0) * 2 + (box?.width ?? 0))).toBe(1000);
+  const centred = (box: { x: number; width: number } | null) => [
+    box?.width,
+    Math.round((box?.x ?? 0) * 2 + (box?.width ?? 0)),
+  ];
+  expect(centred(await page.locator("main.screen").boundingBox())).toEqual([560, 1000]);
+  expect(await page.locator(".toast-region").evaluate((el) => getComputedStyle(el).maxWidth)).toBe("528px");
+  await page.getByRole("button", { name: "Open a sheet" }).click();
+  expect(centred(await page.getByRole("dialog", { name: "A plain sheet" }).boundingBox())).toEqual([
+    560, 1000,
+  ]);
 });
 
 test("every condition dot is drawn in its colour", async ({ page }) => {
