@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
 import { navigate, parseRoute } from "../nav/router";
+import { broadcast } from "../nav/signals";
 import { pickPhoto } from "../photos/pickPhoto";
 import { db } from "../store/db";
 import { setMeta } from "../store/meta";
@@ -46,6 +47,7 @@ const saveButton = () => screen.getByRole("button", { name: /^Save/ });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
 beforeEach(async () => {
+  vi.clearAllMocks();
   await emptyStore();
   await seed(places);
 });
@@ -255,6 +257,18 @@ describe("photo step", () => {
     expect(setItemPhoto).not.toHaveBeenCalled();
   });
 
+  it("opens no second chooser while one is open", async () => {
+    let answer: (photo: Blob | null) => void = () => {};
+    vi.mocked(pickPhoto).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { user, sheet } = await addThing("Drill");
+    await user.click(within(sheet).getByRole("button", { name: "Take photo" }));
+    expect(within(sheet).getByRole("button", { name: "From gallery" })).toBeDisabled();
+    await user.click(within(sheet).getByRole("button", { name: "From gallery" }));
+    expect(pickPhoto).toHaveBeenCalledTimes(1);
+    await act(async () => answer(null));
+    expect(within(sheet).getByRole("button", { name: "From gallery" })).toBeEnabled();
+  });
+
   it("stores the photo on the new thing and moves on", async () => {
     const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: "image/jpeg" });
     vi.mocked(pickPhoto).mockResolvedValueOnce(jpeg);
@@ -295,6 +309,7 @@ describe("photo step", () => {
       (user: ReturnType<typeof userEvent.setup>, sheet: HTMLElement) =>
         user.click(within(sheet).getByRole("button", { name: "Close" })),
     ],
+    ["the hardware back button", async () => act(() => broadcast("cw-close-sheet"))],
   ])("moves on without a photo on %s", async (_name, leave) => {
     const { user, sheet } = await addThing("Drill");
     await leave(user, sheet);
