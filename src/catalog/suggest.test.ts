@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { categories } from "./categories";
+import { categories, categoryById } from "./categories";
+import { everydayNames } from "./everydayNames.fixture";
 import { scoreCategories, suggestCategory } from "./suggest";
 
 /** Non-zero scores by category name; every category left out must score 0. */
@@ -168,5 +169,34 @@ describe("scoreCategories", () => {
 
   it("suggests every category from its own name", () => {
     for (const c of categories) expect(suggestCategory(c.name), c.name).toBe(c);
+  });
+});
+
+describe("suggestCategory on everyday names", () => {
+  const cases = everydayNames.map(([typed, acceptable]) => ({ typed, acceptable: acceptable.split(" ") }));
+  const outcomes = cases.map(({ typed, acceptable }) => {
+    const got = suggestCategory(typed)?.id ?? "none";
+    return { typed, acceptable, got, ok: acceptable.includes(got) };
+  });
+  const show = (list: typeof outcomes) =>
+    list.map((o) => `${o.typed} → ${o.got} (fair: ${o.acceptable.join(", ")})`);
+
+  it("names real categories and each typed name once", () => {
+    for (const { typed, acceptable } of cases) {
+      for (const id of acceptable)
+        expect(id === "none" || categoryById.has(id), `${typed}: ${id}`).toBe(true);
+    }
+    expect(new Set(cases.map((c) => c.typed.toLowerCase())).size).toBe(cases.length);
+  });
+
+  it("proposes a fair category, or fairly nothing, for at least nine names in ten", () => {
+    const missed = outcomes.filter((o) => !o.ok);
+    expect(missed.length / outcomes.length, show(missed).join("\n")).toBeLessThanOrEqual(0.1);
+  });
+
+  // Proposing the wrong category costs the user more than proposing none.
+  it("proposes a wrong category for at most 3 names in 100", () => {
+    const wrong = outcomes.filter((o) => !o.ok && o.got !== "none");
+    expect(wrong.length / outcomes.length, show(wrong).join("\n")).toBeLessThanOrEqual(0.03);
   });
 });
