@@ -6,6 +6,15 @@
 #declare IW = 44; #declare ID = 32; #declare IH = 8.5; // inside of the drawer
 #declare T = 1.2;                                       // board thickness
 
+// pale birch plywood with a faint long grain
+#declare Ply = texture {
+  pigment { wood turbulence <0.05, 0.05, 0.6> octaves 4 scale <1, 1, 6> * 0.9 rotate y * 90
+    color_map { [0 srgb <0.80, 0.66, 0.48>] [0.5 srgb <0.76, 0.61, 0.43>] [0.7 srgb <0.70, 0.55, 0.37>] [1 srgb <0.80, 0.66, 0.48>] } }
+  normal { granite 0.02 scale 0.3 }
+  finish { diffuse 0.8 specular 0.06 roughness 0.08 }
+}
+texture { pigment { granite scale 3 color_map { [0 rgbt <0.3, 0.2, 0.1, 0.85>] [0.4 rgbt 1] [1 rgbt 1] } } }
+
 // ---- the drawer ----
 #declare Drawer = union {
   difference {
@@ -30,8 +39,8 @@
     cylinder { <4, 1.2, -T - 3.4>, <4, 1.2, -T - 1.5>, 0.35 }
     texture { Brass }
   }
-  // paper liner on the bottom
-  box { <-IW/2, 0, 0>, <IW/2, 0.05, ID> texture { PaperOld } }
+  // the bottom: a pale plywood board, worn by years of rummaging
+  box { <-IW/2, 0, 0>, <IW/2, 0.05, ID> texture { Ply } }
 }
 
 // ---- things in the drawer ----
@@ -141,7 +150,52 @@
   texture { Steel }
 }
 
+#declare Scissors = union {
+  // two finger loops and the blades, lying flat
+  torus { 1.1, 0.28 scale <1, 0.8, 1.3> translate <-1.3, 0.25, -1.6> }
+  torus { 1.1, 0.28 scale <1, 0.8, 1.3> translate <1.3, 0.25, -1.6> }
+  texture { pigment { srgb <0.10, 0.32, 0.55> } finish { specular 0.4 roughness 0.02 } }
+}
+#declare ScissorBlades = union {
+  prism { linear_sweep linear_spline 0, 0.08, 4, <-0.5, 0>, <0.4, 0>, <0.05, 7.5>, <-0.5, 0> rotate y * 4 }
+  prism { linear_sweep linear_spline 0.08, 0.16, 4, <0.5, 0>, <-0.4, 0>, <-0.05, 7.5>, <0.5, 0> rotate -y * 4 }
+  cylinder { <0, 0, 0.3>, <0, 0.25, 0.3>, 0.25 }
+  texture { Steel }
+  translate y * 0.2
+}
+#declare Charger = union {
+  object { Round_Box(<-2, 0, -2>, <2, 2.6, 2>, 0.45, 0) texture { CableWhite } }
+  box { <-0.9, 1, 2>, <-0.7, 1.6, 3.3> texture { Steel } }
+  box { <0.7, 1, 2>, <0.9, 1.6, 3.3> texture { Steel } }
+}
+#macro Pen(Tex)
+union {
+  cylinder { 0, z * 12.5, 0.36 texture { pigment { srgb <0.94, 0.94, 0.92> } finish { specular 0.4 roughness 0.02 } } }
+  cylinder { z * 12.5, z * 15.5, 0.42 texture { Tex } }
+  box { <-0.1, 0.35, 13>, <0.1, 0.55, 15.2> texture { Tex } }
+  cone { 0, 0.36, -z * 1.2, 0.1 texture { Tex } }
+}
+#end
+#declare PenBlue = texture { pigment { srgb <0.12, 0.25, 0.65> } finish { specular 0.5 roughness 0.02 } }
+#declare PenRed = texture { pigment { srgb <0.72, 0.12, 0.12> } finish { specular 0.5 roughness 0.02 } }
+#declare UsbStick = union {
+  object { Round_Box(<-0.8, 0, 0>, <0.8, 0.8, 4.2>, 0.25, 0) texture { pigment { srgb <0.75, 0.12, 0.14> } finish { specular 0.4 roughness 0.02 } } }
+  box { <-0.6, 0.15, 4.2>, <0.6, 0.6, 5.6> texture { Steel } }
+}
+#declare Matchbox = union {
+  box { <-1.8, 0, -1.2>, <1.8, 1.3, 1.2> texture { pigment { srgb <0.80, 0.22, 0.12> } finish { diffuse 0.8 } } }
+  box { <-1.2, 1.3, -0.7>, <1.2, 1.31, 0.7> texture { pigment { srgb <0.95, 0.88, 0.62> } } }
+  box { <-1.81, 0.2, -1.0>, <-1.79, 1.1, 1.0> texture { pigment { srgb <0.35, 0.22, 0.15> } normal { granite 0.5 scale 0.05 } } }
+}
+
 #declare Contents = union {
+  object { Scissors rotate y * 62 translate <-12, 0, 12.5> }
+  object { ScissorBlades rotate y * 62 translate <-12, 0, 12.5> }
+  object { Charger rotate y * 20 translate <19, 0, 18.5> }
+  object { Pen(PenBlue) rotate y * 3 translate <-20.6, 0.36, 15> }
+  object { Pen(PenRed) rotate y * 84 translate <-9, 0.36, 31> }
+  object { UsbStick rotate y * 35 translate <1, 0, 15.5> }
+  object { Matchbox rotate y * -12 translate <9, 0, 16.3> }
   Coil(<-6, 1.2, 18>, 3.6, 3, 0.28, CableWhite, <0.2, 0, -1>)
   object { Torch rotate y * 98 translate <14, 1.1, 13> }
   object { Tape rotate y * 25 translate <16, 0, 27> }
@@ -166,7 +220,7 @@
 
 // ---- the hand, reaching in from the front right ----
 #declare Skin = texture {
-  pigment { srgb <0.88, 0.64, 0.51> }
+  pigment { srgb <0.86, 0.65, 0.54> }
   normal { granite 0.06 scale 0.08 }
   finish { diffuse 0.75 specular 0.12 roughness 0.06 }
 }
@@ -189,15 +243,17 @@
 #declare HandShape = union {
   blob {
     threshold 0.5
-    sphere { 0, 1, 1.6 scale <4.0, 1.15, 4.6> }
-    sphere { <-2.6, -0.2, -3.0>, 1, 1 scale <1, 1, 1> scale <2.0, 1.2, 2.4> }
-    Finger(<-2.9, 0.1, 3.6>, 7.6, 0.8, 10, 16, 12, -12) #declare T1 = FingerTip; #declare D1 = FingerDir;
-    Finger(<-0.95, 0.2, 4.0>, 8.2, 0.82, 12, 18, 14, -4) #declare T2 = FingerTip; #declare D2 = FingerDir;
-    Finger(<1.05, 0.1, 3.7>, 7.6, 0.78, 16, 22, 16, 5) #declare T3 = FingerTip; #declare D3 = FingerDir;
-    Finger(<2.9, -0.1, 2.9>, 6.0, 0.7, 20, 26, 18, 14) #declare T4 = FingerTip; #declare D4 = FingerDir;
-    // thumb
-    cylinder { <-3.2, -0.5, -2.2>, <-5.6, -1.4, 1.2>, 2.0, 1 }
-    cylinder { <-5.6, -1.4, 1.2>, <-6.4, -2.4, 4.0>, 1.75, 1 }
+    sphere { 0, 1, 1.6 scale <4.0, 1.5, 4.6> }
+    sphere { 0, 1, 1 scale <2.0, 1.3, 2.4> translate <-2.4, -0.2, -2.6> }
+    Finger(<-2.9, 0.1, 3.4>, 8.2, 0.72, 4, 10, 8, -16) #declare T1 = FingerTip; #declare D1 = FingerDir;
+    Finger(<-0.95, 0.2, 3.9>, 8.9, 0.74, 6, 12, 10, -5) #declare T2 = FingerTip; #declare D2 = FingerDir;
+    Finger(<1.05, 0.1, 3.6>, 8.3, 0.71, 8, 14, 12, 6) #declare T3 = FingerTip; #declare D3 = FingerDir;
+    Finger(<2.9, -0.1, 2.8>, 6.6, 0.64, 10, 16, 14, 17) #declare T4 = FingerTip; #declare D4 = FingerDir;
+    // knuckles
+    #for (I, 0, 3) sphere { <-2.9 + I * 1.93, 0.75, 3.1 - (I = 3) * 0.7>, 1.15, 0.6 } #end
+    // thumb, reaching forward beside the fingers
+    cylinder { <-3.0, -0.2, -1.8>, <-4.8, -0.4, 1.2>, 1.8, 1 }
+    cylinder { <-4.8, -0.4, 1.2>, <-5.4, -0.7, 3.9>, 1.5, 1 }
     // wrist and forearm
     cylinder { <0, 0.1, -3.5>, <0, 0.8, -20>, 4.9, 1 }
     texture { Skin }
@@ -226,7 +282,7 @@ union {
   }
   object { Round_Box(<-IW/2 - 9, IH + 4, 22.8>, <IW/2 + 9, IH + 6, 91>, 0.4, 0) OakT(0.9) }
 }
-object { HandShape scale 1.05 rotate x * 20 rotate y * -28 translate <10, 6.8, 5> }
+object { HandShape scale 1.05 rotate x * 22 rotate y * -32 translate <11, 5.9, 7.5> }
 
 plane { y, -30 texture { pigment { srgb <0.40, 0.28, 0.20> } } }
 plane { z, 95 texture { pigment { srgb <0.86, 0.80, 0.70> } } }
@@ -243,5 +299,5 @@ camera {
   look_at <0, 0, 14>
   right x * 4 / 3
   angle 52
-  #if (Quality > 1) aperture 1.2 blur_samples 20 focal_point <4, 2, 14> confidence 0.9 variance 1/256 #end
+  #if (Quality > 1) aperture 3.2 blur_samples 28 focal_point <5, 2, 12> confidence 0.9 variance 1/256 #end
 }
