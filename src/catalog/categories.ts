@@ -157,7 +157,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Camera lens", "aperture", "lens lenses zoom telephoto wide-angle"],
     ["Tripod", "camera-selfie", "tripods monopod gimbal selfie selfie-stick"],
     ["Drone", "drone", "drones dji mavic quadcopter fpv"],
-    ["Action camera", "video", "gopro gopros insta360 action-cam"],
+    ["Action camera", "video", "gopro gopros go insta360 action-cam"],
     ["Film & photos", "photo", "film-rolls negatives slides prints polaroid polaroids 35mm"],
     ["Camera battery", "battery-charging", "charger"],
   ],
@@ -187,11 +187,11 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
   ],
   appliances: [
     ["Microwave", "microwave", ""],
-    ["Washer / dryer", "wash-machine", "dryers washing machine washing-machine tumble-dryer"],
+    ["Washer / dryer", "wash-machine", "washing machine washing-machine tumble-dryer"],
     [
       "Vacuum",
       "vacuum-cleaner",
-      "vacuums vaccum vacume vacuum-cleaner hoover dyson roomba shark bissell dustbuster vac shop-vac robot-vacuum",
+      "vacuums vaccum vaccuum vacume vacuum-cleaner hoover dyson roomba shark bissell dustbuster vac shop-vac robot-vacuum",
     ],
     ["Fan", "propeller", "box fan"],
     ["Space heater", "flame", "radiator electric-heater"],
@@ -243,18 +243,18 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Glasses & mugs",
       "cup",
-      "glass mug cup teapot tumbler tumblers wine wine-glasses shot-glasses pint teacup teacups stemware",
+      "glass mug cup teapot tumbler tumblers wine wine-glasses shot shot-glasses drinking pint teacup teacups stemware",
     ],
     [
       "Utensils",
       "tools-kitchen-2",
-      "utensil pizza pizza-cutter scoop ice-cream-scoop chopsticks corkscrew wine-opener garlic garlic-press cutlery silverware flatware forks fork spoons spoon spatula spatulas ladle whisk peeler grater opener can-opener colander strainer cutting cutting-board chopping chopping-board",
+      "utensil masher pizza pizza-cutter scoop ice-cream-scoop chopsticks corkscrew wine-opener garlic garlic-press cutlery silverware flatware forks fork spoons spoon spatula spatulas ladle whisk peeler grater opener can-opener colander strainer cutting cutting-board chopping chopping-board",
     ],
     ["Knives", "cut", "knife chef steak paring cleaver knife-block sharpener santoku"],
     [
       "Baking supplies",
       "cake",
-      "baking bake bakeware baking-sheet cake cake-pan cake-stand muffin cupcake cookie cookie-cutters cutters rolling rolling-pin measuring cups mixing bowls sprinkles oven-mitts oven-mitt mitts pot-holders",
+      "baking bake bread bread-maker bakeware baking-sheet cake cake-pan cake-stand muffin cupcake cookie cookie-cutters cutters rolling rolling-pin measuring cups mixing bowls sprinkles oven-mitts oven-mitt mitts pot-holders",
     ],
     [
       "Food storage",
@@ -264,7 +264,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Pantry food",
       "salt",
-      "canned soup pasta rice cereal spices spice snacks flour sugar beans oil olive groceries",
+      "canned soup pasta rice tea cereal spices spice snacks flour sugar beans oil olive groceries",
     ],
     ["Water bottle", "bottle", "waterbottle hydro hydro-flask hydroflask flask thermos nalgene stanley"],
     ["Grill tools", "grill", "bbq"],
@@ -274,7 +274,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Sofa", "sofa", "sofas couch couches loveseat sectional futon sofa-bed"],
     ["Table", "table", "tables dining dining-table coffee-table side-table end-table folding-table"],
     ["Desk", "desk", "desks standing-desk writing-desk computer-desk"],
-    ["Bed frame", "bed-flat", "headboard bedframe mattress mattresses box-spring crib bunk-bed"],
+    ["Bed frame", "bed-flat", "headboard bedframe mattress mattresses matress box-spring crib bunk-bed"],
     ["Shelf", "layout-rows", "shelves shelving bookcase bookshelf bookshelves shelf-unit"],
     [
       "Dresser / cabinet",
@@ -286,8 +286,8 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
   household: [
     ["Lamp", "lamp", "lamps light night nightlight night-light floor-lamp desk-lamp lampshade"],
     ["Flashlight", "bulb", "flashlights flashlite torch torches headlamp head-torch maglite lantern"],
-    ["Candles", "candle", "candle tealights tealight votive votives candleholder"],
-    ["Wall art / frames", "frame", "frame picture picture-frame poster posters canvas"],
+    ["Candles", "candle", "candle tea lights tealights tealight votive votives candleholder"],
+    ["Wall art / frames", "frame", "frame framed picture picture-frame poster posters canvas"],
     ["Mirror", "square-rounded", ""],
     ["Clock", "clock", "clocks alarm alarm-clock wall-clock cuckoo"],
     [
@@ -310,7 +310,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Bedding / sheets",
       "bed",
-      "duvet duvet-cover cover fitted bedsheets bed-sheets pillowcases pillowcase linens linen bedspread mattress-pad",
+      "duvet duvet-cover cover fitted flat flat-sheet bedsheets bed-sheets pillowcases pillowcase linens linen bedspread mattress-pad",
     ],
     ["Pillows", "pillow", "pillow cushion cushions throw-pillow"],
     ["Blankets", "bed", "blanket throw throws comforter comforters quilt quilts weighted afghan"],
@@ -335,13 +335,13 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Cleaning supplies",
       "spray",
-      "cleaner cleaners cleaning bleach windex lysol spray disinfectant sponge sponges wipes scrubber soap dish-soap brush toilet-brush scrub-brush",
+      "cleaner cleaners cleaning bleach windex lysol spray disinfectant sponge sponges wipes scrubber soap dish-soap brush brushes toilet-brush scrub-brush",
     ],
     ["Mop / broom", "brush", "mops broom brooms swiffer dustpan dust-pan duster bucket squeegee"],
     [
       "Laundry supplies",
       "wash",
-      "laundry detergent softener fabric-softener dryer-sheets tide stain remover basket hamper clothespins drying-rack",
+      "laundry detergent softener fabric-softener dryer-sheets sheets tide stain remover basket hamper clothespins drying-rack",
     ],
     ["Trash bags", "trash", "garbage garbage-bags trashbags bin-bags liners trash-can"],
     ["Paper goods", "toilet-paper", "towels toilet toilet-paper tissues kleenex napkins plates cups"],
@@ -369,11 +369,11 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "multimeters voltmeter tester voltage-tester wire-stripper strippers stripper crimper",
     ],
     ["Soldering iron", "flame", "solder soldering-station flux"],
-    ["Saw", "axe", "saws hand handsaw hacksaw jigsaw circular coping chisel chisels"],
+    ["Saw", "axe", "saws hand hacksaw jigsaw circular coping chisel chisels"],
     [
       "Safety gear",
       "helmet",
-      "goggles glasses safety-glasses respirator mask dust-mask earplugs ear protection earmuffs hi-vis vest gloves work-gloves knee-pads",
+      "goggles glasses safety-glasses respirator mask dust-mask earplugs ear protection earmuffs hi-vis vest work-gloves knee-pads",
     ],
     ["3D printer / supplies", "printer", "filament resin pla petg prusa ender bambu"],
   ],
@@ -382,12 +382,12 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Tape & glue",
       "sticker",
-      "duct duct-tape masking electrical-tape packing-tape scotch gorilla superglue super-glue glue-gun glue-guns hot-glue epoxy adhesive caulk velcro",
+      "duct duct-tape masking electrical-tape packing-tape scotch gorilla superglue super-glue glue-gun glue-guns hot-glue epoxy adhesive caulk caulking velcro",
     ],
     [
       "Paint & supplies",
       "paint",
-      "paints primer roller tray brush paintbrush paintbrushes spray-paint drop-cloth stain wood-stain varnish",
+      "paints primer roller tray brush paintbrush paintbrushes spray-paint drop-cloth cloth stain wood-stain varnish",
     ],
     ["Lumber / wood", "wood", "plywood boards planks plank timber 2x4 2x4s mdf dowels"],
     ["Plumbing parts", "pipeline", "pipe pipes pvc fittings faucet valve plunger drain p-trap"],
@@ -416,13 +416,13 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "hoses sprinklers garden-hose nozzle watering watering-can drip irrigation",
     ],
     ["Seeds & soil", "seedling", "seed soil potting potting-soil compost mulch fertilizer flower"],
-    ["Patio furniture", "armchair", "patio lawn-chair deck-chair lounger hammock adirondack"],
+    ["Patio furniture", "armchair", "patio lawn-chair deck-chair lounger hammock hammocks adirondack"],
     [
       "Grill",
       "grill",
-      "grills barbecue bbq-grill weber smoker charcoal propane traeger gas-grill propane-tank",
+      "barbecue bbq-grill weber smoker charcoal propane traeger gas-grill propane-tank brush",
     ],
-    ["Snow shovel", "snowflake", "snowblower ice-scraper scraper ice-melt"],
+    ["Snow shovel", "snowflake", "snowblower ice-scraper scraper ice-melt melt"],
   ],
   auto: [
     ["Car parts", "car", "auto parts"],
@@ -451,7 +451,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Bike lock", "lock", "u-lock chain-lock cable-lock padlock kryptonite"],
     ["Bike parts", "bike", "inner inner-tube tube tubes pump saddle chain lights tire-levers"],
     ["Scooter", "scooter", "scooters e-scooter kick-scooter moped vespa"],
-    ["Skateboard", "skateboarding", "skateboards skate-board longboard penny-board"],
+    ["Skateboard", "skateboarding", "skateboards skate-board longboard penny penny-board"],
   ],
   sports: [
     ["Ball", "ball-football", "balls football soccer basketball volleyball rugby kickball dodgeball"],
@@ -460,10 +460,10 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Racket",
       "ball-tennis",
-      "rackets racquet racquets tennis badminton squash pickleball paddle paddles ping-pong",
+      "rackets racquet racquets tennis badminton badminton-set shuttlecock squash pickleball paddle paddles ping-pong",
     ],
     ["Golf gear", "golf", "golf clubs club putter tees golf-bag"],
-    ["Baseball gear", "ball-baseball", "bat bats glove mitt softball"],
+    ["Baseball gear", "ball-baseball", "bat bats mitt softball"],
     [
       "Swim gear",
       "swimming",
@@ -495,16 +495,16 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Shirts",
       "shirt",
-      "shirt t-shirt t-shirts tshirt tshirts tee tees blouse blouses polo sweater sweaters flannel jersey",
+      "shirt t-shirt t-shirts tshirt tshirts tee tees blouse blouses polo sweater sweaters flannel jersey tops tank-top tank-tops",
     ],
-    ["Pants", "hanger-2", "pant jeans trousers slacks shorts khakis chinos sweatpants joggers skirt skirts"],
+    ["Pants", "hanger-2", "pant jeans trousers slacks shorts khakis chinos sweatpants joggers skirt"],
     ["Jacket / coat", "jacket", "parka raincoat windbreaker fleece hoodie hoodies sweatshirt puffer"],
     ["Formal wear", "tie", "suit suits tuxedo tux dress gown gowns blazer tie ties bowtie wedding prom"],
     ["Uniform", "military-rank", "uniforms scrubs work-uniform school-uniform"],
     [
       "Activewear",
       "run",
-      "leggings gym clothes workout athletic sportswear yoga-pants sports-bra bra bras tracksuit",
+      "leggings yoga yoga-pants pants gym clothes workout athletic sportswear yoga-pants sports-bra bra bras tracksuit",
     ],
     ["Winter wear", "snowflake", "gloves scarf beanie"],
     ["Costume", "mask", "costumes halloween-costume dress-up cosplay wig"],
@@ -562,13 +562,13 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Medicine",
       "pill",
-      "medicines medication medications meds pills ibuprofen ibuprofin advil tylenol aspirin acetaminophen paracetamol motrin aleve benadryl nyquil dayquil allergy antihistamine claritin zyrtec cough prescription prescriptions inhaler epipen antacid painkillers",
+      "medicines medication medications meds pills ibuprofen ibuprofin advil tylenol aspirin acetaminophen paracetamol motrin aleve benadryl nyquil dayquil allergy antihistamine claritin zyrtec cough antibiotics drops eye-drops prescription prescriptions inhaler epipen antacid painkillers",
     ],
     ["Thermometer", "temperature", ""],
     [
       "Glasses / contacts",
       "eyeglass",
-      "eyeglasses reading readers spectacles specs bifocals contact lenses contact-lenses",
+      "glasses eyeglasses reading readers spectacles specs bifocals contact lenses contact-lenses",
     ],
     ["Mobility aid", "disabled", "wheelchair wheelchairs walker cane canes crutches crutch rollator"],
   ],
@@ -600,7 +600,11 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "heart",
       "plush plushie plushies plushy stuffed-animals stuffies teddy teddy-bear bear squishmallow squishmallows",
     ],
-    ["RC / drone toy", "car", "rc remote-control rc-car rc-plane rc-helicopter toy-drone helicopter"],
+    [
+      "RC / drone toy",
+      "car",
+      "rc remote control remote-control rc-car rc-plane rc-helicopter toy-drone helicopter",
+    ],
   ],
   media: [
     [
@@ -610,7 +614,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ],
     ["Textbooks", "book", "textbook text-book workbook workbooks schoolbooks"],
     ["Magazines", "news", "magazine mags newspapers newspaper zines national geographic"],
-    ["DVD / Blu-ray", "disc", "dvd dvds blu-rays bluray blurays movies movie films vhs boxset"],
+    ["DVD / Blu-ray", "disc", "dvd dvds blu blu-rays bluray blurays movies movie films vhs boxset"],
     ["CDs / vinyl", "vinyl", "cd record records vinyls lp lps cassette cassettes"],
   ],
   instruments: [
@@ -632,13 +636,13 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "flute flutes clarinet saxophone sax trumpet trombone recorder harmonica oboe tuba horn",
     ],
     ["Violin / strings", "music", "violins viola cello cellos fiddle harp"],
-    ["Sheet music / stand", "music", "music-stand scores songbook songbooks sheetmusic"],
+    ["Sheet music / stand", "music", "music-stand scores songbook songbooks"],
   ],
   crafts: [
     [
       "Art supplies",
       "palette",
-      "art paints acrylic acrylics watercolor watercolors paint-set canvases easel sketchbook sketch-pad pastels colored-pencils",
+      "paints acrylic acrylics watercolor watercolors paint-set canvases easel sketchbook sketch-pad pastels colored-pencils",
     ],
     [
       "Yarn / fabric",
@@ -673,7 +677,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Whiteboard",
       "presentation",
-      "markers white-board dry erase dry-erase corkboard cork-board bulletin-board",
+      "markers white-board dry erase dry-erase cork corkboard cork-board bulletin-board",
     ],
     ["Label maker", "tag", "labeler labelmaker label-printer dymo p-touch labels"],
     ["Shredder", "file-shredder", ""],
@@ -733,7 +737,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Summer / beach",
       "beach",
-      "beach beach-towel beach-umbrella beach-chair pool pool-toys toys floaties inflatables sand",
+      "beach beach-towel beach-umbrella beach-chair flip-flops flip flops pool pool-toys toys floaties inflatables sand",
     ],
   ],
   travel: [
@@ -746,7 +750,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Travel accessories",
       "world",
-      "neck neck-pillow pillow packing packing-cubes tags luggage-tags eye-mask money-belt",
+      "neck neck-pillow pillow packing packing-cubes tags luggage-tags eye mask eye-mask sleep-mask money-belt",
     ],
   ],
   collectibles: [
