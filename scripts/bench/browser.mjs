@@ -11,7 +11,8 @@ import { chromium } from "@playwright/test";
 
 const root = new URL("../..", import.meta.url).pathname;
 const dist = join(root, process.env.BENCH_DIST || "dist");
-const port = Number(process.env.BENCH_PORT || 4190);
+// Not 4190: browsers and fetch refuse that port (it belongs to mail filtering).
+const port = Number(process.env.BENCH_PORT || 4188);
 const base = `http://localhost:${port}`;
 const sizes = (process.env.BENCH_SIZES || "1000,10000,50000").split(",").map(Number);
 const rates = (process.env.BENCH_RATES || "1,4").split(",").map(Number);
@@ -63,6 +64,7 @@ async function startServer() {
     } catch {}
     await new Promise((r) => setTimeout(r, 200));
   }
+  process.kill(-server.pid);
   throw new Error("preview server did not start");
 }
 
@@ -276,14 +278,24 @@ async function rawReadFloor(page) {
   });
 }
 
-async function timeToText(page, url, text) {
+/** A fresh document on the route (a hash change alone would keep the running app). */
+async function openFresh(page, url) {
+  await page.goto("about:blank");
   await page.goto(url);
+}
+
+/** Milliseconds from navigation start until the page shows the text. */
+async function timeToText(page, url, text) {
+  await openFresh(page, url);
   return page.evaluate(
     (wanted) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
+        const give = setTimeout(() => reject(new Error(`never showed ${wanted}`)), 60_000);
         const check = () => {
-          if (document.body.textContent.includes(wanted)) resolve(performance.now());
-          else requestAnimationFrame(check);
+          if (document.body.textContent.includes(wanted)) {
+            clearTimeout(give);
+            resolve(performance.now());
+          } else requestAnimationFrame(check);
         };
         check();
       }),
@@ -293,13 +305,15 @@ async function timeToText(page, url, text) {
 
 /** Time until every place card shows its count line. */
 async function timeToAllCounts(page, url, cards) {
-  await page.goto(url);
+  await openFresh(page, url);
   return page.evaluate(
     (wanted) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
+        const give = setTimeout(() => reject(new Error("the place counts never showed")), 60_000);
         const check = () => {
           const lines = [...document.querySelectorAll(".place-card-line")];
           if (lines.length === wanted && lines.every((line) => /\d+ things?/.test(line.textContent))) {
+            clearTimeout(give);
             resolve(performance.now());
           } else requestAnimationFrame(check);
         };
@@ -371,7 +385,6 @@ async function scenario(browser, things, rate) {
     out.p95.push(percentile(typing.latencies, 95));
     out.longest.push(typing.longest);
     out.places.push(await timeToAllCounts(page, `${base}/#/places`, 20));
-    await page.goto(`${base}/#/find`);
     out.container.push(await timeToText(page, `${base}/#/container/${ids.bigBox}`, "Junk drawer 1"));
     out.thing.push(await timeToText(page, `${base}/#/item/${ids.thing}`, "Previously"));
   }
