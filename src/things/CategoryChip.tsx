@@ -1,6 +1,7 @@
 // The button that shows a thing's category and says whether it was suggested.
 import { lookupCategory } from "../catalog/categories";
 import { Icon } from "../kit/Icon";
+import "./pickers.css";
 
 export interface CategoryChipProps {
   id: string;

@@ -5,6 +5,7 @@ import { type Category, categories } from "../catalog/categories";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
 import { matchCategories } from "./categoryMatch";
+import "./pickers.css";
 
 export interface CategoryPickerSheetProps {
   open: boolean;

@@ -44,7 +44,6 @@ import {
 } from "./itemForm";
 import { LocationPicker } from "./LocationPicker";
 import { applyPickerChange } from "./SpaceRoomPicker";
-import "./pickers.css";
 import "./form.css";
 
 /** After "Add another here" the done sheet closes first; then the name field takes the focus. */

@@ -22,6 +22,7 @@ import { NewContainerSheet } from "./NewContainerSheet";
 import { PlaceChips } from "./PlaceChips";
 import { RoomChips, watchRooms } from "./RoomChips";
 import { type PickerProps, useSpaces } from "./SpaceRoomPicker";
+import "./pickers.css";
 
 const RECENT_SHOWN = 3;
 

@@ -11,6 +11,7 @@ import type { Location } from "../store/locations";
 import { createContainer, type Host } from "../store/operations";
 import { spaceById } from "../store/queries";
 import { applyPickerChange, SpaceRoomPicker } from "./SpaceRoomPicker";
+import "./pickers.css";
 
 export interface NewContainerSheetProps {
   open: boolean;

@@ -9,6 +9,7 @@ import type { Space } from "../store/records";
 import { automaticPlace, chosenSpace, withPlace } from "./locationChoice";
 import { PlaceChips } from "./PlaceChips";
 import { RoomChips, watchRooms } from "./RoomChips";
+import "./pickers.css";
 
 /**
  * "automatic" marks the choice of the only place, which must never replace a
