@@ -264,7 +264,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Pantry food",
       "salt",
-      "canned soup pasta rice tea cereal spices spice snacks flour sugar beans oil olive groceries",
+      "canned soup sauce sauces pasta rice tea cereal spices spice snacks flour sugar beans oil olive groceries",
     ],
     ["Water bottle", "bottle", "waterbottle hydro hydro-flask hydroflask flask thermos nalgene stanley"],
     ["Grill tools", "grill", "bbq"],
@@ -298,7 +298,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Rug / curtains",
       "texture",
-      "rugs carpet carpets curtain drapes blinds doormat mat mats runner area-rug",
+      "rugs carpet carpets curtain curtain-rod curtain-rods drapes blinds doormat mat mats runner area-rug",
     ],
     ["Storage bin", "box", "tote totes bin bins crate basket baskets storage-box tub plastic"],
     ["Keys", "key", "spare key house key"],
@@ -335,7 +335,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Cleaning supplies",
       "spray",
-      "cleaner cleaners cleaning bleach windex lysol spray disinfectant sponge sponges wipes scrubber soap dish-soap brush brushes toilet-brush scrub-brush",
+      "cleaner cleaners cleaning bleach windex lysol spray disinfectant sponge sponges wipes scrubber soap dish-soap polish brush brushes toilet-brush scrub-brush",
     ],
     ["Mop / broom", "brush", "mops broom brooms swiffer dustpan dust-pan duster bucket squeegee"],
     [
@@ -369,7 +369,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "multimeters voltmeter tester voltage-tester wire-stripper strippers stripper crimper",
     ],
     ["Soldering iron", "flame", "solder soldering-station flux"],
-    ["Saw", "axe", "saws hand hacksaw jigsaw circular coping chisel chisels"],
+    ["Saw", "axe", "saws handsaw hacksaw jigsaw circular coping chisel chisels"],
     [
       "Safety gear",
       "helmet",
@@ -534,23 +534,23 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Makeup",
       "brush",
-      "make-up cosmetics lipstick mascara eyeliner foundation concealer blush eyeshadow lipgloss makeup-bag brushes nail-polish polish",
+      "make-up cosmetics lipstick mascara eyeliner foundation concealer blush eyeshadow shadow lipgloss makeup-bag brushes nail-polish polish",
     ],
     [
       "Skincare",
       "droplet-half",
-      "skin-care moisturizer moisturiser sunscreen sunblock spf serum cleanser face wash face-wash",
+      "skin-care moisturizer moisturiser sunscreen sunblock spf serum cleanser cream face wash face-wash",
     ],
     ["Perfume / cologne", "perfume", "perfumes colognes fragrance fragrances body spray body-spray"],
     [
       "Hair care",
       "brush",
-      "shampoo conditioner conditioners hairbrush brush comb combs ties scrunchies hairspray gel bobby-pins headbands",
+      "shampoo conditioner conditioners hairbrush brush comb combs ties clips scrunchies hairspray gel bobby-pins headbands",
     ],
     [
       "Vitamins",
       "pill",
-      "vitamin supplements multivitamin multivitamins fish oil omega-3 probiotics protein protein-powder powder melatonin",
+      "vitamin supplements multivitamin multivitamins fish oil omega-3 probiotics protein protein-powder melatonin",
     ],
   ],
   medical: [
@@ -697,7 +697,11 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "book-2",
       "manual user-manual instructions instruction owners-manual guide guides booklet handbook",
     ],
-    ["Cash / coins", "coins", "money coin-jar jar piggy piggy-bank dollars change petty-cash currency"],
+    [
+      "Cash / coins",
+      "coins",
+      "money coin-jar jar pennies piggy piggy-bank dollars change petty-cash currency",
+    ],
     ["Safe", "lock-square", "safes lockbox lock-box fireproof fire-safe gun-safe strongbox"],
     ["Military gear", "military-award", "army military dogtags medals navy marines camo fatigues"],
     [
