@@ -504,7 +504,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Activewear",
       "run",
-      "leggings yoga yoga-pants pants gym clothes workout athletic sportswear yoga-pants sports-bra bra bras tracksuit",
+      "leggings yoga yoga-pants pants gym clothes workout athletic sportswear sports-bra bra bras tracksuit",
     ],
     ["Winter wear", "snowflake", "gloves scarf beanie"],
     ["Costume", "mask", "costumes halloween-costume dress-up cosplay wig"],
