@@ -7,7 +7,7 @@ import { listen } from "../nav/signals";
 import { onBackButton } from "../platform";
 import { getMeta } from "../store/meta";
 import { handleBackButton } from "./backButton";
-import { screenFor } from "./routes";
+import { preloadScreens, screenFor } from "./routes";
 import { showsTabBar, TabBarArea } from "./TabBar";
 
 function useOnboardedFlag(): boolean | undefined {
@@ -48,6 +48,12 @@ export function AppShell() {
   }, [path]);
 
   useEffect(() => onBackButton(handleBackButton), []);
+
+  // Once the first screen is up, fetch the rest while nothing else is going on.
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, 2000);
+    return () => clearTimeout(timer);
+  }, []);
 
   if (onboarded === undefined || mustOnboard) return null;
   return (

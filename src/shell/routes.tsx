@@ -1,18 +1,36 @@
 // The route table: the route word picks the screen. Screens with an id are keyed
 // by it, and the add and move screens by their whole query text, so a change
 // gives a fresh screen with no state carried over.
-import type { ReactNode } from "react";
-import { SettingsScreen } from "../backup/SettingsScreen";
+// Find is the first screen of nearly every start, so it ships with the shell;
+// the others load on first use (and are fetched in the background once Find is
+// up), which keeps the start-up download small.
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { FindScreen } from "../find/FindScreen";
 import type { Route } from "../nav/router";
-import { OnboardingScreen } from "../onboarding/OnboardingScreen";
-import { ContainerScreen } from "../places/ContainerScreen";
-import { PlacesScreen } from "../places/PlacesScreen";
-import { RoomScreen } from "../places/RoomScreen";
-import { SpaceScreen } from "../places/SpaceScreen";
-import { ItemFormScreen } from "../things/ItemFormScreen";
-import { ItemScreen } from "../things/ItemScreen";
-import { MoveScreen } from "../things/MoveScreen";
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+function later<P>(load: Loader<P>) {
+  loaders.push(load);
+  return lazy(async () => ({ default: await load() }));
+}
+
+const PlacesScreen = later(async () => (await import("../places/PlacesScreen")).PlacesScreen);
+const SpaceScreen = later(async () => (await import("../places/SpaceScreen")).SpaceScreen);
+const RoomScreen = later(async () => (await import("../places/RoomScreen")).RoomScreen);
+const ContainerScreen = later(async () => (await import("../places/ContainerScreen")).ContainerScreen);
+const ItemScreen = later(async () => (await import("../things/ItemScreen")).ItemScreen);
+const ItemFormScreen = later(async () => (await import("../things/ItemFormScreen")).ItemFormScreen);
+const MoveScreen = later(async () => (await import("../things/MoveScreen")).MoveScreen);
+const SettingsScreen = later(async () => (await import("../backup/SettingsScreen")).SettingsScreen);
+const OnboardingScreen = later(async () => (await import("../onboarding/OnboardingScreen")).OnboardingScreen);
+
+/** Fetches every screen that loads on first use, so a later tap never waits on the network. */
+export function preloadScreens(): void {
+  for (const load of loaders) load().catch((error) => console.error("Could not load a screen", error));
+}
 
 export interface ScreenContext {
   route: Route;
@@ -42,5 +60,5 @@ export const routeTable: Record<string, ScreenFor> = {
 export function screenFor(ctx: ScreenContext): ReactNode {
   const word = ctx.route.parts[0] ?? "find";
   const pick = routeTable[word] ?? routeTable.find;
-  return pick?.(ctx) ?? null;
+  return <Suspense fallback={null}>{pick?.(ctx) ?? null}</Suspense>;
 }
