@@ -73,7 +73,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Keyboard", "keyboard", "keycaps mechanical qwerty numpad"],
     ["Mouse", "mouse", "mice trackpad trackball logitech magic-mouse mousepad mouse-pad mouse-mat"],
     ["Webcam", "device-computer-camera", "webcams web-cam web facecam"],
-    ["Printer", "printer", "printers inkjet laserjet laser scanner scanners epson hp all-in-one"],
+    ["Printer", "printer", "inkjet laserjet laser scanner scanners epson hp all-in-one"],
     ["Printer ink & toner", "droplet", "cartridge cartridges refill refills ink-cartridge"],
     ["Hard drive / SSD", "device-floppy", "external drive storage nvme hdd"],
     ["USB flash drive", "device-usb", "thumb drive stick"],
@@ -100,7 +100,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Smartwatch",
       "device-watch",
-      "smartwatches apple watch apple-watch fitbit garmin galaxy-watch wearable fitness-tracker",
+      "smartwatches apple watch apple-watch fitbit garmin galaxy-watch wearable tracker trackers fitness-tracker",
     ],
     ["Phone case", "device-mobile-cog", "cover"],
     ["Stylus", "pencil", "apple apple-pencil pencil s-pen styluses"],
@@ -127,7 +127,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "home-signal",
       "alexa echo dot nest google-home homepod thermostat hue smartthings smart-plug",
     ],
-    ["Security camera", "device-cctv", "cctv ring doorbell arlo wyze nanny-cam dashcam dash-cam"],
+    ["Security camera", "device-cctv", "cctv ring doorbell arlo wyze nanny nanny-cam dashcam dash-cam"],
   ],
   gaming: [
     [
@@ -156,7 +156,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ],
     ["Camera lens", "aperture", "lens lenses zoom telephoto wide-angle"],
     ["Tripod", "camera-selfie", "tripods monopod gimbal selfie selfie-stick"],
-    ["Drone", "drone", "drones dji mavic quadcopter fpv"],
+    ["Drone", "drone", "dji mavic quadcopter fpv"],
     ["Action camera", "video", "gopro gopros go insta360 action-cam"],
     ["Film & photos", "photo", "film-rolls negatives slides prints polaroid polaroids 35mm"],
     ["Camera battery", "battery-charging", "charger"],
@@ -264,7 +264,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Pantry food",
       "salt",
-      "canned soup sauce sauces pasta rice tea cereal spices spice snacks flour sugar beans oil olive groceries",
+      "canned soup peanut butter sauce sauces pasta rice tea cereal spices spice snacks flour sugar beans oil olive groceries",
     ],
     ["Water bottle", "bottle", "waterbottle hydro hydro-flask hydroflask flask thermos nalgene stanley"],
     ["Grill tools", "grill", "bbq"],
@@ -300,7 +300,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "texture",
       "rugs carpet carpets curtain curtain-rod curtain-rods drapes blinds doormat mat mats runner area-rug",
     ],
-    ["Storage bin", "box", "tote totes bin bins crate basket baskets storage-box tub plastic"],
+    ["Storage bin", "box", "tote totes crate basket baskets storage-box tub plastic"],
     ["Keys", "key", "spare key house key"],
     ["Umbrella", "umbrella", ""],
     ["Hangers", "hanger", ""],
@@ -310,7 +310,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Bedding / sheets",
       "bed",
-      "duvet duvet-cover cover fitted flat flat-sheet bedsheets bed-sheets pillowcases pillowcase linens linen bedspread mattress-pad",
+      "duvet duvet-cover cover fitted flat bedsheets bed-sheets pillowcases pillowcase linens linen bedspread mattress-pad",
     ],
     ["Pillows", "pillow", "pillow cushion cushions throw-pillow"],
     ["Blankets", "bed", "blanket throw throws comforter comforters quilt quilts weighted afghan"],
@@ -328,20 +328,20 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Shaver / trimmer",
       "razor-electric",
-      "razor razors electric-razor shavers clippers hair hair-clippers beard epilator",
+      "razor electric-razor shavers clippers hair hair-clippers beard epilator",
     ],
   ],
   cleaning: [
     [
       "Cleaning supplies",
       "spray",
-      "cleaner cleaners cleaning bleach windex lysol spray disinfectant sponge sponges wipes scrubber soap dish-soap polish brush brushes toilet-brush scrub-brush",
+      "cleaner cleaning bleach windex lysol spray disinfectant spray-bottle sponge sponges wipes scrubber soap dish-soap polish brush brushes toilet-brush scrub-brush",
     ],
     ["Mop / broom", "brush", "mops broom brooms swiffer dustpan dust-pan duster bucket squeegee"],
     [
       "Laundry supplies",
       "wash",
-      "laundry detergent softener fabric-softener dryer-sheets sheets tide stain remover basket hamper clothespins drying-rack",
+      "laundry detergent softener fabric-softener dryer-sheets sheets tide remover stain-remover basket hamper clothespins drying-rack",
     ],
     ["Trash bags", "trash", "garbage garbage-bags trashbags bin-bags liners trash-can"],
     ["Paper goods", "toilet-paper", "towels toilet toilet-paper tissues kleenex napkins plates cups"],
@@ -350,7 +350,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Drill / driver", "hammer-drill", "power drill impact"],
     ["Power tool", "tool", "saw sander grinder"],
     ["Screwdriver", "tool", "bits"],
-    ["Hammer", "hammer", "hammers mallet mallets sledgehammer sledge claw nailer nail-gun nail-guns"],
+    ["Hammer", "hammer", "hammers mallet mallets sledgehammer claw nailer nail-gun nail-guns"],
     [
       "Wrench / socket set",
       "tool",
@@ -373,9 +373,9 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Safety gear",
       "helmet",
-      "goggles glasses safety-glasses respirator mask dust-mask earplugs ear protection earmuffs hi-vis vest work-gloves knee-pads",
+      "goggles glasses safety-glasses respirator mask dust-mask earplugs ear protection earmuffs hi-vis vest work-gloves knee knee-pads",
     ],
-    ["3D printer / supplies", "printer", "filament resin pla petg prusa ender bambu"],
+    ["3D printer / supplies", "printer", "filament resin pla petg prusa ender bambu prints"],
   ],
   hardware: [
     ["Screws & nails", "nut", "bolts nuts fasteners"],
@@ -390,7 +390,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "paints primer roller tray brush paintbrush paintbrushes spray-paint drop-cloth cloth stain wood-stain varnish",
     ],
     ["Lumber / wood", "wood", "plywood boards planks plank timber 2x4 2x4s mdf dowels"],
-    ["Plumbing parts", "pipeline", "pipe pipes pvc fittings faucet valve plunger drain p-trap"],
+    ["Plumbing parts", "pipeline", "pipe pipes pvc fittings toilet faucet valve plunger drain p-trap"],
     [
       "Electrical parts",
       "plug-connected",
@@ -399,7 +399,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Rope / straps",
       "link",
-      "strap downs cord bungee bungees tie-downs ratchet-straps twine paracord zip ties zip-ties",
+      "downs cord bungee bungees tie-downs ratchet-straps twine paracord zip ties zip-ties",
     ],
     ["Spare parts", "settings", "replacement"],
   ],
@@ -450,7 +450,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Bike helmet", "helmet", ""],
     ["Bike lock", "lock", "u-lock chain-lock cable-lock padlock kryptonite"],
     ["Bike parts", "bike", "inner inner-tube tube tubes pump saddle chain lights tire-levers"],
-    ["Scooter", "scooter", "scooters e-scooter kick-scooter moped vespa"],
+    ["Scooter", "scooter", "razor e-scooter kick-scooter moped vespa"],
     ["Skateboard", "skateboarding", "skateboards skate-board longboard penny penny-board"],
   ],
   sports: [
@@ -497,14 +497,14 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "shirt",
       "shirt t-shirt t-shirts tshirt tshirts tee tees blouse blouses polo sweater sweaters flannel jersey tops tank-top tank-tops",
     ],
-    ["Pants", "hanger-2", "pant jeans trousers slacks shorts khakis chinos sweatpants joggers skirt"],
+    ["Pants", "hanger-2", "jeans trousers slacks shorts khakis chinos sweatpants joggers skirt"],
     ["Jacket / coat", "jacket", "parka raincoat windbreaker fleece hoodie hoodies sweatshirt puffer"],
     ["Formal wear", "tie", "suit suits tuxedo tux dress gown gowns blazer tie ties bowtie wedding prom"],
     ["Uniform", "military-rank", "uniforms scrubs work-uniform school-uniform"],
     [
       "Activewear",
       "run",
-      "leggings yoga yoga-pants pants gym clothes workout athletic sportswear sports-bra bra bras tracksuit",
+      "leggings yoga yoga-pants pants gym clothes athletic sportswear sports-bra bra bras tracksuit",
     ],
     ["Winter wear", "snowflake", "gloves scarf beanie"],
     ["Costume", "mask", "costumes halloween-costume dress-up cosplay wig"],
@@ -518,7 +518,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Sunglasses",
       "eyeglass-2",
-      "shades sunnies sunglases sun-glasses ray-ban ray-bans rayban raybans oakley aviators",
+      "shades sunnies sunglases sun glasses sun-glasses ray-ban ray-bans rayban raybans oakley aviators",
     ],
   ],
   jewelry: [
@@ -527,7 +527,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "diamond",
       "jewellery jewelery necklace necklaces earrings earring bracelet bracelets pendant brooch bangles cufflinks gold silver chain",
     ],
-    ["Watch", "clock-hour-4", "watches wristwatch pocket-watch rolex omega seiko casio timex"],
+    ["Watch", "clock-hour-4", "watches band bands wristwatch pocket-watch rolex omega seiko casio timex"],
     ["Ring", "circle", "rings wedding-ring engagement"],
   ],
   beauty: [
@@ -545,7 +545,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Hair care",
       "brush",
-      "shampoo conditioner conditioners hairbrush brush comb combs ties clips scrunchies hairspray gel bobby-pins headbands",
+      "shampoo conditioner conditioners hairbrush brush comb combs ties clips scrunchies hairspray gel bobby pins bobby-pins headbands",
     ],
     [
       "Vitamins",
@@ -562,7 +562,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Medicine",
       "pill",
-      "medicines medication medications meds pills ibuprofen ibuprofin advil tylenol aspirin acetaminophen paracetamol motrin aleve benadryl nyquil dayquil allergy antihistamine claritin zyrtec cough antibiotics drops eye-drops prescription prescriptions inhaler epipen antacid painkillers",
+      "medicines medication medications meds pills pain relief reliever relievers ibuprofen ibuprofin advil tylenol aspirin acetaminophen paracetamol motrin aleve benadryl nyquil dayquil allergy antihistamine claritin zyrtec cough antibiotics drops eye-drops prescription prescriptions inhaler epipen antacid painkillers",
     ],
     ["Thermometer", "temperature", ""],
     [
@@ -593,7 +593,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ],
     ["Board game", "chess", "games monopoly chess chessboard checkers scrabble catan jenga backgammon"],
     ["Puzzle", "puzzle", "puzzles jigsaw jigsaws rubiks crossword"],
-    ["Cards / dice", "cards", "deck playing playing-cards die uno poker tarot"],
+    ["Cards / dice", "cards", "dice deck playing playing-cards die uno poker tarot"],
     ["LEGO / building", "layout-board", "lego legos duplo knex mega-bloks building-blocks magna-tiles"],
     [
       "Stuffed animal",
@@ -621,7 +621,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Guitar",
       "guitar-pick",
-      "guitars bass acoustic electric-guitar bass-guitar ukulele uke banjo mandolin fender gibson capo",
+      "guitars bass acoustic electric-guitar bass-guitar ukulele uke banjo mandolin fender gibson capo case",
     ],
     ["Keyboard / piano", "piano", "pianos digital-piano synth synthesizer yamaha midi keytar organ"],
     ["Drums", "music", "drum drumsticks drum-sticks drum-kit cymbals cymbal snare bongos djembe percussion"],
@@ -652,7 +652,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Craft supplies",
       "scissors",
-      "crafts craft crafting glitter glue glue-stick scissors scissor scissers sissors beads stickers pipe-cleaners pom-poms scrapbooking cricut",
+      "crafts craft crafting pipe cleaners glitter glue glue-stick scissors scissor scissers sissors beads stickers pipe-cleaners pom-poms scrapbooking cricut",
     ],
     [
       "Wrapping supplies",
@@ -700,7 +700,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Cash / coins",
       "coins",
-      "money coin-jar jar pennies piggy piggy-bank dollars change petty-cash currency",
+      "money money-clip coin-jar jar pennies piggy piggy-bank dollars change petty-cash currency",
     ],
     ["Safe", "lock-square", "safes lockbox lock-box fireproof fire-safe gun-safe strongbox"],
     ["Military gear", "military-award", "army military dogtags medals navy marines camo fatigues"],
