@@ -323,20 +323,33 @@ async function timeToAllCounts(page, url, cards) {
   );
 }
 
+// For each key: "work" ends when the input's handlers and the render they start
+// are done (a message posted after the input event runs after React's commit);
+// "drawn" ends after the next frame has been painted.
 async function measureTyping(page) {
   const input = page.getByPlaceholder("Search things, containers, labels…");
   await input.waitFor();
   await page.evaluate(() => {
-    window.__latencies = [];
+    window.__work = [];
+    window.__drawn = [];
     window.__longest = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
     }).observe({ type: "longtask", buffered: false });
     document.addEventListener(
       "keydown",
-      () => {
-        const t0 = performance.now();
-        requestAnimationFrame(() => setTimeout(() => window.__latencies.push(performance.now() - t0), 0));
+      (event) => {
+        const t0 = event.timeStamp;
+        document.addEventListener(
+          "input",
+          () => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => window.__work.push(performance.now() - t0);
+            channel.port2.postMessage(0);
+          },
+          { once: true },
+        );
+        requestAnimationFrame(() => setTimeout(() => window.__drawn.push(performance.now() - t0), 0));
       },
       true,
     );
@@ -345,13 +358,13 @@ async function measureTyping(page) {
     await input.click();
     for (const ch of query) {
       await page.keyboard.press(ch === " " ? "Space" : ch);
-      await page.waitForTimeout(30);
+      await page.waitForTimeout(60);
     }
     await input.fill("");
-    await page.waitForTimeout(50);
+    await page.waitForTimeout(100);
   }
   await page.waitForTimeout(200);
-  return page.evaluate(() => ({ latencies: window.__latencies, longest: window.__longest }));
+  return page.evaluate(() => ({ work: window.__work, drawn: window.__drawn, longest: window.__longest }));
 }
 
 async function scenario(browser, things, rate) {
@@ -367,6 +380,7 @@ async function scenario(browser, things, rate) {
     floor: [],
     p50: [],
     p95: [],
+    work: [],
     longest: [],
     places: [],
     container: [],
@@ -381,8 +395,9 @@ async function scenario(browser, things, rate) {
     const heap = await cdp.send("Runtime.getHeapUsage");
     out.heap.push(heap.usedSize / 1024 / 1024);
     const typing = await measureTyping(page);
-    out.p50.push(percentile(typing.latencies, 50));
-    out.p95.push(percentile(typing.latencies, 95));
+    out.p50.push(percentile(typing.drawn, 50));
+    out.p95.push(percentile(typing.drawn, 95));
+    out.work.push(percentile(typing.work, 95));
     out.longest.push(typing.longest);
     out.places.push(await timeToAllCounts(page, `${base}/#/places`, 20));
     out.container.push(await timeToText(page, `${base}/#/container/${ids.bigBox}`, "Junk drawer 1"));
@@ -397,6 +412,7 @@ async function scenario(browser, things, rate) {
     "floor ms": m("floor").toFixed(0),
     "type p50": m("p50").toFixed(1),
     "type p95": m("p95").toFixed(1),
+    "work p95": m("work").toFixed(1),
     "long task": m("longest").toFixed(0),
     "places ms": m("places").toFixed(0),
     "box ms": m("container").toFixed(0),
@@ -415,7 +431,11 @@ try {
   for (const things of sizes) {
     for (const rate of rates) rows.push(await scenario(browser, things, rate));
   }
-  console.log(`\nBrowser benchmark (median of ${runs} runs; times in ms from navigation start)`);
+  console.log(`\nBrowser benchmark (median of ${runs} runs, ms)`);
+  console.log(
+    "cold/places/box/thing: navigation start to drawn; floor: raw getAll of the same stores;\n" +
+      "type p50/p95: key to results painted; work p95: key to render committed; long task: longest while typing",
+  );
   console.table(rows);
   const b = bundleSizes();
   console.log(
