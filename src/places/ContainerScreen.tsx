@@ -7,6 +7,7 @@ import { Icon } from "../kit/Icon";
 import { ItemTile } from "../kit/ItemTile";
 import { LabelRow } from "../kit/LabelRow";
 import { TopBar } from "../kit/TopBar";
+import { useMounted } from "../kit/useMounted";
 import { navigate } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { deleteContainer } from "../store/operations";
@@ -15,7 +16,6 @@ import { EditContainerSheet } from "./EditContainerSheet";
 import { MoveContainerSheet } from "./MoveContainerSheet";
 import { containerView } from "./reads";
 import { containerDeleteBody, deleteTitle, labelsOf, textOf } from "./texts";
-import { useMounted } from "./useMounted";
 import "./places.css";
 
 type Open = "none" | "edit" | "move" | "delete";

@@ -4,6 +4,7 @@ import { isHouseType } from "../catalog/spaceTypes";
 import { Sheet } from "../kit/Sheet";
 import { quoted } from "../kit/text";
 import { showToast } from "../kit/toast";
+import { useMounted } from "../kit/useMounted";
 import { watchQuery } from "../store/live";
 import type { Location } from "../store/locations";
 import { moveContainer } from "../store/operations";
@@ -11,7 +12,6 @@ import { spaceById } from "../store/queries";
 import type { Container } from "../store/records";
 import { applyPickerChange, SpaceRoomPicker } from "../things/SpaceRoomPicker";
 import { moveContainerNote, textOf } from "./texts";
-import { useMounted } from "./useMounted";
 
 export interface MoveContainerSheetProps {
   open: boolean;

@@ -8,13 +8,13 @@ import { Icon } from "../kit/Icon";
 import { PromptSheet } from "../kit/PromptSheet";
 import { Sheet } from "../kit/Sheet";
 import { TopBar } from "../kit/TopBar";
+import { useMounted } from "../kit/useMounted";
 import { navigate } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { type PlaceSummary, placeSummaries } from "../store/queries";
 import { addPlace } from "./addPlace";
 import { placeLook } from "./placeLook";
 import { placeCountLine, textOf } from "./texts";
-import { useMounted } from "./useMounted";
 import "./places.css";
 
 export function PlacesScreen() {

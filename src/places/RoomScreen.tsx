@@ -7,6 +7,7 @@ import { LabelRow } from "../kit/LabelRow";
 import { TopBar } from "../kit/TopBar";
 import { quoted } from "../kit/text";
 import { showToast } from "../kit/toast";
+import { useMounted } from "../kit/useMounted";
 import { navigate } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createContainer, deleteRoom, updateRoom } from "../store/operations";
@@ -20,7 +21,6 @@ import { LooseSection } from "./LooseSection";
 import { roomView } from "./reads";
 import { suggestionRow } from "./suggestions";
 import { labelsOf, textOf } from "./texts";
-import { useMounted } from "./useMounted";
 import "./places.css";
 
 type Open = "none" | "edit" | "delete" | "container";

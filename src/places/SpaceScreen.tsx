@@ -6,6 +6,7 @@ import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
 import { PromptSheet } from "../kit/PromptSheet";
 import { TopBar } from "../kit/TopBar";
+import { useMounted } from "../kit/useMounted";
 import { navigate } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createRoom, deleteSpace, updatePlace } from "../store/operations";
@@ -23,7 +24,6 @@ import { EditPlaceSheet } from "./EditPlaceSheet";
 import { GuardedDeleteSheet } from "./GuardedDeleteSheet";
 import { LooseSection } from "./LooseSection";
 import { labelsOf, roomCountLine, textOf } from "./texts";
-import { useMounted } from "./useMounted";
 import "./places.css";
 
 type Open = "none" | "edit" | "delete" | "container" | "room";

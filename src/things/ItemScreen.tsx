@@ -14,6 +14,7 @@ import { TopBar } from "../kit/TopBar";
 import { quoted } from "../kit/text";
 import { formatDateTime } from "../kit/time";
 import { showToast } from "../kit/toast";
+import { useMounted } from "../kit/useMounted";
 import { navigate } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { watchQuery } from "../store/live";
@@ -22,7 +23,6 @@ import { deleteItem, removeItemPhoto, setItemPhoto, setItemStatus } from "../sto
 import { itemById, latestMovements } from "../store/queries";
 import type { Item, ItemStatus, Movement } from "../store/records";
 import { hasTime, tidyItem } from "./thingShape";
-import { useMounted } from "./useMounted";
 import { WhereNowCard } from "./WhereNowCard";
 import "./thing.css";
 

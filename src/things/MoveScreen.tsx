@@ -6,6 +6,7 @@ import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
+import { useMounted } from "../kit/useMounted";
 import { navigate, type Route } from "../nav/router";
 import { watchQuery } from "../store/live";
 import {
@@ -23,7 +24,6 @@ import { PickThingScreen } from "./PickThingScreen";
 import { isSameSpot } from "./putAway";
 import { applyPickerChange } from "./SpaceRoomPicker";
 import { tidyItem } from "./thingShape";
-import { useMounted } from "./useMounted";
 import "./thing.css";
 
 export function MoveScreen({ route }: { route: Route }) {
