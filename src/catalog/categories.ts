@@ -87,7 +87,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Computer parts",
       "cpu",
-      "cpu gpu ram motherboard graphics graphics-card processor psu heatsink pcie components sticks",
+      "cpu gpu ram motherboard graphics graphics-card processor psu power-supply supply heatsink pcie components sticks",
     ],
     ["Docking station", "stack-2", "dock hub usb-hub thunderbolt"],
     ["Drawing tablet", "writing", "wacom huion pen-tablet"],
@@ -141,11 +141,11 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "controllers gamepad joystick joycon joycons joy-con dualshock dualsense playstation xbox",
     ],
     ["Video game", "disc", "games videogame videogames cartridge cartridges ps4 ps5 xbox"],
-    ["VR headset", "cardboards", "oculus quest meta-quest vive psvr virtual-reality"],
+    ["VR headset", "cardboards", "oculus quest meta-quest vive psvr virtual-reality goggles"],
     [
       "Handheld console",
       "device-nintendo",
-      "switch switch nintendo gameboy game-boy ds 3ds psp steam deck steam-deck",
+      "switch switch nintendo gameboy game-boy boy ds 3ds psp steam deck steam-deck",
     ],
   ],
   photo: [
@@ -168,7 +168,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Extension cord",
       "plug-connected",
-      "extension-cord extention power strip strips power-strip powerstrip surge surge-protector",
+      "extension-cord extention power strip strips power-strip surge surge-protector",
     ],
     [
       "Batteries",
@@ -176,11 +176,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "battery batterys aa aaa aaaa 9v c-cell d-cell cr2032 coin-cell lithium rechargeable",
     ],
     ["Power bank", "battery-charging-2", "portable charger"],
-    [
-      "Adapter / dongle",
-      "plug",
-      "adapter adapters adaptor adaptors dongles converter converters travel travel-adapter",
-    ],
+    ["Adapter / dongle", "plug", "adapter adapters adaptor adaptors dongles converter converters travel"],
     ["Ethernet cable", "network", "cat6 lan"],
     ["Audio cable", "plug-connected", "aux 3.5mm rca"],
     ["Light bulbs", "bulb", "bulb lightbulb led leds"],
@@ -223,12 +219,12 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Coffee maker",
       "coffee",
-      "coffeemaker espresso nespresso keurig machine french press moka percolator kettle coffee-grinder",
+      "espresso nespresso keurig machine french press moka percolator kettle coffee-grinder",
     ],
     [
       "Toaster / air fryer",
       "tools-kitchen",
-      "toasters airfryer air-fryers toaster-oven waffle waffle-maker sandwich-maker",
+      "toasters airfryer air-fryers toaster-oven waffle waffle-maker popcorn popcorn-maker sandwich-maker",
     ],
     [
       "Slow cooker / Instant Pot",
@@ -243,7 +239,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Glasses & mugs",
       "cup",
-      "glass mug cup teapot tumbler tumblers wine wine-glasses shot shot-glasses drinking pint teacup teacups stemware",
+      "glass mug cup coffee-mugs coffee-cups teapot tumbler tumblers wine wine-glasses shot shot-glasses drinking pint teacup teacups stemware",
     ],
     [
       "Utensils",
@@ -254,7 +250,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Baking supplies",
       "cake",
-      "baking bake bread bread-maker bakeware baking-sheet cake cake-pan cake-stand muffin cupcake cookie cookie-cutters cutters rolling rolling-pin measuring cups mixing bowls sprinkles oven-mitts oven-mitt mitts pot-holders",
+      "baking bake bread bread-maker bakeware baking-sheet cake cake-pan cake-stand muffin cupcake cookie cookie-cutters cutters rolling rolling-pin measuring cups mixing bowls sprinkles piping piping-bags oven-mitts oven-mitt mitts pot-holders",
     ],
     [
       "Food storage",
@@ -264,7 +260,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Pantry food",
       "salt",
-      "canned soup peanut butter sauce sauces pasta rice tea cereal spices spice snacks flour sugar beans oil olive groceries",
+      "canned goods soup peanut butter sauce sauces pasta rice tea cereal spices spice snacks flour sugar beans oil olive groceries",
     ],
     ["Water bottle", "bottle", "waterbottle hydro hydro-flask hydroflask flask thermos nalgene stanley"],
     ["Grill tools", "grill", "bbq"],
@@ -298,7 +294,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Rug / curtains",
       "texture",
-      "rugs carpet carpets curtain curtain-rod curtain-rods drapes blinds doormat mat mats runner area-rug",
+      "rugs carpet carpets curtain curtain-rod curtain-rods drapes blinds doormat mat runner area-rug",
     ],
     ["Storage bin", "box", "tote totes crate basket baskets storage-box tub plastic"],
     ["Keys", "key", "spare key house key"],
@@ -373,7 +369,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Safety gear",
       "helmet",
-      "goggles glasses safety-glasses respirator mask dust-mask earplugs ear protection earmuffs hi-vis vest work-gloves knee knee-pads",
+      "goggles glasses safety-glasses respirator mask dust-mask welding welding-helmet earplugs ear protection earmuffs hi-vis vest work-gloves knee-pads",
     ],
     ["3D printer / supplies", "printer", "filament resin pla petg prusa ender bambu prints"],
   ],
@@ -382,12 +378,12 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Tape & glue",
       "sticker",
-      "duct duct-tape masking electrical-tape packing-tape scotch gorilla superglue super-glue glue-gun glue-guns hot-glue epoxy adhesive caulk caulking velcro",
+      "tape duct duct-tape masking electrical-tape packing-tape scotch gorilla superglue super-glue glue-gun glue-guns hot-glue epoxy adhesive caulk caulking velcro",
     ],
     [
       "Paint & supplies",
       "paint",
-      "paints primer roller tray brush paintbrush paintbrushes spray-paint drop-cloth cloth stain wood-stain varnish",
+      "primer roller tray brush paintbrush paintbrushes spray-paint drop-cloth cloth stain wood-stain varnish",
     ],
     ["Lumber / wood", "wood", "plywood boards planks plank timber 2x4 2x4s mdf dowels"],
     ["Plumbing parts", "pipeline", "pipe pipes pvc fittings toilet faucet valve plunger drain p-trap"],
@@ -420,13 +416,13 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Grill",
       "grill",
-      "barbecue bbq-grill weber smoker charcoal propane traeger gas-grill propane-tank brush",
+      "barbecue bbq-grill weber smoker charcoal propane traeger gas gas-grill propane-tank brush",
     ],
     ["Snow shovel", "snowflake", "snowblower ice-scraper scraper ice-melt melt"],
   ],
   auto: [
     ["Car parts", "car", "auto parts"],
-    ["Tires / wheels", "wheel", "tire tyres tyre rims rim hubcaps snow-tires chains snow-chains"],
+    ["Tires / wheels", "wheel", "tire tyres tyre iron rims rim hubcaps snow-tires chains snow-chains"],
     ["Jumper cables", "battery-automotive", "jump starter"],
     ["Car charger", "charging-pile", "phone mount"],
     [
@@ -449,7 +445,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Bike", "bike", "bicycle bicycles mountain-bike road-bike ebike e-bike bmx tricycle trike mtb"],
     ["Bike helmet", "helmet", ""],
     ["Bike lock", "lock", "u-lock chain-lock cable-lock padlock kryptonite"],
-    ["Bike parts", "bike", "inner inner-tube tube tubes pump saddle chain lights tire-levers"],
+    ["Bike parts", "bike", "inner inner-tube tube tubes pump saddle seat chain lights tire-levers"],
     ["Scooter", "scooter", "razor e-scooter kick-scooter moped vespa"],
     ["Skateboard", "skateboarding", "skateboards skate-board longboard penny penny-board"],
   ],
@@ -463,7 +459,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "rackets racquet racquets tennis badminton badminton-set shuttlecock squash pickleball paddle paddles ping-pong",
     ],
     ["Golf gear", "golf", "golf clubs club putter tees golf-bag"],
-    ["Baseball gear", "ball-baseball", "bat bats mitt softball"],
+    ["Baseball gear", "ball-baseball", "bat bats mitt softball batting batting-helmet"],
     [
       "Swim gear",
       "swimming",
@@ -472,7 +468,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Fitness equipment",
       "stretching",
-      "treadmill exercise gym resistance bands band jump jump-rope rope foam roller rower elliptical exercise-bike pull-up-bar",
+      "treadmill exercise gym resistance bands jump jump-rope rope foam roller rower elliptical exercise-bike rowing rowing-machine pull-up-bar",
     ],
     ["Winter sports", "snowflake", "ski snowboard skates"],
     ["Fishing gear", "fish-hook", "rod rods fishing-rod reel tackle tackle tackle-box lures lure bait"],
@@ -480,7 +476,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
   outdoor: [
     ["Tent", "tent", "tents tarp tarps canopy pop-up"],
     ["Sleeping bag", "bed", "sleeping-pad sleepingbag bedroll air air-mattress mattress"],
-    ["Backpack", "backpack", "backpacks rucksack daypack knapsack bookbag jansport"],
+    ["Backpack", "backpack", "backpacks hydration rucksack daypack knapsack bookbag jansport"],
     ["Cooler", "fridge", "coolers yeti ice chest ice-chest cooler-bag"],
     ["Camp stove", "campfire", "camping stove camping-stove propane butane jetboil burner"],
     ["Hiking gear", "trekking", "poles boots"],
@@ -488,7 +484,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Knife / multitool",
       "cut",
-      "utility utility-knife box-cutter leatherman pocket pocketknife pocket-knife swiss swiss-army multi-tool multitools gerber victorinox",
+      "utility utility-knife box-cutter leatherman multi pocket pocketknife pocket-knife swiss swiss-army multi-tool multitools gerber victorinox",
     ],
   ],
   clothing: [
@@ -497,14 +493,14 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "shirt",
       "shirt t-shirt t-shirts tshirt tshirts tee tees blouse blouses polo sweater sweaters flannel jersey tops tank-top tank-tops",
     ],
-    ["Pants", "hanger-2", "jeans trousers slacks shorts khakis chinos sweatpants joggers skirt"],
+    ["Pants", "hanger-2", "jeans snow-pants trousers slacks shorts khakis chinos sweatpants joggers skirt"],
     ["Jacket / coat", "jacket", "parka raincoat windbreaker fleece hoodie hoodies sweatshirt puffer"],
     ["Formal wear", "tie", "suit suits tuxedo tux dress gown gowns blazer tie ties bowtie wedding prom"],
     ["Uniform", "military-rank", "uniforms scrubs work-uniform school-uniform"],
     [
       "Activewear",
       "run",
-      "leggings yoga yoga-pants pants gym clothes athletic sportswear sports-bra bra bras tracksuit",
+      "leggings yoga yoga-pants pants gym clothes athletic sportswear sports-bra bra bras tights tracksuit",
     ],
     ["Winter wear", "snowflake", "gloves scarf beanie"],
     ["Costume", "mask", "costumes halloween-costume dress-up cosplay wig"],
@@ -527,8 +523,8 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "diamond",
       "jewellery jewelery necklace necklaces earrings earring bracelet bracelets pendant brooch bangles cufflinks gold silver chain",
     ],
-    ["Watch", "clock-hour-4", "watches band bands wristwatch pocket-watch rolex omega seiko casio timex"],
-    ["Ring", "circle", "rings wedding-ring engagement"],
+    ["Watch", "clock-hour-4", "watches bands wristwatch pocket-watch rolex omega seiko casio timex"],
+    ["Ring", "circle", "rings band wedding-ring engagement"],
   ],
   beauty: [
     [
@@ -541,7 +537,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "droplet-half",
       "skin-care moisturizer moisturiser sunscreen sunblock spf serum cleanser cream face wash face-wash",
     ],
-    ["Perfume / cologne", "perfume", "perfumes colognes fragrance fragrances body spray body-spray"],
+    ["Perfume / cologne", "perfume", "perfumes colognes parfum fragrance fragrances body spray body-spray"],
     [
       "Hair care",
       "brush",
@@ -557,7 +553,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "First aid kit",
       "first-aid-kit",
-      "bandages bandage band-aids band-aid bandaids plasters gauze ointment neosporin first-aid blood blood-pressure",
+      "bandages band-aids bandaids plasters gauze ointment neosporin first-aid blood blood-pressure",
     ],
     [
       "Medicine",
@@ -579,7 +575,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Bottles & feeding",
       "baby-bottle",
-      "baby bibs bib sippy sippy-cup formula breast breast-pump pump high-chair highchair pacifier pacifiers",
+      "baby warmer bibs bib sippy sippy-cup formula breast breast-pump pump high-chair highchair pacifier pacifiers",
     ],
     ["Diapers", "mood-kid", "diaper nappies nappy diaper-bag pampers huggies changing-pad"],
     ["Kids clothes", "shirt", "toddler children childrens boys girls youth"],
@@ -593,7 +589,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ],
     ["Board game", "chess", "games monopoly chess chessboard checkers scrabble catan jenga backgammon"],
     ["Puzzle", "puzzle", "puzzles jigsaw jigsaws rubiks crossword"],
-    ["Cards / dice", "cards", "dice deck playing playing-cards die uno poker tarot"],
+    ["Cards / dice", "cards", "dice deck playing playing-cards die uno poker poker-set poker-chips tarot"],
     ["LEGO / building", "layout-board", "lego legos duplo knex mega-bloks building-blocks magna-tiles"],
     [
       "Stuffed animal",
@@ -615,7 +611,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Textbooks", "book", "textbook text-book workbook workbooks schoolbooks"],
     ["Magazines", "news", "magazine mags newspapers newspaper zines national geographic"],
     ["DVD / Blu-ray", "disc", "dvd dvds blu blu-rays bluray blurays movies movie films vhs boxset"],
-    ["CDs / vinyl", "vinyl", "cd record records vinyls lp lps cassette cassettes"],
+    ["CDs / vinyl", "vinyl", "cd record records vinyls lp lps cassette cassettes tapes"],
   ],
   instruments: [
     [
@@ -642,7 +638,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Art supplies",
       "palette",
-      "paints acrylic acrylics watercolor watercolors paint-set canvases easel sketchbook sketch-pad pastels colored-pencils",
+      "paints oil acrylic acrylics watercolor watercolors paint-set canvases easel sketchbook sketch-pad pastels colored-pencils",
     ],
     [
       "Yarn / fabric",
@@ -677,7 +673,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Whiteboard",
       "presentation",
-      "markers white-board dry erase dry-erase cork corkboard cork-board bulletin-board",
+      "markers white-board dry erase dry-erase cork corkboard bulletin cork-board bulletin-board",
     ],
     ["Label maker", "tag", "labeler labelmaker label-printer dymo p-touch labels"],
     ["Shredder", "file-shredder", ""],
@@ -717,7 +713,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Pet bed / crate",
       "paw",
-      "dog cat kennel dog-bed cat-bed cage carrier pet-carrier litter litter litter-box scratching-post cat-tree tree",
+      "dog cat kennel dog-bed cat-bed cage carrier pet-carrier litter litter litter-box scratching-post scratcher scratching cat-tree tree",
     ],
     ["Aquarium", "fish", "aquariums fish fish-tank fishbowl tank terrarium"],
   ],
@@ -725,7 +721,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Christmas decor",
       "christmas-tree",
-      "christmas xmas ornaments ornament christmas-lights lights tree christmas-tree trees wreath stockings stocking nativity tinsel garland",
+      "christmas xmas advent ornaments ornament christmas-lights lights tree christmas-tree trees wreath stockings stocking nativity tinsel garland",
     ],
     ["Halloween decor", "pumpkin-scary", "halloween pumpkin pumpkins jack-o-lantern skeleton spooky"],
     [
@@ -758,7 +754,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ],
   ],
   collectibles: [
-    ["Collectible", "trophy", "collection collectibles figurine figurines funko limited-edition"],
+    ["Collectible", "trophy", "collection collectibles bobbleheads figurine figurines funko limited-edition"],
     ["Trading cards", "cards", "pokemon baseball magic mtg yugioh yu-gi-oh sports-cards"],
     ["Antique", "hourglass", "antiques vintage"],
     ["Coins / stamps", "coin", "philately collection stamp-collection coin-collection numismatic rare-coins"],
