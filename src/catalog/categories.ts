@@ -108,7 +108,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
   ],
   av: [
     ["TV", "device-tv", "television"],
-    ["Remote control", "device-remote", "remotes clicker universal-remote"],
+    ["Remote control", "device-remote", "clicker universal-remote"],
     [
       "Headphones",
       "headphones",
@@ -118,7 +118,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Speaker", "speakerphone", "speakers bluetooth jbl sonos boombox soundlink"],
     ["Soundbar", "device-speaker", "sound sound-bar subwoofer subwoofers receiver home-theater"],
     ["Streaming device", "device-tv-old", "roku firestick chromecast apple tv"],
-    ["Projector", "device-projector", "projectors beamer screen projection"],
+    ["Projector", "device-projector", "beamer screen projection"],
     ["Microphone", "microphone", "mic mics microphones yeti rode shure podcast lavalier"],
     ["Radio", "radio", "radios walkie talkie walkie-talkie ham cb transistor"],
     ["Record player", "vinyl", "turntable turntables gramophone phonograph"],
@@ -250,7 +250,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Baking supplies",
       "cake",
-      "baking bake bread bread-maker bakeware baking-sheet cake cake-pan cake-stand muffin cupcake cookie cookie-cutters cutters rolling rolling-pin measuring cups mixing bowls sprinkles piping piping-bags oven-mitts oven-mitt mitts pot-holders",
+      "baking bake bread bread-maker bakeware baking-sheet cake cake-pan cake-stand pan muffin-pan loaf loaf-pan muffin cupcake cookie cookie-cutters cutters rolling rolling-pin measuring cups mixing bowls sprinkles piping piping-bags oven-mitts oven-mitt mitts pot-holders",
     ],
     [
       "Food storage",
@@ -599,7 +599,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "RC / drone toy",
       "car",
-      "rc remote control remote-control rc-car rc-plane rc-helicopter toy-drone helicopter",
+      "rc remote-control rc-car rc-plane rc-helicopter toy-drone helicopter helicopters",
     ],
   ],
   media: [
