@@ -404,7 +404,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Lawn mower",
       "propeller",
-      "mower mowers lawnmower lawnmowers riding-mower weed weed-eater weedeater whacker edger hedge trimmer string leaf-blower blower",
+      "mower mowers lawnmower lawnmowers riding-mower weed weed-eater weedeater whacker edger hedge trimmer string-trimmer leaf-blower blower",
     ],
     [
       "Hose / sprinkler",
@@ -491,7 +491,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Shirts",
       "shirt",
-      "shirt t-shirt t-shirts tshirt tshirts tee tees blouse blouses polo sweater sweaters flannel jersey tops tank-top tank-tops",
+      "shirt clothes t-shirt t-shirts tshirt tshirts tee tees blouse blouses polo sweater sweaters flannel jersey tops tank-top tank-tops",
     ],
     ["Pants", "hanger-2", "jeans snow-pants trousers slacks shorts khakis chinos sweatpants joggers skirt"],
     ["Jacket / coat", "jacket", "parka raincoat windbreaker fleece hoodie hoodies sweatshirt puffer"],
@@ -590,7 +590,11 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Board game", "chess", "games monopoly chess chessboard checkers scrabble catan jenga backgammon"],
     ["Puzzle", "puzzle", "puzzles jigsaw jigsaws rubiks crossword"],
     ["Cards / dice", "cards", "dice deck playing playing-cards die uno poker poker-set poker-chips tarot"],
-    ["LEGO / building", "layout-board", "lego legos duplo knex mega-bloks building-blocks magna-tiles"],
+    [
+      "LEGO / building",
+      "layout-board",
+      "lego legos blocks duplo knex mega-bloks building-blocks magna-tiles",
+    ],
     [
       "Stuffed animal",
       "heart",
@@ -606,7 +610,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Books",
       "books",
-      "book novels novel paperback paperbacks cookbook cookbooks audiobooks comics comic graphic-novels bible dictionary",
+      "book recipes recipe novels novel paperback paperbacks cookbook cookbooks audiobooks comics comic graphic-novels bible dictionary",
     ],
     ["Textbooks", "book", "textbook text-book workbook workbooks schoolbooks"],
     ["Magazines", "news", "magazine mags newspapers newspaper zines national geographic"],
@@ -707,13 +711,13 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ],
   ],
   pets: [
-    ["Pet food", "bone", "dog cat kibble dog-food cat-food treats dog-treats fish-food birdseed"],
+    ["Pet food", "bone", "dog cat bird kibble dog-food cat-food treats dog-treats fish-food"],
     ["Leash / collar", "link", "dog leashes collars lead harness harnesses tags muzzle"],
     ["Pet toys", "ball-tennis", ""],
     [
       "Pet bed / crate",
       "paw",
-      "dog cat kennel dog-bed cat-bed cage carrier pet-carrier litter litter litter-box scratching-post scratcher scratching cat-tree tree",
+      "dog cat hamster kennel dog-bed cat-bed cage carrier pet-carrier litter litter litter-box scratching-post scratcher scratching cat-tree tree",
     ],
     ["Aquarium", "fish", "aquariums fish fish-tank fishbowl tank terrarium"],
   ],
