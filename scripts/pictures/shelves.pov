@@ -28,11 +28,11 @@ union {
   }
   // label card
   #if (strlen(Label) > 0)
-    #local LW = min(W * 0.62, 14); #local LH = 4.2; #local LY = H * 0.38;
+    #local LW = min(W * 0.66, 17); #local LH = 5.2; #local LY = H * 0.38;
     box { <-LW/2, LY - LH/2, -0.05>, <LW/2, LY + LH/2, 0> texture { Paper } rotate z * (rand(Seed) * 3 - 1.5) }
-    #local Tx = text { ttf "timrom.ttf" Label 0.02, 0 texture { Ink } scale 2.2 };
+    #local Tx = text { ttf "timrom.ttf" Label 0.02, 0 texture { Ink } scale 3.1 };
     #local TW = max_extent(Tx).x - min_extent(Tx).x;
-    object { Tx translate <-TW/2, LY - 0.75, -0.07> }
+    object { Tx translate <-TW/2, LY - 1.05, -0.07> }
   #end
 }
 #end
@@ -109,30 +109,64 @@ union {
   object { CardBox(34, 30, 34, "Craft", 1) translate <24, Levels[3], 3> }
 }
 
-union { object { Shelving } object { Boxes } translate z * 4 }
+// a potted plant and a few books on top
+#declare Leaf = sphere { 0, 1 scale <1.6, 0.18, 5.5> translate z * 5.5
+  texture { pigment { srgb <0.20, 0.42, 0.18> } normal { wrinkles 0.2 scale 0.5 } finish { diffuse 0.7 specular 0.25 roughness 0.03 } } }
+#declare Plant = union {
+  difference {
+    cone { 0, 6, y * 12, 7.5 }
+    cone { y * 1, 5.2, y * 12.1, 6.8 }
+    texture { pigment { srgb <0.70, 0.38, 0.24> } normal { granite 0.1 scale 0.5 } finish { diffuse 0.8 } }
+  }
+  cylinder { y * 10.5, y * 11, 6.8 texture { pigment { srgb <0.22, 0.15, 0.10> } } }
+  #for (I, 0, 13)
+    object { Leaf rotate x * (-25 - rand(Seed) * 45) rotate y * (I * 360 / 14 + rand(Seed) * 20) translate y * 11 }
+  #end
+}
+#declare Books = union {
+  #local BY = 0;
+  #for (I, 0, 3)
+    #local BH = 2.4 + rand(Seed) * 1.4;
+    #local Tint = <0.25 + rand(Seed) * 0.5, 0.2 + rand(Seed) * 0.3, 0.15 + rand(Seed) * 0.3>;
+    union {
+      box { <-12, 0, 0>, <12, BH, 17> texture { pigment { srgb Tint } finish { diffuse 0.8 specular 0.1 } } }
+      box { <-11.8, 0.2, 0.3>, <11.6, BH - 0.2, 16.8> translate x * 0.2 texture { PaperOld } }
+      rotate y * (rand(Seed) * 14 - 7) translate <0, BY, 0>
+    }
+    #local BY = BY + BH;
+  #end
+}
+
+union {
+  object { Shelving } object { Boxes }
+  object { Plant scale 1.45 translate <-55, 166, 18> }
+  object { Books translate <40, 166, 10> }
+  translate z * 4
+}
 
 // the room
 // floor boards
 plane { y, 0
-  texture { pigment { OakPigment rotate y * 90 scale <1, 1, 4> translate x * 3 } finish { diffuse 0.7 specular 0.2 roughness 0.03 reflection 0.04 } }
+  texture { pigment { OakPigmentT(0.62) rotate y * 90 scale <1, 1, 4> translate x * 3 } finish { diffuse 0.55 specular 0.2 roughness 0.03 reflection 0.04 } }
   texture { pigment { gradient x color_map { [0 rgbt 1] [0.975 rgbt 1] [0.98 rgbt <0.2, 0.1, 0.05, 0.3>] [1 rgbt <0.2, 0.1, 0.05, 0.3>] } scale 18 } }
 }
-plane { z, 50 texture { pigment { srgb <0.93, 0.89, 0.82> } normal { granite 0.02 scale 2 } finish { diffuse 0.85 } } }
+plane { z, 50 texture { pigment { srgb <0.88, 0.85, 0.80> } normal { granite 0.02 scale 2 } finish { diffuse 0.85 } } }
 plane { x, -160 texture { pigment { srgb <0.90, 0.85, 0.77> } finish { diffuse 0.85 } } }
-plane { x, 160 texture { pigment { srgb <0.90, 0.85, 0.77> } finish { diffuse 0.85 } } }
+plane { x, 160 texture { pigment { srgb <0.90, 0.83, 0.78> } finish { diffuse 0.85 } } }
 plane { z, -500 hollow texture { pigment { srgb <0.80, 0.72, 0.62> } finish { diffuse 0.85 } } }
 plane { y, 320 hollow texture { pigment { srgb <0.96, 0.93, 0.88> } finish { diffuse 0.85 } } }
 
 // warm window light from the upper left, and a soft fill
 light_source {
-  <-140, 240, -220> srgb <1.0, 0.86, 0.66> * 1.6
+  <-150, 250, -30> srgb <1.0, 0.85, 0.64> * 1.5
   #if (Quality > 0) area_light <60, 0, 0>, <0, 60, 0>, 4, 4 adaptive 0 jitter circular orient #end
 }
-light_source { <120, 150, -300> srgb <0.62, 0.62, 0.70> * 0.3 shadowless }
+light_source { <120, 150, -300> srgb <0.70, 0.66, 0.64> * 0.16 shadowless }
 
 camera {
-  location <-70, 100, -300>
-  look_at <0, 90, 20>
+  location <-85, 118, -205>
+  look_at <2, 111, 20>
   right x * 4 / 3
-  angle 50
+  angle 54
+  #if (Quality > 1) aperture 7 blur_samples 32 focal_point <-10, 100, 6> confidence 0.9 variance 1/256 #end
 }
