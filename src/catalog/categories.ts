@@ -219,7 +219,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Coffee maker",
       "coffee",
-      "espresso nespresso keurig machine french press moka percolator kettle coffee-grinder",
+      "espresso nespresso keurig machine french press moka percolator kettle kettles coffee-grinder",
     ],
     [
       "Toaster / air fryer",
@@ -255,12 +255,12 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Food storage",
       "container",
-      "tupperware tupperwear containers container jar mason lids ice-cube-trays trays ziploc ziploc-bags lunch lunch lunchbox",
+      "tupperware tupperwear containers container jar mason lids ice-cube-trays trays ziploc ziploc-bags wrap plastic-wrap cling foil aluminum lunch lunch lunchbox",
     ],
     [
       "Pantry food",
       "salt",
-      "canned goods soup peanut butter sauce sauces pasta rice tea cereal spices spice snacks flour sugar beans oil olive groceries",
+      "canned goods soup peanut butter sauce sauces pasta rice tea tea tea-bags cereal spices spice snacks flour sugar beans oil olive groceries",
     ],
     ["Water bottle", "bottle", "waterbottle hydro hydro-flask hydroflask flask thermos nalgene stanley"],
     ["Grill tools", "grill", "bbq"],
@@ -350,7 +350,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Wrench / socket set",
       "tool",
-      "wrenches spanner spanners socket sockets ratchet allen allen-wrench hex torque pliers vise vice grips vise-grips",
+      "wrenches spanner spanners socket sockets ratchet allen allen-wrench allen-key allen-keys hex torque pliers vise vice grips vise-grips",
     ],
     [
       "Tape measure / level",
@@ -664,7 +664,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Pens & pencils",
       "pencil",
-      "pen pencil markers highlighter highlighters sharpie sharpies ballpoint biro eraser erasers",
+      "pen pencil office office-supplies markers highlighter highlighters sharpie sharpies ballpoint biro eraser erasers",
     ],
     [
       "Paper / notebooks",
@@ -673,7 +673,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ],
     ["Stapler / office tools", "paperclip", "hole punch"],
     ["Calculator", "calculator", ""],
-    ["Envelopes / stamps", "mail", "envelope postage mailers mailer postcards"],
+    ["Envelopes / stamps", "mail", "envelope postage mailers mailer postcards greeting greeting-cards"],
     [
       "Whiteboard",
       "presentation",
@@ -711,7 +711,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ],
   ],
   pets: [
-    ["Pet food", "bone", "dog cat bird kibble dog-food cat-food treats dog-treats fish-food"],
+    ["Pet food", "bone", "pet dog cat bird kibble dog-food cat-food treats dog-treats fish-food"],
     ["Leash / collar", "link", "dog leashes collars lead harness harnesses tags muzzle"],
     ["Pet toys", "ball-tennis", ""],
     [
