@@ -281,7 +281,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
   ],
   household: [
     ["Lamp", "lamp", "lamps light night nightlight night-light floor-lamp desk-lamp lampshade"],
-    ["Flashlight", "bulb", "flashlights flashlite torch torches headlamp head-torch maglite lantern"],
+    ["Flashlight", "bulb", "flashlights flashlite torch torches headlamp head-torch maglite"],
     ["Candles", "candle", "candle tea lights tealights tealight votive votives candleholder"],
     ["Wall art / frames", "frame", "frame framed picture picture-frame poster posters canvas"],
     ["Mirror", "square-rounded", ""],
@@ -385,7 +385,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "paint",
       "primer roller tray brush paintbrush paintbrushes spray-paint drop-cloth cloth stain wood-stain varnish",
     ],
-    ["Lumber / wood", "wood", "plywood boards planks plank timber 2x4 2x4s mdf dowels"],
+    ["Lumber / wood", "wood", "plywood plywood-sheet boards planks plank timber 2x4 2x4s mdf dowels"],
     ["Plumbing parts", "pipeline", "pipe pipes pvc fittings toilet faucet valve plunger drain p-trap"],
     [
       "Electrical parts",
@@ -431,7 +431,11 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "engine engine-oil fluid filter oil-filter antifreeze coolant brake-fluid windshield washer-fluid wd-40 lubricant grease",
     ],
     ["Tire pump / gauge", "gauge", "compressor air-compressor inflator tire-inflator pressure-gauge"],
-    ["Emergency kit", "alert-triangle", "roadside flares flare road-flares warning-triangle survival"],
+    [
+      "Emergency kit",
+      "alert-triangle",
+      "roadside emergency-supplies flares flare road-flares warning-triangle survival",
+    ],
     ["Registration / insurance card", "license", "car documents"],
     ["Car cleaning", "car-crash", "wax"],
     [
@@ -700,7 +704,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Cash / coins",
       "coins",
-      "money money-clip coin-jar jar pennies piggy piggy-bank dollars change petty-cash currency",
+      "cash money money-clip coin-jar jar pennies piggy piggy-bank dollars change petty-cash currency",
     ],
     ["Safe", "lock-square", "safes lockbox lock-box fireproof fire-safe gun-safe strongbox"],
     ["Military gear", "military-award", "army military dogtags medals navy marines camo fatigues"],
