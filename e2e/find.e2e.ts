@@ -206,6 +206,8 @@ test.describe("find", () => {
     await page.getByRole("combobox", { name: "Condition" }).selectOption({ label: "Broken" });
     await tiles(page).filter({ hasText: "Drill" }).click();
     await expect(page).toHaveURL(/#\/item\/i-drill$/);
+    // The thing's screen has taken the Find screen's place.
+    await expect(search(page)).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/#\/find$/);
     await expect(search(page)).toHaveValue("");
@@ -307,5 +309,12 @@ test.describe("find", () => {
     await expect(tileNames(page).last()).toHaveText("Thing 0599");
     await expect(page.locator(".find-tiles li").last()).toHaveAttribute("aria-posinset", "600");
     await expect(page.getByRole("button", { name: /Thing 0599/ })).toBeInViewport();
+
+    // Tabbing on past the drawn rows draws the next ones as the focus moves down.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await tiles(page).first().focus();
+    for (let i = 0; i < 90; i++) await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: /Thing 0090/ })).toBeFocused();
+    await expect(page.getByRole("button", { name: /Thing 0090/ })).toBeInViewport();
   });
 });
