@@ -251,6 +251,31 @@ describe("FindScreen results", () => {
   });
 });
 
+describe("FindScreen long lists", () => {
+  it("draws only the first rows of a long list, each tile placed in the whole list", async () => {
+    const many = Array.from({ length: 300 }, (_, i) =>
+      thing(`i-${String(i).padStart(3, "0")}`, { name: `Thing ${i}`, spaceId: home.id, movedAt: 1000 - i }),
+    );
+    await store({ items: many });
+    await shown();
+    expect(countLine()).toBe("300 things tracked");
+    const drawn = [...document.querySelectorAll(".find-tiles > li")];
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0]).toHaveAttribute("aria-posinset", "1");
+    expect(drawn[0]).toHaveAttribute("aria-setsize", "300");
+    expect(tileNames().slice(0, 3)).toEqual(["Thing 0", "Thing 1", "Thing 2"]);
+    // A query that keeps a few far-down things draws them all.
+    await userEvent.type(field(), "thing 29");
+    expect(tileNames()).toEqual([
+      "Thing 29",
+      "Thing 129",
+      "Thing 229",
+      ...Array.from({ length: 10 }, (_, i) => `Thing ${290 + i}`),
+    ]);
+  });
+});
+
 describe("FindScreen filters", () => {
   it("narrows by place and condition and lights the chips that filter", async () => {
     await store();
