@@ -1,5 +1,6 @@
 // A tall wall of oak card-catalog drawers in warm light, seen at an angle; one
 // drawer stands a little open with its cards. The lower part falls into shadow.
+#declare GrainScale = 1.7;
 #include "common.inc"
 #declare Seed = seed(7);
 
@@ -23,7 +24,7 @@ object { Round_Box(<-2, CabH, -2.5>, <CabW + 2, CabH + 3, 46>, 0.5, 0) texture {
     #local L1 = substr(Letters, mod(N, 21) + 1, 1);
     #local Label = concat(L1, chr(97 + mod(N * 7, 26)));
     #local Open = 0;
-    #if (R = 10 & C = 2) #local Open = 9;
+    #if (R = 6 & C = 3) #local Open = 10;
     #elseif (rand(Seed) < 0.12) #local Open = 0.6 + rand(Seed) * 0.8;
     #end
     #local X = Gap + C * (DW + Gap) + DW / 2;
@@ -55,14 +56,14 @@ plane { x, -200 texture { pigment { srgb <0.75, 0.66, 0.55> } finish { diffuse 0
 light_source {
   <-60, 260, -150> srgb <1.0, 0.84, 0.62> * 1.25
   #if (Quality > 0) area_light <30, 0, 0>, <0, 0, 30>, 4, 4 adaptive 0 jitter circular orient #end
-  spotlight point_at <55, 120, 0> radius 6 falloff 22 tightness 3
+  spotlight point_at <52, 125, 0> radius 8 falloff 30 tightness 2
 }
 light_source { <150, 120, -300> srgb <0.55, 0.55, 0.62> * 0.12 shadowless }
 
 camera {
-  location <30, 104, -62>
-  look_at <74, 96, 0>
+  location <34, 132, -64>
+  look_at <76, 106, 0>
   right x * 900 / 1600
   angle 52
-  #if (Quality > 1) aperture 1.6 blur_samples 24 focal_point <48, 96, -4> confidence 0.9 variance 1/256 #end
+  #if (Quality > 1) aperture 2.4 blur_samples 28 focal_point <53, 110, -10> confidence 0.9 variance 1/256 #end
 }

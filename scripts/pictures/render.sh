@@ -15,7 +15,7 @@ here=$(cd "$(dirname "$0")" && pwd)
 assets="$here/../../src/assets"
 tmp=${PICTURES_TMP:-/tmp/nookwise-pictures}
 quality=${QUALITY:-2}
-limit=81920 # bytes a shipped picture may take
+limit=80000 # bytes a shipped picture may take
 mkdir -p "$tmp"
 
 render() { # SCENE WIDTH HEIGHT
