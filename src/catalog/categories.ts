@@ -100,7 +100,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Smartwatch",
       "device-watch",
-      "smartwatches apple watch apple-watch fitbit garmin galaxy-watch wearable tracker trackers fitness-tracker",
+      "smartwatches apple watch band apple-watch fitbit garmin galaxy-watch wearable tracker trackers fitness-tracker",
     ],
     ["Phone case", "device-mobile-cog", "cover"],
     ["Stylus", "pencil", "apple apple-pencil pencil s-pen styluses"],
@@ -138,10 +138,10 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Controller",
       "device-gamepad",
-      "controllers gamepad joystick joycon joycons joy-con dualshock dualsense playstation xbox",
+      "controllers gamepad joystick joycon joycons joy-con joy cons dualshock dualsense playstation xbox",
     ],
     ["Video game", "disc", "games videogame videogames cartridge cartridges ps4 ps5 xbox"],
-    ["VR headset", "cardboards", "oculus quest meta-quest vive psvr virtual-reality goggles"],
+    ["VR headset", "cardboards", "oculus quest meta-quest vive psvr virtual-reality"],
     [
       "Handheld console",
       "device-nintendo",
@@ -231,11 +231,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "cooker",
       "crockpot crock crock-pot instantpot instant-pot pressure-cooker rice-cooker multicooker",
     ],
-    [
-      "Dishes",
-      "bowl",
-      "dish plates plate bowls bowl dinnerware dinner china platter platters saucers tableware",
-    ],
+    ["Dishes", "bowl", "dish plates plate bowls dinnerware dinner china platter platters saucers tableware"],
     [
       "Glasses & mugs",
       "cup",
@@ -244,7 +240,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Utensils",
       "tools-kitchen-2",
-      "utensil masher pizza pizza-cutter scoop ice-cream-scoop chopsticks corkscrew wine-opener garlic garlic-press cutlery silverware flatware forks fork spoons spoon spatula spatulas ladle whisk peeler grater opener can-opener colander strainer cutting cutting-board chopping chopping-board",
+      "utensil masher mandoline slicer pizza pizza-cutter scoop ice-cream-scoop chopsticks corkscrew wine-opener garlic garlic-press cutlery silverware flatware forks fork spoons spoon spatula spatulas ladle whisk peeler grater opener can-opener colander strainer cutting cutting-board chopping chopping-board",
     ],
     ["Knives", "cut", "knife chef steak paring cleaver knife-block sharpener santoku"],
     [
@@ -266,7 +262,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Grill tools", "grill", "bbq"],
   ],
   furniture: [
-    ["Chair", "armchair-2", "stool stools armchair recliner bench ottoman footstool"],
+    ["Chair", "armchair-2", "shower-chair stool stools armchair recliner bench ottoman footstool"],
     ["Sofa", "sofa", "sofas couch couches loveseat sectional futon sofa-bed"],
     ["Table", "table", "tables dining dining-table coffee-table side-table end-table folding-table"],
     ["Desk", "desk", "desks standing-desk writing-desk computer-desk"],
@@ -277,7 +273,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "archive",
       "dressers cabinets drawers chest nightstand wardrobe armoire cupboard sideboard filing-cabinet",
     ],
-    ["Office chair", "armchair", "desk desk-chair gaming gaming-chair ergonomic swivel"],
+    ["Office chair", "armchair", "desk desk-chair gaming ergonomic swivel"],
   ],
   household: [
     ["Lamp", "lamp", "lamps light night nightlight night-light floor-lamp desk-lamp lampshade"],
@@ -306,11 +302,11 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Bedding / sheets",
       "bed",
-      "duvet duvet-cover cover fitted flat bedsheets bed-sheets pillowcases pillowcase linens linen bedspread mattress-pad",
+      "duvet duvet-cover cover topper mattress-topper fitted flat bedsheets bed-sheets pillowcases pillowcase linens linen bedspread mattress-pad",
     ],
     ["Pillows", "pillow", "pillow cushion cushions throw-pillow"],
     ["Blankets", "bed", "blanket throw throws comforter comforters quilt quilts weighted afghan"],
-    ["Towels", "bath", "towls bath bath-towel washcloth washcloths hand-towel"],
+    ["Towels", "bath", "towls bath bath-towel dish-towels washcloth washcloths hand-towel"],
     [
       "Toiletries",
       "bath",
@@ -416,7 +412,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Grill",
       "grill",
-      "barbecue bbq-grill weber smoker charcoal propane traeger gas gas-grill propane-tank brush",
+      "barbecue bbq-grill weber smoker charcoal propane traeger gas gas-grill propane-tank brush cover",
     ],
     ["Snow shovel", "snowflake", "snowblower ice-scraper scraper ice-melt melt"],
   ],
@@ -451,7 +447,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ["Bike lock", "lock", "u-lock chain-lock cable-lock padlock kryptonite"],
     ["Bike parts", "bike", "inner inner-tube tube tubes pump saddle seat chain lights tire-levers"],
     ["Scooter", "scooter", "razor e-scooter kick-scooter moped vespa"],
-    ["Skateboard", "skateboarding", "skateboards skate-board longboard penny penny-board"],
+    ["Skateboard", "skateboarding", "skateboards skate-board skate-boards longboard penny penny-board"],
   ],
   sports: [
     ["Ball", "ball-football", "balls football soccer basketball volleyball rugby kickball dodgeball"],
@@ -479,7 +475,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
   ],
   outdoor: [
     ["Tent", "tent", "tents tarp tarps canopy pop-up"],
-    ["Sleeping bag", "bed", "sleeping-pad sleepingbag bedroll air air-mattress mattress"],
+    ["Sleeping bag", "bed", "sleeping-pad sleepingbag bedroll camping air air-mattress mattress"],
     ["Backpack", "backpack", "backpacks hydration rucksack daypack knapsack bookbag jansport"],
     ["Cooler", "fridge", "coolers yeti ice chest ice-chest cooler-bag"],
     ["Camp stove", "campfire", "camping stove camping-stove propane butane jetboil burner"],
@@ -511,7 +507,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
   ],
   shoes: [
     ["Shoes", "shoe", "sneakers boots"],
-    ["Bag / purse", "shopping-bag", "handbag handbags purses clutch tote crossbody satchel"],
+    ["Bag / purse", "shopping-bag", "handbag handbags purses fanny fanny-pack clutch tote crossbody satchel"],
     ["Wallet", "wallet", ""],
     ["Belt", "circle-dashed", ""],
     ["Hat / cap", "mood-happy", "beanie"],
@@ -525,7 +521,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Jewelry",
       "diamond",
-      "jewellery jewelery necklace necklaces earrings earring bracelet bracelets pendant brooch bangles cufflinks gold silver chain",
+      "jewellery jewelery necklace necklaces earrings earring bracelet bracelets pendant brooch anklet anklets bangles cufflinks gold silver chain",
     ],
     ["Watch", "clock-hour-4", "watches bands wristwatch pocket-watch rolex omega seiko casio timex"],
     ["Ring", "circle", "rings band wedding-ring engagement"],
@@ -539,9 +535,13 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Skincare",
       "droplet-half",
-      "skin-care moisturizer moisturiser sunscreen sunblock spf serum cleanser cream face wash face-wash",
+      "skin-care moisturizer moisturiser sunscreen sunblock spf serum cleanser cream lip balm chapstick face wash face-wash",
     ],
-    ["Perfume / cologne", "perfume", "perfumes colognes parfum fragrance fragrances body spray body-spray"],
+    [
+      "Perfume / cologne",
+      "perfume",
+      "perfumes colognes aftershave parfum fragrance fragrances body spray body-spray",
+    ],
     [
       "Hair care",
       "brush",
@@ -562,7 +562,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Medicine",
       "pill",
-      "medicines medication medications meds pills pain relief reliever relievers ibuprofen ibuprofin advil tylenol aspirin acetaminophen paracetamol motrin aleve benadryl nyquil dayquil allergy antihistamine claritin zyrtec cough antibiotics drops eye-drops prescription prescriptions inhaler epipen antacid painkillers",
+      "medicines bottle medication medications meds pills pain relief reliever relievers ibuprofen ibuprofin advil tylenol aspirin acetaminophen paracetamol motrin aleve benadryl nyquil dayquil allergy antihistamine claritin zyrtec cough antibiotics drops eye-drops prescription prescriptions inhaler epipen antacid painkillers",
     ],
     ["Thermometer", "temperature", ""],
     [
@@ -583,7 +583,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ],
     ["Diapers", "mood-kid", "diaper nappies nappy diaper-bag pampers huggies changing-pad"],
     ["Kids clothes", "shirt", "toddler children childrens boys girls youth"],
-    ["School supplies", "school", "backpack-school school pencil-case lunchbox binders binder crayons"],
+    ["School supplies", "school", "backpack-school school pencil-case lunchbox binder crayons"],
   ],
   toys: [
     [
@@ -618,7 +618,11 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     ],
     ["Textbooks", "book", "textbook text-book workbook workbooks schoolbooks"],
     ["Magazines", "news", "magazine mags newspapers newspaper zines national geographic"],
-    ["DVD / Blu-ray", "disc", "dvd dvds blu blu-rays bluray blurays movies movie films vhs boxset"],
+    [
+      "DVD / Blu-ray",
+      "disc",
+      "dvd dvds vhs-tapes tapes blu blu-rays bluray blurays movies movie films vhs boxset",
+    ],
     ["CDs / vinyl", "vinyl", "cd record records vinyls lp lps cassette cassettes tapes"],
   ],
   instruments: [
@@ -673,7 +677,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Paper / notebooks",
       "notebook",
-      "notebooks notepad notepads legal clips journal journals printer-paper copy-paper sticky notes post-it post-its stationery folders folder",
+      "notebooks notepad notepads calendar calender index index-cards legal clips journal journals printer-paper copy-paper sticky notes post-it post-its stationery folder",
     ],
     ["Stapler / office tools", "paperclip", "hole punch"],
     ["Calculator", "calculator", ""],
@@ -693,7 +697,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "documents document paperwork certificate certificates birth birth-certificate will wills deed deeds title diploma diplomas contracts",
     ],
     ["Passport", "e-passport", "passports passport-holder visa"],
-    ["ID card", "id", "identification ids license licence social security ssn"],
+    ["ID card", "id", "identification ids library license licence social security ssn"],
     ["Tax records", "receipt-tax", "tax taxes tax-returns returns w2 w-2 1099 irs"],
     ["Receipts / warranties", "receipt", "receipt warranty warranty-card papers invoices bills guarantee"],
     [
@@ -729,7 +733,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Christmas decor",
       "christmas-tree",
-      "christmas xmas advent ornaments ornament christmas-lights lights tree christmas-tree trees wreath stockings stocking nativity tinsel garland",
+      "christmas xmas advent advent-calendar nativity-set ornaments ornament christmas-lights lights tree christmas-tree trees wreath stockings stocking nativity tinsel garland",
     ],
     ["Halloween decor", "pumpkin-scary", "halloween pumpkin pumpkins jack-o-lantern skeleton spooky"],
     [
@@ -758,14 +762,18 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Travel accessories",
       "world",
-      "neck neck-pillow pillow packing packing-cubes tags luggage-tags eye mask eye-mask sleep-mask money-belt",
+      "neck neck-pillow pillow packing-cubes cubes tags luggage-tags eye mask eye-mask sleep-mask money-belt",
     ],
   ],
   collectibles: [
     ["Collectible", "trophy", "collection collectibles bobbleheads figurine figurines funko limited-edition"],
     ["Trading cards", "cards", "pokemon baseball magic mtg yugioh yu-gi-oh sports-cards"],
     ["Antique", "hourglass", "antiques vintage"],
-    ["Coins / stamps", "coin", "philately collection stamp-collection coin-collection numismatic rare-coins"],
+    [
+      "Coins / stamps",
+      "coin",
+      "philately album collection stamp-collection coin-collection numismatic rare-coins",
+    ],
     ["Artwork", "brush", "painting paintings sculpture sculptures original-art drawing drawings"],
   ],
   general: [
