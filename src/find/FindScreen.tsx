@@ -96,11 +96,15 @@ export function FindScreen() {
   const counts = useMemo(() => (items ? countByContainer(items) : undefined), [items]);
   const places = useMemo(() => placeOptions(lookup), [lookup]);
 
-  // The search texts are built on the first query with words; build them while
-  // the page is idle instead, so the first keystroke after a change is as quick as the rest.
+  // The search texts of things and containers are built on the first query with
+  // words; build them while the page is idle instead, so the first keystroke
+  // after a change is as quick as the rest.
   useEffect(() => {
-    if (!items || !lookup || items.length === 0) return;
-    return whenIdle(() => findItems(items, lookup, "#", "all", "all", sort));
+    if (!items || !lookup) return;
+    return whenIdle(() => {
+      findItems(items, lookup, "#", "all", "all", sort);
+      findContainers(lookup, "#", "all");
+    });
   }, [items, lookup, sort]);
 
   const pickSort = (key: SortOrder) => {
