@@ -355,6 +355,11 @@ describe("FindScreen sort and group", () => {
 
     await userEvent.click(within(sheet).getByRole("button", { name: "Done" }));
     expect(screen.queryByRole("dialog")).toBeNull();
+
+    // The summary line opens the sheet again, showing the current picks.
+    await userEvent.click(screen.getByRole("button", { name: "Name A–Z · Room" }));
+    const again = screen.getByRole("dialog", { name: "Sort & group" });
+    expect(within(again).getByRole("radio", { name: "Room" })).toHaveAttribute("aria-checked", "true");
   });
 
   it("groups by container with the loose things' own sections", async () => {
