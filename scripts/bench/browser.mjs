@@ -324,8 +324,9 @@ async function timeToAllCounts(page, url, cards) {
 }
 
 // For each key: "work" ends when the input's handlers and the render they start
-// are done (a message posted after the input event runs after React's commit);
-// "drawn" ends after the next frame has been painted.
+// are done (a microtask queued by the last listener of the input event runs
+// after the one in which React commits); "drawn" ends after the next frame has
+// been painted, so it also holds the wait for that frame.
 async function measureTyping(page) {
   const input = page.getByPlaceholder("Search things, containers, labels…");
   await input.waitFor();
@@ -340,13 +341,9 @@ async function measureTyping(page) {
       "keydown",
       (event) => {
         const t0 = event.timeStamp;
-        document.addEventListener(
+        window.addEventListener(
           "input",
-          () => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => window.__work.push(performance.now() - t0);
-            channel.port2.postMessage(0);
-          },
+          () => queueMicrotask(() => queueMicrotask(() => window.__work.push(performance.now() - t0))),
           { once: true },
         );
         requestAnimationFrame(() => setTimeout(() => window.__drawn.push(performance.now() - t0), 0));
