@@ -145,7 +145,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Handheld console",
       "device-nintendo",
-      "switch switch nintendo gameboy game-boy boy ds 3ds psp steam deck steam-deck",
+      "switch switch-lite switch-oled nintendo gameboy game-boy boy ds 3ds psp steam deck steam-deck",
     ],
   ],
   photo: [
@@ -256,7 +256,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Pantry food",
       "salt",
-      "canned goods soup peanut butter sauce sauces pasta rice tea tea tea-bags cereal spices spice snacks flour sugar beans oil olive groceries",
+      "canned goods soup peanut butter sauce sauces pasta rice tea teas tea-bags cereal spices spice snacks flour sugar beans oil olive groceries",
     ],
     ["Water bottle", "bottle", "waterbottle hydro hydro-flask hydroflask flask thermos nalgene stanley"],
     ["Grill tools", "grill", "bbq"],
@@ -386,7 +386,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
     [
       "Electrical parts",
       "plug-connected",
-      "outlet outlets wire wiring wire-nuts switch switch light-switch lightswitch fuse fuses breaker conduit",
+      "outlet outlets wire wiring wire-nuts switch switches light-switch lightswitch fuse fuses breaker conduit",
     ],
     [
       "Rope / straps",
@@ -471,7 +471,7 @@ const rowsByGroup: Readonly<Record<string, readonly Row[]>> = {
       "treadmill exercise gym resistance bands jump jump-rope rope foam roller rower elliptical exercise-bike rowing rowing-machine pull-up-bar",
     ],
     ["Winter sports", "snowflake", "ski snowboard skates"],
-    ["Fishing gear", "fish-hook", "rod rods fishing-rod reel tackle tackle tackle-box lures lure bait"],
+    ["Fishing gear", "fish-hook", "rod rods fishing-rod reel tackle tackles tackle-box lures lure bait"],
   ],
   outdoor: [
     ["Tent", "tent", "tents tarp tarps canopy pop-up"],
