@@ -4,27 +4,21 @@
 // the rest is kept as empty space of the exact height, so the page scrolls as
 // if everything were there. Tiles are memoised, so a keystroke redraws only
 // the tiles that come or go.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useMemo, useRef } from "react";
 import { ContainerCard } from "../kit/ContainerCard";
 import { Icon } from "../kit/Icon";
-import { ItemTile } from "../kit/ItemTile";
+import { ThingRows, thingRows } from "../kit/ThingRows";
+import { useViewWindow } from "../kit/useViewWindow";
+import { type GridBlock, type HeadBlock, placeBlocks, windowOf } from "../kit/windowing";
 import { navigate } from "../nav/router";
 import { lookupPathText, type PlaceLookup, shortWhere } from "../store/locations";
 import type { Container, Item } from "../store/records";
 import type { Grouping, ResultGroup } from "./engine";
-import { type GridBlock, type HeadBlock, placeBlocks, windowOf } from "./windowing";
 
 // These sizes are fixed in find.css; the two must agree.
 const HEAD_HEIGHT = 52;
-const TILE_GAP_X = 10;
-const TILE_GAP_Y = 14;
-/** Picture to name, the name's two lines, name to sub line, the sub line less its pull-up. */
-const TILE_TEXT = 6 + 35;
-const TILE_SUB = 6 + 17 - 4;
 const BOX_HEIGHT = 166;
 const BOX_GAP = 12;
-const WIDE = "(min-width: 480px)";
-const FALLBACK_WIDTH = 360;
 
 function openItem(id: string): void {
   navigate(`/item/${id}`);
@@ -33,10 +27,6 @@ function openItem(id: string): void {
 function openContainer(id: string): void {
   navigate(`/container/${id}`);
 }
-
-const ThingTile = memo(function ThingTile({ item, sub }: { item: Item; sub: string | undefined }) {
-  return <ItemTile item={item} sub={sub} onClick={() => openItem(item.id)} />;
-});
 
 const BoxCard = memo(function BoxCard({
   container,
@@ -62,88 +52,6 @@ type BoxesEntry = GridBlock & { key: string; what: "boxes"; containers: readonly
 type TilesEntry = GridBlock & { key: string; what: "tiles"; label: string; items: readonly Item[] };
 type Entry = HeadEntry | BoxesEntry | TilesEntry;
 
-interface View {
-  from: number;
-  to: number;
-  width: number;
-  wide: boolean;
-}
-
-/** Distance the window reaches beyond the viewport, and the step it moves by. */
-const STEP = 128;
-/** Rows kept drawn around the focused tile, so Tab always finds the next one. */
-const FOCUS_REACH = 480;
-
-interface Span {
-  from: number;
-  to: number;
-}
-
-function readView(el: HTMLElement, focus: Span | undefined): View {
-  const height = window.innerHeight || 800;
-  const reach = Math.max(320, height * 0.6);
-  const top = -el.getBoundingClientRect().top;
-  let from = top - reach;
-  let to = top + height + reach;
-  // The focused tile widens the window only while it is near; far away it is let go.
-  if (focus && focus.to > from - height && focus.from < to + height) {
-    from = Math.min(from, focus.from);
-    to = Math.max(to, focus.to);
-  }
-  return {
-    from: Math.floor(from / STEP) * STEP,
-    to: Math.ceil(to / STEP) * STEP,
-    width: el.clientWidth || FALLBACK_WIDTH,
-    wide: typeof window.matchMedia === "function" && window.matchMedia(WIDE).matches,
-  };
-}
-
-function sameView(a: View, b: View): boolean {
-  return a.from === b.from && a.to === b.to && a.width === b.width && a.wide === b.wide;
-}
-
-/** Follows scrolling, resizing and the keyboard focus; re-renders only when the drawn window would change. */
-function useView(ref: React.RefObject<HTMLElement | null>): View {
-  const [view, setView] = useState<View>({ from: 0, to: 2400, width: FALLBACK_WIDTH, wide: false });
-  const focus = useRef<Span | undefined>(undefined);
-  const measure = useCallback(() => {
-    const el = ref.current;
-    if (!el) return;
-    const next = readView(el, focus.current);
-    setView((current) => (sameView(current, next) ? current : next));
-  }, [ref]);
-  // After every render: the header above may have changed height.
-  useLayoutEffect(measure);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    // A tile that takes the focus is scrolled into view a frame later; draw its neighbours now.
-    const onFocusIn = (event: FocusEvent) => {
-      if (!el || !(event.target instanceof HTMLElement)) return;
-      const base = el.getBoundingClientRect().top;
-      const box = event.target.getBoundingClientRect();
-      focus.current = { from: box.top - base - FOCUS_REACH, to: box.bottom - base + FOCUS_REACH };
-      measure();
-    };
-    const onFocusOut = () => {
-      focus.current = undefined;
-    };
-    el?.addEventListener("focusin", onFocusIn);
-    el?.addEventListener("focusout", onFocusOut);
-    window.addEventListener("scroll", measure, { passive: true });
-    window.addEventListener("resize", measure);
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
-    if (el) observer?.observe(el);
-    return () => {
-      el?.removeEventListener("focusin", onFocusIn);
-      el?.removeEventListener("focusout", onFocusOut);
-      window.removeEventListener("scroll", measure);
-      window.removeEventListener("resize", measure);
-      observer?.disconnect();
-    };
-  }, [measure, ref]);
-  return view;
-}
-
 export interface ResultListProps {
   lookup: PlaceLookup;
   containers: readonly Container[];
@@ -155,14 +63,11 @@ export interface ResultListProps {
 
 export function ResultList({ lookup, containers, counts, groups, grouping, thingCount }: ResultListProps) {
   const box = useRef<HTMLDivElement>(null);
-  const view = useView(box);
+  const view = useViewWindow(box);
 
   const layout = useMemo(() => {
-    const tileCols = view.wide ? 4 : 3;
     const boxCols = view.wide ? 3 : 2;
-    const tileWidth = Math.max(0, (view.width - TILE_GAP_X * (tileCols - 1)) / tileCols);
     const withSub = grouping === "none";
-    const tileHeight = tileWidth + TILE_TEXT + (withSub ? TILE_SUB : 0);
     const entries: Entry[] = [];
     if (containers.length > 0) {
       entries.push({
@@ -206,15 +111,11 @@ export function ResultList({ lookup, containers, counts, groups, grouping, thing
         });
       }
       entries.push({
-        kind: "grid",
+        ...thingRows(group.items.length, { width: view.width, wide: view.wide }, withSub),
         what: "tiles",
         key: `g:${group.key}`,
         label: group.title || "Things",
         items: group.items,
-        count: group.items.length,
-        cols: tileCols,
-        rowHeight: tileHeight,
-        rowGap: TILE_GAP_Y,
       });
     }
     return placeBlocks(entries);
@@ -226,8 +127,8 @@ export function ResultList({ lookup, containers, counts, groups, grouping, thing
   return (
     <div ref={box} className="find-results">
       {shown.before > 0 && <div className="find-spacer" style={{ height: shown.before }} />}
-      {shown.shown.map(({ placed, firstRow, endRow, padTop, padBottom }) => {
-        const entry = placed.block;
+      {shown.shown.map((rows) => {
+        const entry = rows.placed.block;
         if (entry.kind === "head") {
           return (
             <div key={entry.key} className="find-head">
@@ -239,10 +140,14 @@ export function ResultList({ lookup, containers, counts, groups, grouping, thing
             </div>
           );
         }
-        const start = firstRow * entry.cols;
-        const end = Math.min(entry.count, endRow * entry.cols);
-        const style = { paddingTop: padTop, paddingBottom: padBottom, gridAutoRows: entry.rowHeight };
         if (entry.what === "boxes") {
+          const start = rows.firstRow * entry.cols;
+          const end = Math.min(entry.count, rows.endRow * entry.cols);
+          const style = {
+            paddingTop: rows.padTop,
+            paddingBottom: rows.padBottom,
+            gridAutoRows: entry.rowHeight,
+          };
           return (
             <ul key={entry.key} className="grid-containers find-boxes" aria-label="Containers" style={style}>
               {entry.containers.slice(start, end).map((container, i) => (
@@ -258,13 +163,16 @@ export function ResultList({ lookup, containers, counts, groups, grouping, thing
           );
         }
         return (
-          <ul key={entry.key} className="grid-things find-tiles" aria-label={entry.label} style={style}>
-            {entry.items.slice(start, end).map((item, i) => (
-              <li key={item.id} aria-setsize={entry.count} aria-posinset={start + i + 1}>
-                <ThingTile item={item} sub={withSub ? shortWhere(lookup, item) : undefined} />
-              </li>
-            ))}
-          </ul>
+          <ThingRows
+            key={entry.key}
+            className="find-tiles"
+            label={entry.label}
+            items={entry.items}
+            grid={entry}
+            rows={rows}
+            subOf={withSub ? (item) => shortWhere(lookup, item) : undefined}
+            onOpen={openItem}
+          />
         );
       })}
       {shown.after > 0 && <div className="find-spacer" style={{ height: shown.after }} />}

@@ -4,8 +4,8 @@ import { useState } from "react";
 import { lookupContainerKind } from "../catalog/containerKinds";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
-import { ItemTile } from "../kit/ItemTile";
 import { LabelRow } from "../kit/LabelRow";
+import { WindowedThings } from "../kit/ThingRows";
 import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
 import { navigate } from "../nav/router";
@@ -19,6 +19,10 @@ import { containerDeleteBody, deleteTitle, labelsOf, textOf } from "./texts";
 import "./places.css";
 
 type Open = "none" | "edit" | "move" | "delete";
+
+function openItem(id: string): void {
+  navigate(`/item/${id}`);
+}
 
 export function ContainerScreen({ id }: { id: string }) {
   const view = watchQuery(() => containerView(id), [id]);
@@ -78,14 +82,9 @@ export function ContainerScreen({ id }: { id: string }) {
         {items !== undefined && items.length === 0 && (
           <p className="muted empty-line">Empty. Add what's inside so you never have to open it to check.</p>
         )}
+        {/* A container may hold thousands of things: only the rows near the screen are drawn. */}
         {items !== undefined && items.length > 0 && (
-          <ul className="grid-things" aria-label="Inside">
-            {items.map((item) => (
-              <li key={item.id}>
-                <ItemTile item={item} onClick={() => navigate(`/item/${item.id}`)} />
-              </li>
-            ))}
-          </ul>
+          <WindowedThings label="Inside" items={items} onOpen={openItem} />
         )}
       </section>
       <button

@@ -1,4 +1,4 @@
-// Drawing only what is near the screen: the result list is a column of blocks
+// Drawing only what is near the screen: a long list is a column of blocks
 // (headings and grids of equal-height rows). Each block's place is worked out
 // from counts and row heights alone, so the list keeps its full height while
 // only the rows that meet the window around the viewport are drawn.
