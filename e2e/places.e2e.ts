@@ -297,6 +297,61 @@ test.describe("container screen", () => {
     await expect(page).toHaveURL(/#\/add\?ctx=container&id=c-drawer$/);
   });
 
+  test("a full container draws the rows near the screen; scrolling and Tab reach its last thing", async ({
+    page,
+  }) => {
+    const inDrawer = { spaceId: "s-home", roomId: "r-kitchen", containerId: "c-drawer" };
+    const many = Array.from({ length: 300 }, (_, i) => {
+      const n = String(i).padStart(3, "0");
+      return { ...thing(`i-${n}`, `Thing ${n}`, inDrawer), movedAt: 100000 - i };
+    });
+    await openWith(page, "/container/c-drawer", { ...seed, items: many });
+    await expect(page.getByRole("heading", { name: "Inside 300" })).toBeVisible();
+    const inside = page.getByRole("list", { name: "Inside" });
+    const tiles = inside.getByRole("button");
+    await expect(tiles.first()).toHaveText("Thing 000");
+    expect(await tiles.count()).toBeLessThan(120);
+    // Rows are placed from reckoned heights: every drawn tile must fill its row exactly.
+    const misfits = await inside.evaluate((list) =>
+      [...list.querySelectorAll("li")]
+        .filter((li) => {
+          const tile = li.querySelector("button")?.getBoundingClientRect();
+          return !tile || Math.abs(tile.height - li.getBoundingClientRect().height) > 1;
+        })
+        .map((li) => li.textContent),
+    );
+    expect(misfits).toEqual([]);
+    await expectAccessible(page);
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect(tiles.last()).toHaveText("Thing 299");
+    await expect(inside.getByRole("listitem").last()).toHaveAttribute("aria-posinset", "300");
+    await expect(page.getByRole("button", { name: "Thing 299" })).toBeInViewport();
+    await expect(page.getByRole("button", { name: "Add a thing to Junk drawer" })).toBeInViewport();
+    await page.getByRole("button", { name: "Thing 299" }).click();
+    await expect(page).toHaveURL(/#\/item\/i-299$/);
+    await page.goBack();
+
+    // From the first tile, Tab walks through every thing in order and on to the add button.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await tiles.first().focus();
+    for (let i = 0; i < 299; i++) await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Thing 299" })).toBeFocused();
+    await expect(page.getByRole("button", { name: "Thing 299" })).toBeInViewport();
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Add a thing to Junk drawer" })).toBeFocused();
+
+    // From 480 px on, four tiles to a row.
+    await page.setViewportSize({ width: 480, height: 800 });
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(tiles.first()).toHaveText("Thing 000");
+    const tops = await tiles.evaluateAll((all) =>
+      all.slice(0, 5).map((b) => Math.round(b.getBoundingClientRect().top)),
+    );
+    expect(new Set(tops.slice(0, 4)).size).toBe(1);
+    expect(tops[4]).toBeGreaterThan(tops[0] ?? 0);
+  });
+
   test("edit keeps the kind picked by hand; move waits and follows; delete leaves the things loose", async ({
     page,
   }) => {

@@ -61,6 +61,22 @@ describe("ContainerScreen", () => {
     expect(routeNow()).toBe("/add?ctx=container&id=jd");
   });
 
+  it("draws only the first rows of a full container, each tile placed in the whole list", async () => {
+    await seed({ items: things(300, { spaceId: "home", roomId: "k", containerId: "jd" }) });
+    const user = userEvent.setup();
+    show("jd");
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Inside 300" })).toBeInTheDocument());
+    const drawn = within(screen.getByRole("list", { name: "Inside" })).getAllByRole("listitem");
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn.map((li) => [li.getAttribute("aria-posinset"), li.getAttribute("aria-setsize")])).toEqual(
+      drawn.map((_, i) => [String(i + 1), "300"]),
+    );
+    expect(drawn.slice(0, 3).map((li) => li.textContent)).toEqual(["t299", "t298", "t297"]);
+    await user.click(within(drawn[1] as HTMLElement).getByRole("button"));
+    expect(routeNow()).toBe("/item/t298");
+  });
+
   it("the where button pushes the room's screen; in a place without rooms the place's", async () => {
     const user = userEvent.setup();
     const { unmount } = show("jd");

@@ -1,0 +1,94 @@
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Item } from "../store/records";
+import { thingRows, WindowedThings } from "./ThingRows";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const thing = (i: number): Item => ({
+  id: `i${i}`,
+  name: `Thing ${i}`,
+  categoryId: "general.other",
+  status: "working",
+  labels: [],
+  notes: "",
+  photo: null,
+  spaceId: "s",
+  roomId: "",
+  containerId: "c",
+  createdAt: 1,
+  updatedAt: 1,
+  movedAt: 1,
+});
+const many = (n: number) => Array.from({ length: n }, (_, i) => thing(i));
+
+describe("thingRows", () => {
+  it.each([
+    // width, wide, sub line, columns, row height: the square picture plus the name's two lines (and the sub line)
+    [360, false, false, 3, 340 / 3 + 41],
+    [360, false, true, 3, 340 / 3 + 41 + 19],
+    [470, true, false, 4, 110 + 41],
+    [0, false, false, 3, 41],
+  ])("at %i px (wide %s, sub %s) lays %i columns of rows %f high", (width, wide, sub, cols, height) => {
+    const grid = thingRows(7, { width, wide }, sub);
+    expect(grid).toMatchObject({ kind: "grid", count: 7, cols, rowGap: 14 });
+    expect(grid.rowHeight).toBeCloseTo(height, 6);
+  });
+});
+
+describe("WindowedThings", () => {
+  const list = () => screen.getByRole("list", { name: "Inside" });
+  const drawn = () => within(list()).getAllByRole("listitem");
+
+  it("draws every tile of a short list, in order, without sub lines", () => {
+    render(<WindowedThings label="Inside" items={many(5)} onOpen={() => {}} />);
+    expect(drawn().map((li) => li.textContent)).toEqual([
+      "Thing 0",
+      "Thing 1",
+      "Thing 2",
+      "Thing 3",
+      "Thing 4",
+    ]);
+    expect(list().querySelector(".tile-sub")).toBeNull();
+    expect(list().style.paddingBottom).toBe("0px");
+  });
+
+  it.each([
+    [false, 3],
+    [true, 4],
+  ])("draws the first rows of a long list and keeps the rest as its exact height (wide %s)", (wide, cols) => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query) => ({ matches: wide, media: query }) as MediaQueryList,
+    );
+    render(<WindowedThings label="Inside" items={many(300)} onOpen={() => {}} />);
+    const rows = drawn();
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length % cols).toBe(0);
+    expect(rows.length).toBeLessThan(100);
+    expect(rows.at(-1)).toHaveAttribute("aria-posinset", String(rows.length));
+    expect(rows.at(-1)).toHaveAttribute("aria-setsize", "300");
+    // At the fallback width of 360 px, the undrawn rows are kept as padding below the drawn ones.
+    const { rowHeight, rowGap } = thingRows(300, { width: 360, wide }, false);
+    const undrawn = Math.ceil(300 / cols) - rows.length / cols;
+    expect(list().style.gridAutoRows).toBe(`${rowHeight}px`);
+    expect(Number.parseFloat(list().style.paddingBottom)).toBeCloseTo(undrawn * (rowHeight + rowGap), 3);
+  });
+
+  it("opens a tile by its id and follows a change of the list", () => {
+    const onOpen = vi.fn();
+    const items = many(4);
+    const { rerender } = render(<WindowedThings label="Inside" items={items} onOpen={onOpen} />);
+    fireEvent.click(screen.getByRole("button", { name: "Thing 2" }));
+    expect(onOpen).toHaveBeenCalledWith("i2");
+    rerender(<WindowedThings label="Inside" items={[thing(9), ...items.slice(1)]} onOpen={onOpen} />);
+    expect(drawn().map((li) => [li.textContent, li.getAttribute("aria-posinset")])).toEqual([
+      ["Thing 9", "1"],
+      ["Thing 1", "2"],
+      ["Thing 2", "3"],
+      ["Thing 3", "4"],
+    ]);
+  });
+});
