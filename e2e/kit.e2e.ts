@@ -11,6 +11,8 @@ async function columns(page: Page, grid: "things" | "containers"): Promise<numbe
 }
 
 async function expectNoSeriousFaults(page: Page): Promise<void> {
+  // A sheet still rising is half transparent, which would be judged as poor contrast.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   const result = await new AxeBuilder({ page }).analyze();
   const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);

@@ -162,8 +162,9 @@ test("the app loads offline after a first visit", async ({ page, context }) => {
     await navigator.serviceWorker.ready;
   });
   await putRecords(page, { onboarded: true });
+  // A fresh document, so the app reads the flag again.
+  await page.goto("about:blank");
   await page.goto("/#/find");
-  await page.reload();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
