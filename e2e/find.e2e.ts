@@ -312,6 +312,8 @@ test.describe("find", () => {
 
     // Tabbing on past the drawn rows draws the next ones as the focus moves down.
     await page.evaluate(() => window.scrollTo(0, 0));
+    // The top rows are drawn again after the scroll event; focus them only once they are.
+    await expect(tileNames(page).first()).toHaveText("Thing 0000");
     await tiles(page).first().focus();
     for (let i = 0; i < 90; i++) await page.keyboard.press("Tab");
     await expect(page.getByRole("button", { name: /Thing 0090/ })).toBeFocused();

@@ -4,32 +4,69 @@
 // Find is the first screen of nearly every start, so it ships with the shell;
 // the others load on first use (and are fetched in the background once Find is
 // up), which keeps the start-up download small.
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, Fragment, type ReactNode, useEffect, useState } from "react";
 import { FindScreen } from "../find/FindScreen";
 import type { Route } from "../nav/router";
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-const loaders: (() => Promise<unknown>)[] = [];
-
-function later<P>(load: Loader<P>) {
-  loaders.push(load);
-  return lazy(async () => ({ default: await load() }));
+interface LaterScreen<P> {
+  get: () => Promise<ComponentType<P>>;
+  loaded?: ComponentType<P>;
 }
 
-const PlacesScreen = later(async () => (await import("../places/PlacesScreen")).PlacesScreen);
-const SpaceScreen = later(async () => (await import("../places/SpaceScreen")).SpaceScreen);
-const RoomScreen = later(async () => (await import("../places/RoomScreen")).RoomScreen);
-const ContainerScreen = later(async () => (await import("../places/ContainerScreen")).ContainerScreen);
-const ItemScreen = later(async () => (await import("../things/ItemScreen")).ItemScreen);
-const ItemFormScreen = later(async () => (await import("../things/ItemFormScreen")).ItemFormScreen);
-const MoveScreen = later(async () => (await import("../things/MoveScreen")).MoveScreen);
-const SettingsScreen = later(async () => (await import("../backup/SettingsScreen")).SettingsScreen);
-const OnboardingScreen = later(async () => (await import("../onboarding/OnboardingScreen")).OnboardingScreen);
+const waiting: LaterScreen<never>[] = [];
+
+function later<P>(load: Loader<P>): LaterScreen<P> {
+  let pending: Promise<ComponentType<P>> | undefined;
+  const screen: LaterScreen<P> = {
+    get: () => {
+      pending ??= load().then((loaded) => {
+        screen.loaded = loaded;
+        return loaded;
+      });
+      return pending;
+    },
+  };
+  waiting.push(screen as LaterScreen<never>);
+  return screen;
+}
+
+// Not React.lazy: a Suspense boundary holds revealed content back for up to
+// 300 ms, which every first visit to a screen would pay. Here a screen draws
+// nothing until its module is in, then at once; once in, it draws at once.
+function Later<P extends object>({ screen, props }: { screen: LaterScreen<P>; props: P }) {
+  const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => screen.loaded);
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    screen.get().then(
+      (loaded) => {
+        if (live) setScreen(() => loaded);
+      },
+      (error) => console.error("Could not load a screen", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Screen, screen]);
+  return Screen ? <Screen {...props} /> : null;
+}
+
+const placesScreen = later(async () => (await import("../places/PlacesScreen")).PlacesScreen);
+const spaceScreen = later(async () => (await import("../places/SpaceScreen")).SpaceScreen);
+const roomScreen = later(async () => (await import("../places/RoomScreen")).RoomScreen);
+const containerScreen = later(async () => (await import("../places/ContainerScreen")).ContainerScreen);
+const itemScreen = later(async () => (await import("../things/ItemScreen")).ItemScreen);
+const itemFormScreen = later(async () => (await import("../things/ItemFormScreen")).ItemFormScreen);
+const moveScreen = later(async () => (await import("../things/MoveScreen")).MoveScreen);
+const settingsScreen = later(async () => (await import("../backup/SettingsScreen")).SettingsScreen);
+const onboardingScreen = later(async () => (await import("../onboarding/OnboardingScreen")).OnboardingScreen);
 
 /** Fetches every screen that loads on first use, so a later tap never waits on the network. */
 export function preloadScreens(): void {
-  for (const load of loaders) load().catch((error) => console.error("Could not load a screen", error));
+  for (const screen of waiting)
+    screen.get().catch((error) => console.error("Could not load a screen", error));
 }
 
 export interface ScreenContext {
@@ -44,21 +81,24 @@ const queryOf = (route: Route) => route.q.toString();
 
 export const routeTable: Record<string, ScreenFor> = {
   find: () => <FindScreen />,
-  places: () => <PlacesScreen />,
-  space: ({ route }) => <SpaceScreen key={idOf(route)} id={idOf(route)} />,
-  room: ({ route }) => <RoomScreen key={idOf(route)} id={idOf(route)} />,
-  container: ({ route }) => <ContainerScreen key={idOf(route)} id={idOf(route)} />,
-  item: ({ route }) => <ItemScreen key={idOf(route)} id={idOf(route)} />,
-  add: ({ route }) => <ItemFormScreen key={queryOf(route)} route={route} />,
-  edit: ({ route }) => <ItemFormScreen key={idOf(route)} route={route} editId={idOf(route)} />,
-  move: ({ route }) => <MoveScreen key={queryOf(route)} route={route} />,
-  settings: () => <SettingsScreen />,
-  onboarding: ({ firstRun }) => <OnboardingScreen firstRun={firstRun} />,
+  places: () => <Later screen={placesScreen} props={{}} />,
+  space: ({ route }) => <Later key={idOf(route)} screen={spaceScreen} props={{ id: idOf(route) }} />,
+  room: ({ route }) => <Later key={idOf(route)} screen={roomScreen} props={{ id: idOf(route) }} />,
+  container: ({ route }) => <Later key={idOf(route)} screen={containerScreen} props={{ id: idOf(route) }} />,
+  item: ({ route }) => <Later key={idOf(route)} screen={itemScreen} props={{ id: idOf(route) }} />,
+  add: ({ route }) => <Later key={queryOf(route)} screen={itemFormScreen} props={{ route }} />,
+  edit: ({ route }) => (
+    <Later key={idOf(route)} screen={itemFormScreen} props={{ route, editId: idOf(route) }} />
+  ),
+  move: ({ route }) => <Later key={queryOf(route)} screen={moveScreen} props={{ route }} />,
+  settings: () => <Later screen={settingsScreen} props={{}} />,
+  onboarding: ({ firstRun }) => <Later screen={onboardingScreen} props={{ firstRun }} />,
 };
 
 /** The screen for a route; a missing or unknown route word shows Find. */
 export function screenFor(ctx: ScreenContext): ReactNode {
   const word = ctx.route.parts[0] ?? "find";
-  const pick = routeTable[word] ?? routeTable.find;
-  return <Suspense fallback={null}>{pick?.(ctx) ?? null}</Suspense>;
+  const pick = routeTable[word] ? word : "find";
+  // Keyed by the route word: two screens that both load later must never share one `Later`.
+  return <Fragment key={pick}>{routeTable[pick]?.(ctx) ?? null}</Fragment>;
 }
