@@ -1,8 +1,5 @@
-// Find: searching, filtering, sorting and grouping, opening what was found,
-// and the whole screen by keyboard and at the narrowest width.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { openWith, type Records } from "./support";
+import { expectAccessible, openWith, type Records } from "./support";
 
 const space = (id: string, name: string, type: string, order: number) => ({
   id,
@@ -109,12 +106,6 @@ const seed = { spaces, rooms, containers, items };
 const search = (page: Page) => page.getByPlaceholder("Search things, containers, labels…");
 const tiles = (page: Page) => page.locator(".find-tiles .item-tile");
 const tileNames = (page: Page) => page.locator(".find-tiles .tile-name");
-
-async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
 
 test.describe("find", () => {
   test("counts, searches word by word and clears", async ({ page }) => {

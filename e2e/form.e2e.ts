@@ -1,8 +1,5 @@
-// Recording things with the keyboard alone: add in a container, add another at
-// the same spot, attach a photo through the file chooser, view, and edit.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { putRecords, readStore, type Seed } from "./support";
+import { expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
 const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
 const car = { id: "s-car", name: "My car", type: "car", labels: [], order: 2, createdAt: 2 };
@@ -33,26 +30,6 @@ interface StoredItem {
  * without the onboarded flag sends the app to onboarding, so the route is only
  * opened once the flag is stored.
  */
-async function openWith(page: Page, route: string, records: Seed): Promise<void> {
-  await page.goto("/#/onboarding");
-  await putRecords(page, { onboarded: true, ...records });
-  await page.goto("about:blank");
-  await page.goto(`/#${route}`);
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  // A sheet still rising is half transparent; judge the colours once it stands.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
-async function expectNoSideScroll(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
-}
-
 /** Presses Tab until the target has the focus, as a keyboard user would. */
 async function tabTo(page: Page, target: Locator): Promise<void> {
   for (let step = 0; step < 80; step++) {

@@ -1,21 +1,11 @@
-// The screen kit in its gallery page: grid columns at the 480 px step, the sheets
-// and the toast, and no serious accessibility faults with or without a sheet open.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { galleryURL } from "../playwright.config";
+import { expectAccessible } from "./support";
 
 async function columns(page: Page, grid: "things" | "containers"): Promise<number> {
   return page
     .locator(`[data-grid="${grid}"]`)
     .evaluate((element) => getComputedStyle(element).gridTemplateColumns.split(" ").filter(Boolean).length);
-}
-
-async function expectNoSeriousFaults(page: Page): Promise<void> {
-  // A sheet still rising is half transparent, which would be judged as poor contrast.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
 async function openGallery(page: Page, width: number): Promise<void> {
@@ -95,12 +85,12 @@ test("the gallery has no serious accessibility faults, nor with a sheet open", a
   await openGallery(page, 412);
   // The sample photo tile shows its picture once the photo is loaded.
   await expect(page.locator(".item-photo")).toHaveCount(1);
-  await expectNoSeriousFaults(page);
+  await expectAccessible(page);
 
   await page.getByRole("button", { name: "Open a prompt" }).click();
   const prompt = page.getByRole("dialog", { name: "New room" });
   await expect(prompt.getByRole("textbox", { name: "Room name…" })).toBeFocused();
-  await expectNoSeriousFaults(page);
+  await expectAccessible(page);
   await prompt.getByRole("textbox").fill("  Attic  ");
   await prompt.getByRole("button", { name: "Add room" }).click();
   await expect(prompt).toBeHidden();
@@ -108,7 +98,7 @@ test("the gallery has no serious accessibility faults, nor with a sheet open", a
 
   await page.getByRole("button", { name: "Ask to delete" }).click();
   const confirm = page.getByRole("dialog", { name: "Delete “Junk drawer”?" });
-  await expectNoSeriousFaults(page);
+  await expectAccessible(page);
   await page.keyboard.press("Escape");
   await expect(confirm).toBeHidden();
   await expect(page.getByRole("button", { name: "Ask to delete" })).toBeFocused();

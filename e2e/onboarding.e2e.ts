@@ -1,6 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { depthOf, putRecords, readStore, type Seed } from "./support";
+import { depthOf, expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
 interface Stored {
   id: string;
@@ -18,25 +17,6 @@ interface Stored {
  * left first: while not onboarded, the app has already replaced any route by
  * the wizard's, and a reload would come back there.)
  */
-async function openWith(page: Page, route: string, seed: Seed = {}): Promise<void> {
-  await page.goto("/#/onboarding");
-  await putRecords(page, { onboarded: true, ...seed });
-  await page.goto("about:blank");
-  await page.goto(`/#${route}`);
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
-/** Nothing sticks out sideways: the page is no wider than the window. */
-async function expectNoSideScroll(page: Page): Promise<void> {
-  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
-  expect(widths[0]).toBeLessThanOrEqual(widths[1] as number);
-}
-
 const heading = (page: Page) => page.getByRole("heading", { level: 1 });
 const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
 const typeCard = (page: Page, label: string) => page.getByRole("button", { name: new RegExp(`^${label}`) });

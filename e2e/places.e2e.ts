@@ -1,8 +1,5 @@
-// Journeys through places, rooms and containers: adding, renaming, deleting,
-// suggestion chips, and a container's edit, move and delete sheets.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { depthOf, putRecords, readStore, type Seed } from "./support";
+import { depthOf, expectAccessible, openWith, readStore, type Seed } from "./support";
 
 const shed = { id: "s-shed", name: "Shed", type: "other", labels: [], order: 1, createdAt: 1 };
 const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 2, createdAt: 2 };
@@ -55,22 +52,6 @@ const seed: Seed = {
   containers: [drawer, trunk],
   items: [tape],
 };
-
-/** Stores the records with the onboarded flag, then loads the app afresh on the route (history depth 0). */
-async function openWith(page: Page, route: string, records: Seed): Promise<void> {
-  await page.goto("/#/onboarding");
-  await putRecords(page, { onboarded: true, ...records });
-  await page.goto("about:blank");
-  await page.goto(`/#${route}`);
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  // A sheet still rising is half transparent; judge colours once it stands still.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
 
 const title = (page: Page, name: string) => page.getByRole("heading", { level: 1, name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });

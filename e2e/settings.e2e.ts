@@ -1,9 +1,8 @@
 // The Settings screen: backing up to a download, erasing everything, restoring
 // the saved file through the file chooser, and refusing a broken file.
 import { readFile } from "node:fs/promises";
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { putRecords, readStore, type Seed } from "./support";
+import { expectAccessible, openWith, readStore } from "./support";
 
 const home = { id: "s-home", name: "Home", type: "home", labels: ["main"], order: 1, createdAt: 1 };
 const kitchen = { id: "r-kitchen", spaceId: "s-home", name: "Kitchen", labels: [], order: 1, createdAt: 2 };
@@ -99,13 +98,6 @@ async function photoOf(page: Page, itemId: string): Promise<{ type: string; byte
  * without the onboarded flag holds the app on onboarding, so the route is only
  * opened once the flag is stored, as a new page load.
  */
-async function openWith(page: Page, route: string, records: Seed): Promise<void> {
-  await page.goto("/#/onboarding");
-  await putRecords(page, { onboarded: true, ...records });
-  await page.goto("about:blank");
-  await page.goto(`/#${route}`);
-}
-
 async function openSettings(page: Page): Promise<void> {
   await openWith(page, "/settings", seed);
   await putPhoto(page, "i-scissors", photoBytes);
@@ -114,14 +106,6 @@ async function openSettings(page: Page): Promise<void> {
     localStorage.setItem("cw.group", JSON.stringify("place"));
   });
   await expect(page.getByRole("heading", { level: 1, name: "Settings" })).toBeVisible();
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  // A sheet still rising is half see-through; judge colours once it has settled.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
 const storageLine = (page: Page) => page.getByText(/things · .* photos using/);

@@ -1,6 +1,7 @@
 // Helpers shared by the journeys: open the app, seed and read its IndexedDB
 // database directly, as the user's earlier sessions would have left it.
-import type { Page } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page } from "@playwright/test";
 
 export type Records = Record<string, unknown>[];
 
@@ -89,4 +90,19 @@ let counter = 0;
 export function seedId(prefix: string): string {
   counter += 1;
   return `${prefix}-${counter.toString().padStart(4, "0")}`;
+}
+
+/** Runs axe on the page as it stands: no serious or critical violation. */
+export async function expectAccessible(page: Page): Promise<void> {
+  // A sheet still rising is half transparent, which would be judged as poor contrast.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+/** The page is no wider than the viewport: nothing scrolls sideways. */
+export async function expectNoSideScroll(page: Page): Promise<void> {
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
 }

@@ -1,7 +1,5 @@
-// The tab bar and the plus sheet on the browsing screens.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { depthOf, putRecords, readStore, type Seed } from "./support";
+import { depthOf, expectAccessible, openWith, readStore } from "./support";
 
 const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
 const car = { id: "s-car", name: "My car", type: "car", labels: [], order: 2, createdAt: 2 };
@@ -22,21 +20,6 @@ const seed = { spaces: [home, car], rooms: [kitchen], containers: [trunk] };
  * without the onboarded flag sends the app to onboarding, so the route is only
  * opened once the flag is stored, as a new page load (its history depth is 0).
  */
-async function openWith(page: Page, route: string, records: Seed): Promise<void> {
-  await page.goto("/#/onboarding");
-  await putRecords(page, { onboarded: true, ...records });
-  await page.goto("about:blank");
-  await page.goto(`/#${route}`);
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  // A sheet still rising is half transparent; judge colours once it stands still.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
 const main = (page: Page) => page.getByRole("navigation", { name: "Main" });
 const tab = (page: Page, name: "Find" | "Places") => main(page).getByRole("button", { name, exact: true });
 const plusSheet = (page: Page) => page.getByRole("dialog", { name: "Add or put away" });

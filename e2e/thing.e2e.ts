@@ -1,8 +1,5 @@
-// The thing screen and putting things away: condition, history, photo, moving,
-// picking a thing to move, deleting, back-button depth, keyboard, narrow screens.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { depthOf, openWith, readStore } from "./support";
+import { depthOf, expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
 const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
 const car = { id: "s-car", name: "My car", type: "car", labels: [], order: 2, createdAt: 2 };
@@ -66,17 +63,6 @@ const seed = {
     movement("i-charger", now - 2 * minute, "My car", inCar),
   ],
 };
-
-async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
-async function expectNoSideScroll(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
-}
 
 const previously = (page: Page) => page.getByRole("region", { name: "Previously" }).locator("strong");
 const itemRecord = async (page: Page, id: string) =>
