@@ -4,8 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
 import { historyDepth, navigate } from "../nav/router";
 import { db } from "../store/db";
+import {
+  makeContainer as container,
+  emptyStore,
+  makeItem as item,
+  makeRoom as room,
+  routeNow,
+  seed,
+  makeSpace as space,
+} from "../test/records";
 import { ContainerScreen } from "./ContainerScreen";
-import { container, emptyStore, item, room, routeNow, seed, space } from "./fixtures";
 import { moveTarget } from "./MoveContainerSheet";
 
 type User = ReturnType<typeof userEvent.setup>;

@@ -3,7 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigate } from "../nav/router";
 import { db } from "../store/db";
-import { container, emptyStore, item, room, seed, space } from "./fixtures";
+import {
+  makeContainer as container,
+  emptyStore,
+  makeItem as item,
+  makeRoom as room,
+  seed,
+  makeSpace as space,
+} from "../test/records";
 import { PlacesScreen } from "./PlacesScreen";
 
 beforeEach(async () => {

@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
 import { historyDepth, navigate } from "../nav/router";
 import { db } from "../store/db";
-import { container, emptyStore, item, room, routeNow, seed, space } from "./fixtures";
+import {
+  makeContainer as container,
+  emptyStore,
+  makeItem as item,
+  makeRoom as room,
+  routeNow,
+  seed,
+  makeSpace as space,
+} from "../test/records";
 import { RoomScreen } from "./RoomScreen";
 
 beforeEach(async () => {

@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { container, emptyStore, room, seed, space } from "./fixtures";
+import {
+  makeContainer as container,
+  emptyStore,
+  makeRoom as room,
+  seed,
+  makeSpace as space,
+} from "../test/records";
 import { containerView, roomView } from "./reads";
 
 beforeEach(emptyStore);

@@ -8,8 +8,8 @@ import { pickPhoto } from "../photos/pickPhoto";
 import { db } from "../store/db";
 import { setMeta } from "../store/meta";
 import { createItem, setItemPhoto } from "../store/operations";
+import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import { ItemFormScreen } from "./ItemFormScreen";
-import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "./testRecords";
 
 vi.mock("../photos/pickPhoto", () => ({ pickPhoto: vi.fn() }));
 vi.mock("../store/operations", async (importOriginal) => {

@@ -7,8 +7,8 @@ import { Toast } from "../kit/toast";
 import { navigate, resetRouterForTests, routeText } from "../nav/router";
 import { db } from "../store/db";
 import type { Item } from "../store/records";
+import { emptyStore, makeItem, makeSpace, seed } from "../test/records";
 import { ItemScreen } from "./ItemScreen";
-import { emptyStore, makeItem, makeSpace, seed } from "./testRecords";
 
 const photos = vi.hoisted(() => ({ pickPhoto: vi.fn() }));
 vi.mock("../photos/pickPhoto", () => photos);

@@ -5,8 +5,8 @@ import { Toast } from "../kit/toast";
 import { historyDepth, navigate, resetRouterForTests, routeText } from "../nav/router";
 import { db } from "../store/db";
 import type { Item, Movement } from "../store/records";
+import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import { ItemScreen } from "./ItemScreen";
-import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "./testRecords";
 
 const home = makeSpace("home", "home", "Home");
 const kitchen = makeRoom("kitchen", "home", "Kitchen");

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
 import type { Location } from "../store/locations";
 import { setMeta } from "../store/meta";
+import { emptyStore, makeContainer, makeRoom, makeSpace, seed } from "../test/records";
 import { LocationPicker } from "./LocationPicker";
 import { applyPickerChange } from "./SpaceRoomPicker";
-import { emptyStore, makeContainer, makeRoom, makeSpace, seed } from "./testRecords";
 
 const home = makeSpace("home", "home", "Home");
 const car = makeSpace("car", "car", "My car");

@@ -5,8 +5,8 @@ import { Toast } from "../kit/toast";
 import { historyDepth, navigate, parseRoute, resetRouterForTests, routeText } from "../nav/router";
 import { db } from "../store/db";
 import { getMeta } from "../store/meta";
+import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import { MoveScreen } from "./MoveScreen";
-import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "./testRecords";
 
 const home = makeSpace("home", "home", "Home");
 const car = makeSpace("car", "car", "My car");

@@ -4,8 +4,8 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
 import type { Host } from "../store/operations";
+import { emptyStore, makeRoom, makeSpace, seed } from "../test/records";
 import { NewContainerSheet } from "./NewContainerSheet";
-import { emptyStore, makeRoom, makeSpace, seed } from "./testRecords";
 
 const home = makeSpace("home", "home", "Home");
 const car = makeSpace("car", "car", "My car");

@@ -5,8 +5,8 @@ import { categories } from "../catalog/categories";
 import { historyDepth, navigate, resetRouterForTests, routeText } from "../nav/router";
 import { db } from "../store/db";
 import type { Item } from "../store/records";
+import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import { PickThingScreen } from "./PickThingScreen";
-import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "./testRecords";
 
 const home = makeSpace("home", "home", "Home");
 const car = makeSpace("car", "car", "My car");

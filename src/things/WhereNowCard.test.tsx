@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetRouterForTests, routeText } from "../nav/router";
 import type { PlaceLookup } from "../store/locations";
-import { makeContainer, makeItem, makeRoom, makeSpace } from "./testRecords";
+import { makeContainer, makeItem, makeRoom, makeSpace } from "../test/records";
 import { WhereNowCard } from "./WhereNowCard";
 
 const home = makeSpace("home", "home", "Home");

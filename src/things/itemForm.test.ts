@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Location } from "../store/locations";
 import { setMeta } from "../store/meta";
+import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import {
   canSave,
   contextLocation,
@@ -14,7 +15,6 @@ import {
   startPlan,
   valuesFromItem,
 } from "./itemForm";
-import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "./testRecords";
 
 const q = (text: string) => new URLSearchParams(text);
 

@@ -1,20 +1,20 @@
-// Records for the tests of this folder, and a store emptied between tests.
+// Record makers for component tests, a store emptied between tests, and the route now.
 import { db } from "../store/db";
 import type { Container, Item, Room, Space } from "../store/records";
 
 let order = 0;
 
-export function space(id: string, type: string, name = id, labels: string[] = []): Space {
+export function makeSpace(id: string, type: string, name = id, labels: string[] = []): Space {
   order += 1;
   return { id, name, type, labels, order, createdAt: order };
 }
 
-export function room(id: string, spaceId: string, name = id, labels: string[] = []): Room {
+export function makeRoom(id: string, spaceId: string, name = id, labels: string[] = []): Room {
   order += 1;
   return { id, spaceId, name, labels, order, createdAt: order };
 }
 
-export function container(
+export function makeContainer(
   id: string,
   spaceId: string,
   roomId: string,
@@ -25,7 +25,7 @@ export function container(
   return { id, spaceId, roomId, name, kind, labels, createdAt: 1 };
 }
 
-export function item(id: string, fields: Partial<Item> = {}): Item {
+export function makeItem(id: string, fields: Partial<Item> = {}): Item {
   return {
     name: id,
     categoryId: "general.other",
