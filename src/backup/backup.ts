@@ -1,7 +1,8 @@
 // The backup text: building it from the store, its file name, photos as data
 // URLs, and restoring a backup into the store. A restore merges by id in one transaction and
 // writes nothing unless the whole file can be read.
-import { db, inTransaction, storeNames } from "../store/db";
+import { restoreRecords } from "../store/operations";
+import { allRecords } from "../store/queries";
 import type { Item } from "../store/records";
 import { makerName } from "./maker";
 import { BackupShapeError, isPlainObject, shapeLists } from "./recordShape";
@@ -58,12 +59,8 @@ export function dataUrlToPhoto(url: string): Blob {
 
 /** The whole store (without meta) as compact JSON text. */
 export async function exportBackup(): Promise<string> {
-  const items = await db.items.toArray();
+  const { spaces, rooms, containers, items, movements } = await allRecords();
   const exportedAt = new Date().toISOString();
-  const spaces = await db.spaces.toArray();
-  const rooms = await db.rooms.toArray();
-  const containers = await db.containers.toArray();
-  const movements = await db.movements.toArray();
   const photos = await Promise.all(
     items.map((item) => (item.photo instanceof Blob ? photoToDataUrl(item.photo) : null)),
   );
@@ -103,14 +100,5 @@ export async function importBackup(text: string): Promise<void> {
       throw new BackupShapeError(`The photo of entry ${position} of items cannot be read`, { cause: error });
     }
   });
-  await inTransaction(
-    [storeNames.spaces, storeNames.rooms, storeNames.containers, storeNames.items, storeNames.movements],
-    async () => {
-      await db.spaces.bulkPut(lists.spaces);
-      await db.rooms.bulkPut(lists.rooms);
-      await db.containers.bulkPut(lists.containers);
-      await db.items.bulkPut(items);
-      await db.movements.bulkPut(lists.movements);
-    },
-  );
+  await restoreRecords({ ...lists, items });
 }

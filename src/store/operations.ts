@@ -4,6 +4,7 @@
 // Nothing here catches a store failure: it reaches the screen that asked.
 import { db, inTransaction, storeNames } from "./db";
 import { type Location, pathText, rememberLocation, storedLocation } from "./locations";
+import type { AllRecords } from "./queries";
 import {
   type Container,
   type Item,
@@ -235,4 +236,22 @@ export async function setItemPhoto(id: string, photo: Blob): Promise<void> {
 /** Removes the photo only; updatedAt keeps its value. */
 export async function removeItemPhoto(id: string): Promise<void> {
   await db.items.update(id, { photo: null });
+}
+
+/** Puts restored records over the stored ones with the same ids: all of them in one transaction, or none. */
+export function restoreRecords(records: AllRecords): Promise<void> {
+  const stores = [
+    storeNames.spaces,
+    storeNames.rooms,
+    storeNames.containers,
+    storeNames.items,
+    storeNames.movements,
+  ];
+  return inTransaction(stores, async () => {
+    await db.spaces.bulkPut(records.spaces);
+    await db.rooms.bulkPut(records.rooms);
+    await db.containers.bulkPut(records.containers);
+    await db.items.bulkPut(records.items);
+    await db.movements.bulkPut(records.movements);
+  });
 }

@@ -1,7 +1,7 @@
 // Plain async reads for screens to pass to watchQuery. Each returns fresh
 // records in the order its screen shows them; none writes.
 import Dexie from "dexie";
-import { db } from "./db";
+import { db, storeNames } from "./db";
 import type { Container, Item, Movement, Room, Space } from "./records";
 
 export interface PlaceSummary {
@@ -205,4 +205,30 @@ export async function storageSummary(): Promise<StorageSummary> {
     }
   });
   return { things, photos, kb: kilobytes(bytes), avg: photos > 0 ? kilobytes(bytes / photos) : 0 };
+}
+
+export interface AllRecords {
+  spaces: Space[];
+  rooms: Room[];
+  containers: Container[];
+  items: Item[];
+  movements: Movement[];
+}
+
+/** Every record but meta, read in one transaction so a backup is one consistent picture. */
+export function allRecords(): Promise<AllRecords> {
+  const stores = [
+    storeNames.spaces,
+    storeNames.rooms,
+    storeNames.containers,
+    storeNames.items,
+    storeNames.movements,
+  ];
+  return db.transaction("r", stores, async () => ({
+    spaces: await db.spaces.toArray(),
+    rooms: await db.rooms.toArray(),
+    containers: await db.containers.toArray(),
+    items: await db.items.toArray(),
+    movements: await db.movements.toArray(),
+  }));
 }
