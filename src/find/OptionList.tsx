@@ -55,7 +55,7 @@ export function OptionList<K extends string>({ heading, options, value, onPick }
               onClick={() => onPick(option.key)}
               onKeyDown={(event) => onKeyDown(event, index)}
             >
-              <span className="option-mark" aria-hidden="true" /> {option.text}
+              <span className={on ? "radio-mark on" : "radio-mark"} aria-hidden="true" /> {option.text}
             </button>
           );
         })}

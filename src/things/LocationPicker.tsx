@@ -127,7 +127,7 @@ export function LocationPicker({ value, onChange }: PickerProps) {
             aria-pressed={!value.containerId}
             onClick={() => onChange(withContainer(value, space, ""))}
           >
-            <span className="radio-mark" aria-hidden="true" />
+            <span className={value.containerId ? "radio-mark" : "radio-mark on"} aria-hidden="true" />
             <span>{looseLabel(space, value, rooms)}</span>
             <span className="muted"> — not in a container</span>
           </button>
