@@ -7,6 +7,7 @@ import { historyDepth, navigate, resetRouterForTests } from "../nav/router";
 import { listen } from "../nav/signals";
 import { db } from "../store/db";
 import { getMeta } from "../store/meta";
+import { quotaError } from "../test/interruptedWrites";
 import { OnboardingScreen } from "./OnboardingScreen";
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -365,24 +366,24 @@ describe("own container names", () => {
 });
 
 describe("finishing", () => {
-  it("after a failed write says so, and a second try completes without copies", async () => {
+  it("after a failed write says so, has written nothing, and a second try writes everything once", async () => {
     const user = userEvent.setup();
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const add = db.containers.add.bind(db.containers);
     const failing = vi.spyOn(db.containers, "add");
-    failing.mockImplementationOnce(add).mockRejectedValueOnce(new Error("disk full"));
+    failing.mockImplementationOnce(add).mockRejectedValueOnce(quotaError());
     const heard = vi.fn();
     const stop = listen("cw-onboarded", heard);
     renderWizard();
     await chooseAndContinue(user, "Storage unit");
     await user.click(button("Finish setup"));
 
-    expect(await screen.findByText("Could not finish setup. Try again.")).toBeInTheDocument();
+    expect(await screen.findByText("Could not save: the device is out of space")).toBeInTheDocument();
     expect(logged).toHaveBeenCalled();
     expect(button("Finish setup")).toBeEnabled();
     expect(await getMeta("onboarded", false)).toBe(false);
     expect(heard).not.toHaveBeenCalled();
-    expect(await stored()).toEqual(["Storage unit (storage)", "  Shelf 1 shelf"]);
+    expect(await stored()).toEqual([]);
 
     failing.mockImplementation(add);
     await user.click(button("Finish setup"));
@@ -403,12 +404,13 @@ describe("finishing", () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const add = db.spaces.add.bind(db.spaces);
-    const held = async (...args: Parameters<typeof add>) => {
+    // Held before its transaction opens: a wait inside one would let it commit early.
+    const transaction = db.transaction.bind(db) as (...args: unknown[]) => Promise<unknown>;
+    const held = async (...args: unknown[]) => {
       await gate;
-      return add(...args);
+      return transaction(...args);
     };
-    vi.spyOn(db.spaces, "add").mockImplementation(held as unknown as typeof add);
+    vi.spyOn(db, "transaction").mockImplementation(held as never);
     renderWizard();
     await chooseAndContinue(user, "Other");
     await user.click(button("Finish setup"));

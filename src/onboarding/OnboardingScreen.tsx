@@ -6,8 +6,8 @@ import { lookupSpaceType } from "../catalog/spaceTypes";
 import { Icon } from "../kit/Icon";
 import { showToast } from "../kit/toast";
 import { broadcast } from "../nav/signals";
-import { setMeta } from "../store/meta";
-import { createContainer, createRoom, createSpace } from "../store/operations";
+import { saveFailureText } from "../store/failures";
+import { finishSetup } from "../store/operations";
 import { DoneStep } from "./DoneStep";
 import { carryOut, finishPlan } from "./finish";
 import { HowItWorksStep } from "./HowItWorksStep";
@@ -26,8 +26,6 @@ import {
 import { RoomsAndContainersStep } from "./RoomsAndContainersStep";
 import { WelcomeStep } from "./WelcomeStep";
 import "./onboarding.css";
-
-const writers = { createSpace, createRoom, createContainer };
 
 function pickIntro(pick: OnboardingPick): React.ReactNode {
   const type = lookupSpaceType(pick.type);
@@ -49,8 +47,6 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
   const [picks, setPicks] = useState<OnboardingPick[]>([]);
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
-  // Ids written so far, by plan step: a retry after a failed write skips them.
-  const written = useRef(new Map<string, string>());
   // A second tap that lands before the button shows as disabled must not start a second run.
   const finishing = useRef(false);
   const screenArea = useRef<HTMLElement>(null);
@@ -68,15 +64,15 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
     finishing.current = true;
     setBusy(true);
     try {
-      await carryOut(finishPlan(picks), written.current, writers);
-      await setMeta("onboarded", true);
+      // One transaction: a failure or a closed page leaves nothing behind, so a retry starts afresh.
+      await finishSetup((writers) => carryOut(finishPlan(picks), writers));
       broadcast("cw-onboarded");
       setBusy(false);
       setDone(true);
     } catch (error) {
       console.error("Setup could not be finished", error);
       setBusy(false);
-      showToast("Could not finish setup. Try again.");
+      showToast(saveFailureText(error));
     } finally {
       finishing.current = false;
     }

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { db } from "../store/db";
-import { createContainer, createRoom, createSpace } from "../store/operations";
-import { carryOut, type FinishWriters, finishPlan } from "./finish";
+import { getMeta } from "../store/meta";
+import {
+  createContainer,
+  createRoom,
+  createSpace,
+  finishSetup,
+  type SetupWriters,
+} from "../store/operations";
+import { expectWholeOrNothing } from "../test/interruptedWrites";
+import { carryOut, finishPlan } from "./finish";
 import {
   addPlaceBox,
   addRoom,
@@ -11,7 +19,7 @@ import {
   toggleRoom,
 } from "./picks";
 
-const realWriters: FinishWriters = { createSpace, createRoom, createContainer };
+const realWriters: SetupWriters = { createSpace, createRoom, createContainer };
 
 /** What a plan creates, as readable lines. */
 const lines = (picks: OnboardingPick[]) =>
@@ -118,7 +126,7 @@ describe("carryOut", () => {
 
   it("writes the steps one after another, each with the ids it needs", async () => {
     const calls: string[] = [];
-    const spy: FinishWriters = {
+    const spy: SetupWriters = {
       createSpace: async (name, type) => {
         calls.push(`space ${name} ${type}`);
         return `id-${name}`;
@@ -134,7 +142,7 @@ describe("carryOut", () => {
     };
     const car = { ...newOnboardingPick("car"), boxes: ["Trunk"] };
     const home = { ...newOnboardingPick("home"), rooms: ["Garage"] };
-    await carryOut(finishPlan([car, home]), new Map(), spy);
+    await carryOut(finishPlan([car, home]), spy);
     expect(calls).toEqual([
       "space My car car",
       "container id-My car/ Trunk car",
@@ -145,31 +153,16 @@ describe("carryOut", () => {
     ]);
   });
 
-  it("after a failed write at any point, a retry completes without a second copy", async () => {
+  it("inside finishSetup, a failure at any write leaves nothing, and a retry writes it all once", async () => {
     const picks = [newOnboardingPick("home"), newOnboardingPick("car")];
-    const plan = finishPlan(picks);
-    await carryOut(plan, new Map(), realWriters);
+    await carryOut(finishPlan(picks), realWriters);
     const expected = await storedLines();
 
-    for (let failAt = 0; failAt < plan.length; failAt += 3) {
-      await Promise.all(db.tables.map((table) => table.clear()));
-      let calls = 0;
-      const failOnce =
-        <A extends unknown[]>(write: (...args: A) => Promise<string>) =>
-        (...args: A) => {
-          calls += 1;
-          return calls === failAt + 1 ? Promise.reject(new Error("disk full")) : write(...args);
-        };
-      const flaky: FinishWriters = {
-        createSpace: failOnce(createSpace),
-        createRoom: failOnce(createRoom),
-        createContainer: failOnce(createContainer),
-      };
-      const written = new Map<string, string>();
-      await expect(carryOut(plan, written, flaky)).rejects.toThrow("disk full");
-      expect(written.size).toBe(failAt);
-      await carryOut(finishPlan(picks), written, flaky);
-      expect(await storedLines()).toEqual(expected);
-    }
+    const finish = () => finishSetup((writers) => carryOut(finishPlan(picks), writers));
+    // Each cut run must leave the store empty: no place, no room, no container, no flag.
+    const cuts = await expectWholeOrNothing(async () => {}, finish);
+    expect(cuts).toBeGreaterThan(finishPlan(picks).length);
+    expect(await storedLines()).toEqual(expected);
+    expect(await getMeta("onboarded", false)).toBe(true);
   });
 });

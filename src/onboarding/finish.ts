@@ -1,10 +1,9 @@
 // Finishing the wizard: the picks become a plan of records to create, in the
-// order they are written, and the plan is carried out one write after another.
-// Each step has a key that stays the same while the picks are unchanged, and
-// the ids already written are remembered by key, so a retry after a failed
-// write goes on where it stopped instead of writing a second copy.
+// order they are written, and the plan is carried out one write after another
+// (the caller runs it inside one transaction, so it lands whole or not at all).
 import { guessContainerKind } from "../catalog/containerKinds";
 import { isHouseType, lookupSpaceType } from "../catalog/spaceTypes";
+import type { SetupWriters } from "../store/operations";
 import { listFor, type OnboardingPick } from "./picks";
 
 type FinishStep =
@@ -57,29 +56,15 @@ export function finishPlan(picks: readonly OnboardingPick[]): FinishStep[] {
   return steps;
 }
 
-export interface FinishWriters {
-  createSpace(name: string, type: string): Promise<string>;
-  createRoom(spaceId: string, name: string): Promise<string>;
-  createContainer(host: { spaceId: string; roomId: string }, name: string, kind: string): Promise<string>;
-}
-
-/**
- * Writes the plan's steps one after another, skipping those whose key is in
- * `written` and recording each new id there as soon as it is stored. A failure
- * stops the run and reaches the caller; `written` then holds what was stored.
- */
-export async function carryOut(
-  plan: readonly FinishStep[],
-  written: Map<string, string>,
-  writers: FinishWriters,
-): Promise<void> {
+/** Writes the plan's steps one after another, each with the ids of the records it belongs to. */
+export async function carryOut(plan: readonly FinishStep[], writers: SetupWriters): Promise<void> {
+  const written = new Map<string, string>();
   const idOf = (key: string) => {
     const id = written.get(key);
     if (id === undefined) throw new Error("A step ran before the record it belongs to");
     return id;
   };
   for (const step of plan) {
-    if (written.has(step.key)) continue;
     let id: string;
     if (step.create === "space") {
       id = await writers.createSpace(step.name, step.type);

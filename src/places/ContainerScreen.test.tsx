@@ -281,10 +281,10 @@ describe("MoveContainerSheet", () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const update = db.containers.update.bind(db.containers);
-    vi.spyOn(db.containers, "update").mockImplementationOnce(
-      (...args) => gate.then(() => update(...args)) as ReturnType<typeof update>,
-    );
+    // Held before its transaction opens: a wait inside one would let it commit early.
+    const transaction = db.transaction.bind(db) as (...args: unknown[]) => Promise<unknown>;
+    vi.spyOn(db, "transaction").mockImplementationOnce(((...args: unknown[]) =>
+      gate.then(() => transaction(...args))) as never);
     await user.click(moveButton(sheet));
     expect(screen.getByRole("dialog", { name: "Move “Junk drawer”" })).toBeInTheDocument();
     expect(moveButton(sheet)).toBeDisabled();

@@ -95,10 +95,19 @@ export const routeTable: Record<string, ScreenFor> = {
   onboarding: ({ firstRun }) => <Later screen={onboardingScreen} props={{ firstRun }} />,
 };
 
+/**
+ * The table entry a route picks: its route word when the table has it as its own
+ * entry, otherwise "find". Own entries only: a word such as "constructor" or
+ * "__proto__" would otherwise find a member every object inherits.
+ */
+export function screenWord(route: Route): string {
+  const word = route.parts[0] ?? "find";
+  return Object.hasOwn(routeTable, word) ? word : "find";
+}
+
 /** The screen for a route; a missing or unknown route word shows Find. */
 export function screenFor(ctx: ScreenContext): ReactNode {
-  const word = ctx.route.parts[0] ?? "find";
-  const pick = routeTable[word] ? word : "find";
+  const pick = screenWord(ctx.route);
   // Keyed by the route word: two screens that both load later must never share one `Later`.
   return <Fragment key={pick}>{routeTable[pick]?.(ctx) ?? null}</Fragment>;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { expectWholeOrNothing } from "../test/interruptedWrites";
 import { db } from "./db";
 import type { Location } from "./locations";
 import { getMeta, setMeta } from "./meta";
@@ -15,6 +16,7 @@ import {
   deleteRoom,
   deleteSpace,
   eraseAll,
+  finishSetup,
   moveContainer,
   moveItem,
   removeItemPhoto,
@@ -197,12 +199,25 @@ describe("moveItem and addMovement", () => {
     expect(await movementsOf(id)).toHaveLength(2);
   });
 
-  it("writes nothing for a thing that no longer exists", async () => {
+  it("writes nothing for a thing that no longer exists, and says so", async () => {
     const w = await world();
     await setMeta("recentLocs", []);
-    await moveItem("gone", { spaceId: w.car, roomId: "", containerId: "" });
+    expect(await moveItem("gone", { spaceId: w.car, roomId: "", containerId: "" })).toBe(false);
     expect(await db.movements.count()).toBe(0);
     expect(await getMeta("recentLocs", [])).toEqual([]);
+  });
+
+  it("racing a delete leaves no movement without its thing, and tells whether it moved", async () => {
+    const w = await world();
+    const to = { spaceId: w.car, roomId: "", containerId: "" };
+    for (const deleteFirst of [true, false]) {
+      const id = await thing("Map", { spaceId: w.home, roomId: w.kitchen, containerId: "" });
+      const [moved] = await Promise.all(
+        deleteFirst ? [deleteItem(id).then(() => moveItem(id, to))] : [moveItem(id, to), deleteItem(id)],
+      );
+      expect(moved).toBe(!deleteFirst);
+      expect(await db.movements.where("itemId").equals(id).count()).toBe(0);
+    }
   });
 
   it("addMovement uses the given time, or the clock when none is given", async () => {
@@ -384,7 +399,7 @@ describe("a failure inside a transaction leaves none of its writes", () => {
     expect(await db.containers.bulkGet([w.junk, w.pantry])).not.toContain(undefined);
   });
 
-  it("moveContainer moves none of the things when one movement fails, though the container has moved", async () => {
+  it("moveContainer moves neither the container nor any thing when one movement fails", async () => {
     const w = await world();
     const from = { spaceId: w.home, roomId: w.kitchen, containerId: w.junk };
     const ids = [await thing("Tape", from), await thing("Glue", from)];
@@ -395,7 +410,50 @@ describe("a failure inside a transaction leaves none of its writes", () => {
     await expect(moveContainer(w.junk, { spaceId: w.car, roomId: "" })).rejects.toThrow("disk full");
     expect(await db.items.bulkGet(ids)).toStrictEqual(before);
     expect(await db.movements.count()).toBe(2);
-    expect(await db.containers.get(w.junk)).toMatchObject({ spaceId: w.car, roomId: "" });
+    expect(await db.containers.get(w.junk)).toMatchObject({ spaceId: w.home, roomId: w.kitchen });
+  });
+});
+
+describe("every write of several records is whole, cut short at any request", () => {
+  /** The world with things in the junk drawer, loose in the kitchen and in the car, and a recent spot. */
+  async function stocked() {
+    const w = await world();
+    const inDrawer = await thing("Tape", { spaceId: w.home, roomId: w.kitchen, containerId: w.junk });
+    await thing("Glue", { spaceId: w.home, roomId: w.kitchen, containerId: w.junk });
+    await thing("Map", { spaceId: w.car, roomId: "", containerId: w.glove });
+    return { ...w, inDrawer };
+  }
+  type Stocked = Awaited<ReturnType<typeof stocked>>;
+
+  const cases: [string, (w: Stocked) => Promise<unknown>, (() => Promise<Stocked>)?][] = [
+    ["createItem", (w) => thing("Torch", { spaceId: w.car, roomId: "", containerId: w.glove })],
+    ["moveItem", (w) => moveItem(w.inDrawer, { spaceId: w.car, roomId: "", containerId: w.glove })],
+    ["moveContainer with its things", (w) => moveContainer(w.junk, { spaceId: w.car, roomId: "" })],
+    [
+      "updateItem that moves the thing",
+      (w) => updateItem(w.inDrawer, { name: "Duct tape" }, { spaceId: w.car, roomId: "", containerId: "" }),
+    ],
+    ["deleteItem", (w) => deleteItem(w.inDrawer)],
+    ["deleteContainer", (w) => deleteContainer(w.junk)],
+    ["deleteRoom", (w) => deleteRoom(w.bedroom)],
+    // A place is deleted only once it is empty.
+    ["deleteSpace", (w) => deleteSpace(w.home), async () => ({ ...(await world()), inDrawer: "" })],
+    ["eraseAll", () => eraseAll()],
+    [
+      "finishSetup",
+      () =>
+        finishSetup(async (make) => {
+          const office = await make.createSpace("Office", "office");
+          const hall = await make.createRoom(office, "Hall");
+          await make.createContainer({ spaceId: office, roomId: hall }, "Coat rack", "shelf");
+        }),
+    ],
+  ];
+
+  it.each(cases)("%s", async (_, write, prepare = stocked) => {
+    const cuts = await expectWholeOrNothing(prepare, write);
+    // A write of several records was cut at more than one point.
+    expect(cuts).toBeGreaterThan(1);
   });
 });
 

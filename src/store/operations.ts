@@ -4,6 +4,7 @@
 // Nothing here catches a store failure: it reaches the screen that asked.
 import { db, inTransaction, storeNames } from "./db";
 import { type Location, pathText, rememberLocation, storedLocation } from "./locations";
+import { setMeta } from "./meta";
 import type { AllRecords } from "./queries";
 import {
   type Container,
@@ -76,9 +77,20 @@ const countField = { space: "spaceId", room: "roomId", container: "containerId" 
 
 /** Things in a place, room or container, nested ones included, counted by index. */
 export function countItemsIn(scope: CountScope, id: string): Promise<number> {
-  const field = countField[scope] ?? countField.container;
+  // Own entries only: an inherited member such as "constructor" is no scope.
+  const field = Object.hasOwn(countField, scope) ? countField[scope] : countField.container;
   return db.items.where(field).equals(id).count();
 }
+
+/** The stores a placement touches: the thing, its history, the recent spots, and the names its path text reads. */
+const placementStores = [
+  storeNames.items,
+  storeNames.movements,
+  storeNames.meta,
+  storeNames.spaces,
+  storeNames.rooms,
+  storeNames.containers,
+];
 
 /** Records one placement; the time is read when the call starts unless given. */
 export async function addMovement(itemId: string, loc: Location, at: number = Date.now()): Promise<void> {
@@ -87,6 +99,7 @@ export async function addMovement(itemId: string, loc: Location, at: number = Da
   await db.movements.add(movement);
 }
 
+/** Stores the thing, its first movement and the recent spot in one transaction. */
 export async function createItem(fields: NewItem): Promise<string> {
   const id = newId();
   const now = Date.now();
@@ -104,35 +117,48 @@ export async function createItem(fields: NewItem): Promise<string> {
     updatedAt: now,
     movedAt: now,
   };
-  await db.items.add(item);
-  await addMovement(id, spot);
-  await rememberLocation(spot);
+  await inTransaction(placementStores, async () => {
+    await db.items.add(item);
+    await addMovement(id, spot);
+    await rememberLocation(spot);
+  });
   return id;
 }
 
-export async function moveItem(itemId: string, loc: Location): Promise<void> {
+/**
+ * Stores the thing's new spot, its movement and the recent spot in one
+ * transaction. Resolves false, writing nothing, when the thing is gone (deleted
+ * meanwhile, perhaps in another tab), so the caller can tell the user the truth.
+ */
+export function moveItem(itemId: string, loc: Location): Promise<boolean> {
   const now = Date.now();
   const spot = storedLocation(loc);
-  const found = await db.items.update(itemId, { ...spot, movedAt: now, updatedAt: now });
-  // A thing deleted meanwhile gets no orphan history entry.
-  if (found === 0) return;
-  await addMovement(itemId, spot, now);
-  await rememberLocation(spot);
+  return inTransaction(placementStores, async () => {
+    const found = await db.items.update(itemId, { ...spot, movedAt: now, updatedAt: now });
+    if (found === 0) return false;
+    await addMovement(itemId, spot, now);
+    await rememberLocation(spot);
+    return true;
+  });
 }
 
-/**
- * Moves a container and carries its things along. The container moves first on
- * its own; its things then move in one transaction, each with a movement.
- */
-export async function moveContainer(containerId: string, host: Host): Promise<void> {
+/** Moves a container and carries its things along, each with a movement, in one transaction. */
+export function moveContainer(containerId: string, host: Host): Promise<void> {
   const now = Date.now();
   const { spaceId, roomId } = host;
-  const found = await db.containers.update(containerId, { spaceId, roomId });
-  if (found === 0) return;
-  const things = await db.items.where("containerId").equals(containerId).toArray();
-  if (things.length === 0) return;
-  const path = await pathText({ spaceId, roomId, containerId });
-  await inTransaction([storeNames.items, storeNames.movements], async () => {
+  const stores = [
+    storeNames.containers,
+    storeNames.items,
+    storeNames.movements,
+    storeNames.spaces,
+    storeNames.rooms,
+  ];
+  return inTransaction(stores, async () => {
+    const found = await db.containers.update(containerId, { spaceId, roomId });
+    if (found === 0) return;
+    const things = await db.items.where("containerId").equals(containerId).toArray();
+    if (things.length === 0) return;
+    const path = await pathText({ spaceId, roomId, containerId });
     for (const thing of things) {
       await db.items.update(thing.id, { spaceId, roomId, movedAt: now, updatedAt: now });
       await db.movements.add({
@@ -173,19 +199,44 @@ export async function deleteRoom(roomId: string): Promise<void> {
   });
 }
 
-/** Deletes a place, its rooms and containers, step by step. Callers refuse while things remain. */
+/** Deletes a place, its rooms and containers in one transaction. Callers refuse while things remain. */
 export async function deleteSpace(spaceId: string): Promise<void> {
   // "" would match containers left without a place, which belong to no place being deleted.
   if (spaceId === "") return;
-  const rooms = await db.rooms.where("spaceId").equals(spaceId).toArray();
-  for (const room of rooms) await deleteRoom(room.id);
-  await db.containers.where("spaceId").equals(spaceId).delete();
-  await db.spaces.delete(spaceId);
+  await inTransaction([storeNames.containers, storeNames.rooms, storeNames.spaces], async () => {
+    const roomIds = await db.rooms.where("spaceId").equals(spaceId).primaryKeys();
+    if (roomIds.length > 0) await db.containers.where("roomId").anyOf(roomIds).delete();
+    await db.rooms.bulkDelete(roomIds);
+    await db.containers.where("spaceId").equals(spaceId).delete();
+    await db.spaces.delete(spaceId);
+  });
 }
 
-/** Empties all six stores, each cleared on its own, started together. */
-export async function eraseAll(): Promise<void> {
-  await Promise.all(Object.values(storeNames).map((name) => db.table(name).clear()));
+/** Empties all six stores in one transaction: after a failure every record is still there. */
+export function eraseAll(): Promise<void> {
+  const stores = Object.values(storeNames);
+  return inTransaction(stores, async () => {
+    await Promise.all(stores.map((name) => db.table(name).clear()));
+  });
+}
+
+export interface SetupWriters {
+  createSpace(name: string, type: string): Promise<string>;
+  createRoom(spaceId: string, name: string): Promise<string>;
+  createContainer(host: Host, name: string, kind: string): Promise<string>;
+}
+
+/**
+ * The wizard's finish: every place, room and container that `create` makes
+ * through the writers it is handed, and the onboarded flag, in one transaction.
+ * Cut short at any moment, the store holds all of it or none of it.
+ */
+export function finishSetup(create: (writers: SetupWriters) => Promise<void>): Promise<void> {
+  const stores = [storeNames.spaces, storeNames.rooms, storeNames.containers, storeNames.meta];
+  return inTransaction(stores, async () => {
+    await create({ createSpace, createRoom, createContainer });
+    await setMeta("onboarded", true);
+  });
 }
 
 function pick<T extends object, K extends keyof T>(
@@ -215,13 +266,20 @@ export async function updateContainer(
   await db.containers.update(id, pick(changes, ["name", "kind", "labels"] as const));
 }
 
-/** The edit form's save: the given fields and a new updatedAt. */
+/**
+ * The edit form's save: the given fields and a new updatedAt, and, when the
+ * form moved the thing, the move with its movement, all in one transaction.
+ */
 export async function updateItem(
   id: string,
   changes: Partial<Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes">>,
+  moveTo?: Location,
 ): Promise<void> {
   const fields = pick(changes, ["name", "categoryId", "status", "labels", "notes"] as const);
-  await db.items.update(id, { ...fields, updatedAt: Date.now() });
+  await inTransaction(placementStores, async () => {
+    const found = await db.items.update(id, { ...fields, updatedAt: Date.now() });
+    if (found > 0 && moveTo) await moveItem(id, moveTo);
+  });
 }
 
 /** Stores the status and a new updatedAt, also when the status is unchanged. */

@@ -12,6 +12,7 @@ import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
 import { navigate, type Route } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
+import { saveFailureText } from "../store/failures";
 import { watchQuery } from "../store/live";
 import {
   isValidLocation,
@@ -21,7 +22,7 @@ import {
   normalizeLocation,
   watchPlaceLookup,
 } from "../store/locations";
-import { createItem, moveItem, setItemPhoto, updateItem } from "../store/operations";
+import { createItem, setItemPhoto, updateItem } from "../store/operations";
 import { itemById } from "../store/queries";
 import type { Item } from "../store/records";
 import { CategoryChip } from "./CategoryChip";
@@ -177,8 +178,7 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
       if (!(await isValidLocation(location))) return;
       if (edited) {
         const moved = hasMoved(edited, location);
-        await updateItem(edited.id, fields);
-        if (moved) await moveItem(edited.id, normalizeLocation(location));
+        await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined);
         showToast("Saved");
         navigate(`/item/${edited.id}`, true);
       } else {
@@ -191,6 +191,7 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
       }
     } catch (error) {
       console.error("Could not save the thing", error);
+      showToast(saveFailureText(error));
     } finally {
       running.current = false;
       if (mounted.current) setSaving(false);

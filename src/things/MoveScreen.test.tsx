@@ -100,7 +100,7 @@ describe("MoveScreen", () => {
     expect(await db.movements.count()).toBe(1);
   });
 
-  it("stays as it was when the move cannot be stored", async () => {
+  it("stays as it was and says so when the move cannot be stored", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     await seed({ spaces: [home, car], rooms: [kitchen], items: [scissors] });
     renderMove("/move?item=scissors");
@@ -111,7 +111,20 @@ describe("MoveScreen", () => {
     await waitFor(() => expect(update).toHaveBeenCalled());
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(routeText()).toBe("/move?item=scissors");
-    expect(screen.getByRole("status")).toHaveTextContent("");
+    expect(screen.getByRole("status")).toHaveTextContent("Could not save. Try again.");
+  });
+
+  it("says the thing was deleted, not that it moved, when it went meanwhile", async () => {
+    await seed({ spaces: [home, car], rooms: [kitchen], items: [scissors] });
+    renderMove("/move?item=scissors");
+    await userEvent.click(await screen.findByRole("button", { name: /My car/ }));
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    // Deleted in another tab after this screen read it.
+    vi.spyOn(db.items, "update").mockResolvedValueOnce(0);
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("This thing was deleted"));
+    expect(routeText()).toBe("/move?item=scissors");
+    expect(await db.movements.count()).toBe(0);
   });
 
   it("draws nothing at all for an id that names no thing", async () => {

@@ -8,6 +8,7 @@ import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { navigate, type Route } from "../nav/router";
+import { saveFailureText } from "../store/failures";
 import { watchQuery } from "../store/live";
 import {
   isValidLocation,
@@ -53,11 +54,16 @@ function MoveThing({ id }: { id: string }) {
     try {
       // The live answer can lag one pick behind; check the spot being saved itself.
       if (!(await isValidLocation(spot)) || isSameSpot(spot, item)) return;
-      await moveItem(item.id, spot);
+      // The toast follows the outcome: a thing deleted meanwhile (another tab) was not moved.
+      if (!(await moveItem(item.id, spot))) {
+        showToast("This thing was deleted");
+        return;
+      }
       showToast(`Moved ${item.name}`);
       if (mounted.current) navigate(`/item/${item.id}`, true);
     } catch (error) {
       console.error("Could not move the thing", error);
+      showToast(saveFailureText(error));
     } finally {
       inFlight.current = false;
       if (mounted.current) setSaving(false);
