@@ -215,7 +215,7 @@ describe("moveItem and addMovement", () => {
       const [moved] = await Promise.all(
         deleteFirst ? [deleteItem(id).then(() => moveItem(id, to))] : [moveItem(id, to), deleteItem(id)],
       );
-      expect(moved).toBe(!deleteFirst);
+      expect(moved !== false).toBe(!deleteFirst);
       expect(await db.movements.where("itemId").equals(id).count()).toBe(0);
     }
   });
@@ -276,7 +276,8 @@ describe("moveContainer", () => {
     for (const name of ["a", "b", "c"]) await thing(name, from);
     const reads = vi.spyOn(db.containers, "get");
     await moveContainer(w.junk, { spaceId: w.car, roomId: "" });
-    expect(reads).toHaveBeenCalledTimes(1);
+    // Once for the container itself (its undo keeps where it stood), once for the path.
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,9 +1,18 @@
 // Every write the app makes: creating, placing, moving and deleting places,
 // rooms, containers and things, the placement history, erase-all, and the
 // single-field writers screens use for names, labels, kind, status and photo.
-// Nothing here catches a store failure: it reaches the screen that asked.
+// Moves and deletes give back what undoing them needs, and undoChange takes
+// them back. Nothing here catches a store failure: it reaches the screen that asked.
+import { type ChangeGroup, created, nothingToUndo, removed, revert, type Undo, updated } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
-import { type Location, pathText, rememberLocation, storedLocation } from "./locations";
+import {
+  type Location,
+  locationKey,
+  pathText,
+  rememberLocation,
+  type StoredLocation,
+  storedLocation,
+} from "./locations";
 import { setMeta } from "./meta";
 import type { AllRecords } from "./queries";
 import {
@@ -24,6 +33,8 @@ export interface Host {
 export type NewItem = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | "photo"> & Location;
 
 export type CountScope = "space" | "room" | "container";
+
+export type { Undo } from "./changes";
 
 /**
  * Places and rooms sort by `order`, normally the creation time. Several made in
@@ -127,23 +138,28 @@ export async function createItem(fields: NewItem): Promise<string> {
 
 /**
  * Stores the thing's new spot, its movement and the recent spot in one
- * transaction. Resolves false, writing nothing, when the thing is gone (deleted
- * meanwhile, perhaps in another tab), so the caller can tell the user the truth.
+ * transaction, and gives back what undoing the move needs. Resolves false,
+ * writing nothing, when the thing is gone (deleted meanwhile, perhaps in
+ * another tab), so the caller can tell the user the truth.
  */
-export function moveItem(itemId: string, loc: Location): Promise<boolean> {
+export function moveItem(itemId: string, loc: Location): Promise<Undo | false> {
   const now = Date.now();
   const spot = storedLocation(loc);
   return inTransaction(placementStores, async () => {
-    const found = await db.items.update(itemId, { ...spot, movedAt: now, updatedAt: now });
-    if (found === 0) return false;
-    await addMovement(itemId, spot, now);
-    await rememberLocation(spot);
-    return true;
+    const thing = await db.items.get(itemId);
+    if (!thing) return false;
+    const groups = await placeThings([thing], spot, await pathText(spot), now);
+    if (groups.length === 0) return false;
+    groups.push(await rememberSpot(spot));
+    return { groups };
   });
 }
 
-/** Moves a container and carries its things along, each with a movement, in one transaction. */
-export function moveContainer(containerId: string, host: Host): Promise<void> {
+/**
+ * Moves a container and carries its things along, each with a movement, in one
+ * transaction; gives back what undoing the move needs.
+ */
+export function moveContainer(containerId: string, host: Host): Promise<Undo> {
   const now = Date.now();
   const { spaceId, roomId } = host;
   const stores = [
@@ -154,38 +170,33 @@ export function moveContainer(containerId: string, host: Host): Promise<void> {
     storeNames.rooms,
   ];
   return inTransaction(stores, async () => {
+    const container = await db.containers.get(containerId);
     const found = await db.containers.update(containerId, { spaceId, roomId });
-    if (found === 0) return;
+    if (!container || found === 0) return nothingToUndo;
+    const moved = [updated(storeNames.containers, containerId, container, { spaceId, roomId })];
     const things = await db.items.where("containerId").equals(containerId).toArray();
-    if (things.length === 0) return;
-    const path = await pathText({ spaceId, roomId, containerId });
-    for (const thing of things) {
-      await db.items.update(thing.id, { spaceId, roomId, movedAt: now, updatedAt: now });
-      await db.movements.add({
-        id: newId(),
-        itemId: thing.id,
-        spaceId,
-        roomId,
-        containerId,
-        pathText: path,
-        at: now,
-      });
-    }
+    if (things.length === 0) return { groups: [moved] };
+    const spot = { spaceId, roomId, containerId };
+    const placed = await placeThings(things, spot, await pathText(spot), now);
+    return { groups: [moved, ...placed] };
   });
 }
 
-export function deleteItem(itemId: string): Promise<void> {
-  return inTransaction([storeNames.items, storeNames.movements], async () => {
-    await db.movements.where("itemId").equals(itemId).delete();
-    await db.items.delete(itemId);
-  });
+/** Deletes a thing with its history; gives back what bringing them back needs. */
+export function deleteItem(itemId: string): Promise<Undo> {
+  return deleteItems([itemId]);
 }
 
 /** Deletes a container; its things stay in the same place and room, loose. */
-export function deleteContainer(containerId: string): Promise<void> {
+export function deleteContainer(containerId: string): Promise<Undo> {
   return inTransaction([storeNames.items, storeNames.containers], async () => {
+    const container = await db.containers.get(containerId);
+    const things = await db.items.where("containerId").equals(containerId).toArray();
     await db.items.where("containerId").equals(containerId).modify({ containerId: "" });
     await db.containers.delete(containerId);
+    const loosened = things.map((thing) => [updated(storeNames.items, thing.id, thing, { containerId: "" })]);
+    const gone = container ? [[removed(storeNames.containers, containerId, container)]] : [];
+    return { groups: [...gone, ...loosened] };
   });
 }
 
@@ -312,4 +323,93 @@ export function restoreRecords(records: AllRecords): Promise<void> {
     await db.items.bulkPut(records.items);
     await db.movements.bulkPut(records.movements);
   });
+}
+
+/** Sets the spot and times of things already read, one movement each; what undoing needs, thing by thing. */
+async function placeThings(
+  things: readonly Item[],
+  spot: StoredLocation,
+  path: string,
+  at: number,
+): Promise<ChangeGroup[]> {
+  const fields = { ...spot, movedAt: at, updatedAt: at };
+  const found = await Promise.all(things.map((thing) => db.items.update(thing.id, fields)));
+  // A thing that is gone gets no orphan history entry.
+  const placed = things.filter((_, i) => found[i] !== 0);
+  const movements: Movement[] = placed.map((thing) => ({
+    id: newId(),
+    itemId: thing.id,
+    ...spot,
+    pathText: path,
+    at,
+  }));
+  await Promise.all(movements.map((movement) => db.movements.add(movement)));
+  return placed.map((thing, i) => {
+    const movement = movements[i] as Movement;
+    return [
+      updated(storeNames.items, thing.id, thing, fields),
+      created(storeNames.movements, movement.id, movement),
+    ];
+  });
+}
+
+/** rememberLocation inside the caller's transaction, kept for the undo. */
+async function rememberSpot(spot: StoredLocation): Promise<ChangeGroup> {
+  const key = "recentLocs";
+  const before = await db.meta.get(key);
+  await rememberLocation(spot);
+  const after = await db.meta.get(key);
+  return [{ store: storeNames.meta, key, before, after }];
+}
+
+/**
+ * Moves several things to one spot in one transaction: one shared time, one
+ * movement each, the spot remembered once. Things already there, and things
+ * gone meanwhile, are left alone. Gives back the number moved and the undo.
+ */
+export function moveItems(itemIds: readonly string[], loc: Location): Promise<{ moved: number; undo: Undo }> {
+  const now = Date.now();
+  const spot = storedLocation(loc);
+  return inTransaction(placementStores, async () => {
+    const found = await db.items.bulkGet([...new Set(itemIds)]);
+    const things = found.filter(
+      (thing): thing is Item =>
+        thing !== undefined && locationKey(storedLocation(thing)) !== locationKey(spot),
+    );
+    if (things.length === 0) return { moved: 0, undo: nothingToUndo };
+    const groups = await placeThings(things, spot, await pathText(spot), now);
+    const moved = groups.length;
+    groups.push(await rememberSpot(spot));
+    return { moved, undo: { groups } };
+  });
+}
+
+/** Deletes things and all their movements in one transaction; gives back what bringing them back needs. */
+export function deleteItems(itemIds: readonly string[]): Promise<Undo> {
+  const ids = [...new Set(itemIds)];
+  return inTransaction([storeNames.items, storeNames.movements], async () => {
+    const found = await db.items.bulkGet(ids);
+    const history = await db.movements.where("itemId").anyOf(ids).toArray();
+    await db.movements.where("itemId").anyOf(ids).delete();
+    await Promise.all(ids.map((id) => db.items.delete(id)));
+    const groups: ChangeGroup[] = [];
+    for (const thing of found) {
+      if (!thing) continue;
+      const own = history.filter((movement) => movement.itemId === thing.id);
+      groups.push([
+        removed(storeNames.items, thing.id, thing),
+        ...own.map((movement) => removed(storeNames.movements, movement.id, movement)),
+      ]);
+    }
+    return { groups };
+  });
+}
+
+/**
+ * Takes back a move or a delete in one transaction. Records changed again
+ * since (in another tab, say) are left as they are: the result is false when
+ * anything could not be put back.
+ */
+export function undoChange(undo: Undo): Promise<boolean> {
+  return revert(undo);
 }

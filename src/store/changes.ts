@@ -1,0 +1,229 @@
+// What undoing a change needs, and putting it back. A change is kept as the
+// records it touched, before and after, in groups (a thing with its own
+// movements) that go back together or not at all. Putting back is one
+// transaction that restores a group only while its records still look as the
+// change left them and the spots it would put things back in still exist, so
+// an undo never overwrites what happened since.
+import type { Table } from "dexie";
+import { db, inTransaction, type StoreName, storeNames } from "./db";
+import type { Container, Room, Space } from "./records";
+
+/** One record's state before and after a change; an absent side means no such record. */
+export interface RecordChange {
+  store: StoreName;
+  key: string;
+  before?: object;
+  after?: object;
+}
+
+/** Changes that are put back together or not at all. */
+export type ChangeGroup = readonly RecordChange[];
+
+/** Everything needed to take a change back. */
+export interface Undo {
+  readonly groups: readonly ChangeGroup[];
+}
+
+export const nothingToUndo: Undo = { groups: [] };
+
+type Fields = Record<string, unknown>;
+
+/**
+ * Equality of stored values. A photo read back from the store is a new Blob
+ * each time, so Blobs compare by size and type; every writer of a photo also
+ * sets updatedAt, which the comparison of a thing covers.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof Blob !== "undefined" && a instanceof Blob && b instanceof Blob) {
+    return a.size === b.size && a.type === b.type;
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((value, i) => sameValue(value, b[i]));
+  }
+  if (a === null || b === null || typeof a !== "object" || typeof b !== "object") return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every((key) => key in b && sameValue((a as Fields)[key], (b as Fields)[key]));
+}
+
+/** The fields a change altered: an update is undone on these alone, so unrelated edits stay. */
+function alteredFields(before: Fields, after: Fields): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((key) => !sameValue(before[key], after[key]));
+}
+
+function sameOn(record: Fields, model: Fields, keys: readonly string[]): boolean {
+  return keys.every((key) => sameValue(record[key], model[key]));
+}
+
+type Step =
+  | { kind: "none" }
+  | { kind: "put"; store: StoreName; record: object }
+  | { kind: "delete"; store: StoreName; key: string }
+  | { kind: "update"; store: StoreName; key: string; changes: Fields };
+
+/** What putting one record back takes, or undefined when it is no longer safe. */
+function stepFor(change: RecordChange, current: object | undefined): Step | undefined {
+  const { store, key } = change;
+  const before = change.before as Fields | undefined;
+  const after = change.after as Fields | undefined;
+  const now = current as Fields | undefined;
+  if (!before) {
+    // Made by the change: taken away only while untouched since.
+    if (!now) return { kind: "none" };
+    return after && sameValue(now, after) ? { kind: "delete", store, key } : undefined;
+  }
+  if (!after) {
+    // Removed by the change: put back only where nothing else has taken its key.
+    if (!now) return { kind: "put", store, record: before };
+    return sameValue(now, before) ? { kind: "none" } : undefined;
+  }
+  if (!now) return undefined;
+  const fields = alteredFields(before, after);
+  if (sameOn(now, before, fields)) return { kind: "none" };
+  if (!sameOn(now, after, fields)) return undefined;
+  const changes: Fields = {};
+  for (const field of fields) changes[field] = before[field];
+  return { kind: "update", store, key, changes };
+}
+
+function tableOf(store: StoreName): Table<object, string> {
+  return db[store] as Table<object, string>;
+}
+
+const placeStores = [storeNames.spaces, storeNames.rooms, storeNames.containers] as const;
+
+interface Places {
+  spaces: Map<string, Space | undefined>;
+  rooms: Map<string, Room | undefined>;
+  containers: Map<string, Container | undefined>;
+}
+
+/** A thing's spot after the undo: its place, room and container exist and agree with each other. */
+function spotExists(item: Fields, places: Places): boolean {
+  const { spaceId, roomId, containerId } = item;
+  if (typeof spaceId !== "string" || !places.spaces.get(spaceId)) return false;
+  if (typeof roomId === "string" && roomId !== "") {
+    const room = places.rooms.get(roomId);
+    if (!room || room.spaceId !== spaceId) return false;
+  }
+  if (typeof containerId === "string" && containerId !== "") {
+    const container = places.containers.get(containerId);
+    if (!container || container.spaceId !== spaceId || container.roomId !== roomId) return false;
+  }
+  return true;
+}
+
+async function readPlaces(items: readonly Fields[]): Promise<Places> {
+  const ids = (field: string) => [
+    ...new Set(items.map((item) => item[field]).filter((id): id is string => typeof id === "string")),
+  ];
+  const read = async <T>(table: { bulkGet(keys: string[]): Promise<(T | undefined)[]> }, keys: string[]) => {
+    const found = await table.bulkGet(keys);
+    return new Map(keys.map((key, i) => [key, found[i]]));
+  };
+  return {
+    spaces: await read<Space>(db.spaces, ids("spaceId")),
+    rooms: await read<Room>(db.rooms, ids("roomId")),
+    containers: await read<Container>(db.containers, ids("containerId")),
+  };
+}
+
+/** A place, room or container as this undo leaves it, for the spot check of the things it puts back. */
+function applyToPlaces(places: Places, steps: readonly Step[]): void {
+  for (const step of steps) {
+    if (step.kind === "none") continue;
+    const map = (places as unknown as Record<string, Map<string, unknown>>)[step.store];
+    if (!map) continue;
+    if (step.kind === "put") map.set((step.record as { id: string }).id, step.record);
+    else if (step.kind === "delete") map.set(step.key, undefined);
+    else map.set(step.key, { ...(map.get(step.key) as object), ...step.changes });
+  }
+}
+
+/** The thing a step leaves behind, when the step puts a thing somewhere. */
+function thingAfter(step: Step, current: Fields | undefined): Fields | undefined {
+  if (step.kind === "put" && step.store === storeNames.items) return step.record as Fields;
+  if (step.kind === "update" && step.store === storeNames.items) return { ...current, ...step.changes };
+  return undefined;
+}
+
+/**
+ * Takes a change back in one transaction. Returns true when every group went
+ * back, false when some were left as they are because they changed since.
+ */
+export function revert(undo: Undo): Promise<boolean> {
+  const changes = undo.groups.flat();
+  if (changes.length === 0) return Promise.resolve(true);
+  const stores = new Set<StoreName>(changes.map((change) => change.store));
+  for (const store of placeStores) stores.add(store);
+  return inTransaction([...stores], async () => {
+    const current = new Map<string, object | undefined>();
+    const slot = (change: { store: string; key: string }) => `${change.store}\u0000${change.key}`;
+    for (const store of new Set(changes.map((change) => change.store))) {
+      const keys = [...new Set(changes.filter((c) => c.store === store).map((c) => c.key))];
+      const found = await tableOf(store).bulkGet(keys);
+      keys.forEach((key, i) => {
+        current.set(slot({ store, key }), found[i]);
+      });
+    }
+    const planned = undo.groups.map((group) => {
+      const steps = group.map((change) => stepFor(change, current.get(slot(change))));
+      return steps.every((step) => step !== undefined) ? steps : undefined;
+    });
+    let complete = planned.every((steps) => steps !== undefined);
+    const safe = planned.filter((steps): steps is Step[] => steps !== undefined);
+
+    // Things go back only into spots that exist once the places, rooms and containers are back.
+    const placed = safe.map((steps) =>
+      steps.flatMap((step) => {
+        const thing = thingAfter(
+          step,
+          step.kind === "update" ? (current.get(slot(step)) as Fields) : undefined,
+        );
+        return thing ? [thing] : [];
+      }),
+    );
+    const places = await readPlaces(placed.flat());
+    applyToPlaces(places, safe.flat());
+    const chosen: Step[] = [];
+    safe.forEach((steps, i) => {
+      if ((placed[i] ?? []).every((thing) => spotExists(thing, places))) chosen.push(...steps);
+      else complete = false;
+    });
+
+    for (const store of stores) {
+      const mine = chosen.filter((step) => step.kind !== "none" && step.store === store);
+      const puts = mine.flatMap((step) => (step.kind === "put" ? [step.record] : []));
+      const deletes = mine.flatMap((step) => (step.kind === "delete" ? [step.key] : []));
+      const updates = mine.flatMap((step) =>
+        step.kind === "update" ? [{ key: step.key, changes: step.changes }] : [],
+      );
+      const table = tableOf(store);
+      if (puts.length) await table.bulkPut(puts);
+      if (deletes.length) await table.bulkDelete(deletes);
+      if (updates.length) await table.bulkUpdate(updates);
+    }
+    return complete;
+  });
+}
+
+/** A record read before a change and the fields the change sets on it. */
+export function updated<T extends object>(
+  store: StoreName,
+  key: string,
+  before: T,
+  changes: Partial<T>,
+): RecordChange {
+  return { store, key, before, after: { ...before, ...changes } };
+}
+
+export function created(store: StoreName, key: string, after: object): RecordChange {
+  return { store, key, after };
+}
+
+export function removed(store: StoreName, key: string, before: object): RecordChange {
+  return { store, key, before };
+}
