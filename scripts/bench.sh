@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Prints the benchmark figures; asserts nothing. First the pure modules, then
-# the built app driven in Chromium (BENCH_SIZES, BENCH_RATES, BENCH_RUNS tune it).
+# the built app driven in Chromium (BENCH_SIZES, BENCH_RATES, BENCH_RUNS, BENCH_BACKUP
+# and BENCH_PORT tune it).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ ! -x node_modules/.bin/vite ]; then

@@ -1,10 +1,12 @@
 // Browser benchmark of the built app: seeds a fresh Chromium profile with
 // generated places, rooms, containers and things (a fifth with a real
 // 320 × 240 JPEG), then measures cold start, typing in Find, the Places,
-// container and thing screens, the JS heap, and the bundle sizes. Each scenario
-// runs as is and with the CPU slowed 4×. Prints figures; asserts nothing.
+// container and thing screens, the JS heap, a backup from Settings and its
+// restore on a fresh profile, and the bundle sizes. Each scenario runs as is and
+// with the CPU slowed 4×. Prints figures; asserts nothing.
 import { spawn } from "node:child_process";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
@@ -17,6 +19,8 @@ const base = `http://localhost:${port}`;
 const sizes = (process.env.BENCH_SIZES || "1000,10000,50000").split(",").map(Number);
 const rates = (process.env.BENCH_RATES || "1,4").split(",").map(Number);
 const runs = Number(process.env.BENCH_RUNS || 3);
+// Sizes of the backup and restore runs ("" for none).
+const backupSizes = (process.env.BENCH_BACKUP ?? "10000").split(",").filter(Boolean).map(Number);
 const queries = ["charger", "usb cable", "kitchen drawer", "tools garage", "#gift"];
 
 function median(values) {
@@ -323,34 +327,66 @@ async function timeToAllCounts(page, url, cards) {
   );
 }
 
-// For each key: "work" ends when the input's handlers and the render they start
-// are done (a microtask queued by the last listener of the input event runs
-// after the one in which React commits); "drawn" ends after the next frame has
-// been painted, so it also holds the wait for that frame.
-async function measureTyping(page) {
-  const input = page.getByPlaceholder("Search things, containers, labels…");
-  await input.waitFor();
+// Per key, from the key event (its keydown's time stamp):
+// - "echo" is the Event Timing duration of the key's input event, up to the next
+//   paint that shows the typed letter. Chromium reports no entry under 16 ms, so
+//   for those the time to the end of the next frame is taken instead.
+// - "work" ends when the input's handlers and the render they start are done (a
+//   microtask queued by the last listener of the input event runs after the one
+//   in which React commits).
+// - "results" ends after the first frame painted in which the results are no
+//   longer marked busy, that is, show this query (or a later one typed meanwhile).
+async function watchKeys(page) {
   await page.evaluate(() => {
-    window.__work = [];
-    window.__drawn = [];
+    const keys = [];
+    const pending = [];
+    window.__keys = keys;
     window.__longest = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
     }).observe({ type: "longtask", buffered: false });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name !== "input") continue;
+        const key = keys.find((k) => Math.abs(k.inputAt - entry.startTime) < 0.5);
+        if (key) key.timing = entry.duration;
+      }
+    }).observe({ type: "event", durationThreshold: 16, buffered: false });
+    const afterPaint = (done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+    const settle = () => {
+      requestAnimationFrame(() => {
+        if (pending.length === 0) return;
+        if (document.querySelector('[aria-busy="true"]')) return settle();
+        const ready = pending.splice(0);
+        setTimeout(() => {
+          const now = performance.now();
+          for (const key of ready) key.results = now - key.at;
+        }, 0);
+      });
+    };
     document.addEventListener(
       "keydown",
       (event) => {
-        const t0 = event.timeStamp;
+        const key = { at: event.timeStamp, inputAt: -1, timing: undefined };
+        keys.push(key);
         window.addEventListener(
           "input",
-          () => queueMicrotask(() => queueMicrotask(() => window.__work.push(performance.now() - t0))),
+          (input) => {
+            key.inputAt = input.timeStamp;
+            queueMicrotask(() => queueMicrotask(() => (key.work = performance.now() - key.at)));
+            afterPaint((now) => (key.frame = now - key.at));
+            pending.push(key);
+            settle();
+          },
           { once: true },
         );
-        requestAnimationFrame(() => setTimeout(() => window.__drawn.push(performance.now() - t0), 0));
       },
       true,
     );
   });
+}
+
+async function typeQueries(page, input) {
   for (const query of queries) {
     await input.click();
     for (const ch of query) {
@@ -360,21 +396,55 @@ async function measureTyping(page) {
     await input.fill("");
     await page.waitForTimeout(100);
   }
-  await page.waitForTimeout(200);
-  return page.evaluate(() => ({ work: window.__work, drawn: window.__drawn, longest: window.__longest }));
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const keys = window.__keys.filter((key) => key.inputAt >= 0 && key.results !== undefined);
+    return {
+      echo: keys.map((key) => key.timing ?? key.frame),
+      results: keys.map((key) => key.results),
+      work: keys.map((key) => key.work),
+      longest: window.__longest,
+    };
+  });
 }
 
-async function scenario(browser, things, rate) {
+async function measureTyping(page) {
+  const input = page.getByPlaceholder("Search things, containers, labels…");
+  await input.waitFor();
+  await watchKeys(page);
+  return typeQueries(page, input);
+}
+
+/** The same typing into a bare input on an empty page: the floor for the echo. */
+async function measureBareTyping(page) {
+  await page.goto("about:blank");
+  await page.setContent(
+    '<!doctype html><meta name="viewport" content="width=device-width"><input type="search">',
+  );
+  await watchKeys(page);
+  return typeQueries(page, page.locator("input"));
+}
+
+async function newPage(browser, rate) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${base}/#/find`);
   await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === "nookwise"));
+  return { context, page, cdp, throttle: () => cdp.send("Emulation.setCPUThrottlingRate", { rate }) };
+}
+
+async function scenario(browser, things, rate) {
+  const { context, page, cdp, throttle } = await newPage(browser, rate);
   const ids = await page.evaluate(seedInPage, { things, places: 20, rooms: 200, containers: 2000 });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await throttle();
   const out = {
     cold: [],
     floor: [],
+    echo50: [],
+    echo95: [],
+    bare50: [],
+    bare95: [],
     p50: [],
     p95: [],
     work: [],
@@ -392,10 +462,15 @@ async function scenario(browser, things, rate) {
     const heap = await cdp.send("Runtime.getHeapUsage");
     out.heap.push(heap.usedSize / 1024 / 1024);
     const typing = await measureTyping(page);
-    out.p50.push(percentile(typing.drawn, 50));
-    out.p95.push(percentile(typing.drawn, 95));
+    out.echo50.push(percentile(typing.echo, 50));
+    out.echo95.push(percentile(typing.echo, 95));
+    out.p50.push(percentile(typing.results, 50));
+    out.p95.push(percentile(typing.results, 95));
     out.work.push(percentile(typing.work, 95));
     out.longest.push(typing.longest);
+    const bare = await measureBareTyping(page);
+    out.bare50.push(percentile(bare.echo, 50));
+    out.bare95.push(percentile(bare.echo, 95));
     out.places.push(await timeToAllCounts(page, `${base}/#/places`, 20));
     out.container.push(await timeToText(page, `${base}/#/container/${ids.bigBox}`, "Junk drawer 1"));
     out.thing.push(await timeToText(page, `${base}/#/item/${ids.thing}`, "Previously"));
@@ -407,14 +482,132 @@ async function scenario(browser, things, rate) {
     cpu: `${rate}×`,
     "cold ms": m("cold").toFixed(0),
     "floor ms": m("floor").toFixed(0),
-    "type p50": m("p50").toFixed(1),
-    "type p95": m("p95").toFixed(1),
+    "echo p50": m("echo50").toFixed(1),
+    "echo p95": m("echo95").toFixed(1),
+    "bare p50": m("bare50").toFixed(1),
+    "bare p95": m("bare95").toFixed(1),
+    "results p50": m("p50").toFixed(1),
+    "results p95": m("p95").toFixed(1),
     "work p95": m("work").toFixed(1),
     "long task": m("longest").toFixed(0),
     "places ms": m("places").toFixed(0),
     "box ms": m("container").toFixed(0),
     "thing ms": m("thing").toFixed(0),
     "heap MB": m("heap").toFixed(1),
+  };
+}
+
+// Runs in the page: from the first event of the action (a click or a chosen
+// file) to the given end, with the longest main-thread task in between.
+async function watchAction(page, { startOn, endOn }) {
+  await page.evaluate(
+    ({ startOn, endOn }) => {
+      const state = { start: -1, end: -1, tasks: [] };
+      window.__action = state;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) state.tasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: "longtask", buffered: false });
+      document.addEventListener(
+        startOn,
+        (event) => {
+          if (state.start < 0) state.start = event.timeStamp;
+        },
+        true,
+      );
+      if (endOn === "download") {
+        document.addEventListener(
+          "click",
+          (event) => {
+            if (state.start >= 0 && event.target instanceof HTMLAnchorElement && event.target.download) {
+              state.end = performance.now();
+            }
+          },
+          true,
+        );
+      } else {
+        const check = () => {
+          if (state.start >= 0 && document.body.textContent.includes(endOn)) state.end = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }
+    },
+    { startOn, endOn },
+  );
+}
+
+async function actionResult(page) {
+  await page.waitForFunction(() => window.__action.end >= 0, null, { timeout: 300_000 });
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const { start, end, tasks } = window.__action;
+    const during = tasks.filter(([at, length]) => at + length > start && at < end + 50);
+    return { ms: end - start, longest: Math.max(0, ...during.map(([, length]) => length)) };
+  });
+}
+
+/** Backs up the seeded store from Settings and restores the file on a fresh profile. */
+async function backupScenario(browser, things, rate) {
+  const file = join(mkdtempSync(join(tmpdir(), "nookwise-bench-")), "backup.json");
+  const out = { backup: [], backupTask: [], restore: [], restoreTask: [], mb: 0 };
+  const from = await newPage(browser, rate);
+  await from.page.evaluate(seedInPage, { things, places: 20, rooms: 200, containers: 2000 });
+  await from.throttle();
+  for (let run = 0; run < runs; run++) {
+    await openFresh(from.page, `${base}/#/settings`);
+    const button = from.page.getByRole("button", { name: "Back up everything" });
+    await button.waitFor();
+    await from.page.waitForTimeout(500);
+    await watchAction(from.page, { startOn: "click", endOn: "download" });
+    const download = from.page.waitForEvent("download", { timeout: 300_000 });
+    await button.click();
+    const result = await actionResult(from.page);
+    if (run === 0) await (await download).saveAs(file);
+    else await (await download).cancel();
+    out.backup.push(result.ms);
+    out.backupTask.push(result.longest);
+  }
+  await from.context.close();
+  out.mb = statSync(file).size / 1024 / 1024;
+
+  const to = await newPage(browser, rate);
+  await to.page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("nookwise");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("meta", "readwrite");
+          tx.objectStore("meta").put({ key: "onboarded", value: true });
+          tx.oncomplete = () => resolve(open.result.close());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+  await to.throttle();
+  for (let run = 0; run < runs; run++) {
+    await openFresh(to.page, `${base}/#/settings`);
+    const button = to.page.getByRole("button", { name: "Restore from backup" });
+    await button.waitFor();
+    await to.page.waitForTimeout(500);
+    await watchAction(to.page, { startOn: "change", endOn: "Backup restored" });
+    const chooser = to.page.waitForEvent("filechooser");
+    await button.click();
+    await (await chooser).setFiles(file);
+    const result = await actionResult(to.page);
+    out.restore.push(result.ms);
+    out.restoreTask.push(result.longest);
+  }
+  await to.context.close();
+  const m = (key) => median(out[key]);
+  return {
+    things,
+    cpu: `${rate}×`,
+    "file MB": out.mb.toFixed(1),
+    "backup ms": m("backup").toFixed(0),
+    "backup long task": m("backupTask").toFixed(0),
+    "restore ms": m("restore").toFixed(0),
+    "restore long task": m("restoreTask").toFixed(0),
   };
 }
 
@@ -431,9 +624,21 @@ try {
   console.log(`\nBrowser benchmark (median of ${runs} runs, ms)`);
   console.log(
     "cold/places/box/thing: navigation start to drawn; floor: raw getAll of the same stores;\n" +
-      "type p50/p95: key to results painted; work p95: key to render committed; long task: longest while typing",
+      "echo p50/p95: key to the typed letter painted (Event Timing); bare: the same on a bare input, the floor;\n" +
+      "results p50/p95: key to its results painted; work p95: key to render committed; long task: longest while typing",
   );
   console.table(rows);
+  const backupRows = [];
+  for (const things of backupSizes) {
+    for (const rate of rates) backupRows.push(await backupScenario(browser, things, rate));
+  }
+  if (backupRows.length > 0) {
+    console.log(`\nBackup and restore (median of ${runs} runs, ms; a fifth of the things with a photo)`);
+    console.log(
+      'backup: tap to the file handed over; restore: file chosen to "Backup restored"; long task: longest in between',
+    );
+    console.table(backupRows);
+  }
   const b = bundleSizes();
   console.log(
     `Bundle (gzip): initial JS ${(b.initialJs / 1024).toFixed(1)} KB, all JS ${(b.allJs / 1024).toFixed(1)} KB, CSS ${(b.css / 1024).toFixed(1)} KB (raw JS ${(b.rawJs / 1024).toFixed(0)} KB)`,
