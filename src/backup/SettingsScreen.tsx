@@ -1,14 +1,18 @@
-// Settings: what the store holds, adding places, backup, restore, erase, and
-// who makes the app.
-import { useRef, useState } from "react";
+// Settings: what the store holds and whether the browser keeps it, adding
+// places, backup (with when the last one was made), the spreadsheet export,
+// restore, erase, and who makes the app.
+import { useEffect, useRef, useState } from "react";
 import { brandMark, makerLogo } from "../assets";
 import { categories } from "../catalog/categories";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
 import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
+import { useNow } from "../kit/useNow";
 import { navigate } from "../nav/router";
+import { storagePersisted } from "../platform";
 import { watchQuery } from "../store/live";
+import { readBackupNotes } from "../store/meta";
 import { type StorageSummary, storageSummary } from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
 import { eraseEverything } from "./erase";
@@ -22,32 +26,56 @@ import {
   makerSlogan,
   supportEmail,
 } from "./maker";
-import { aboutLine, storageLine } from "./settingsTexts";
+import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
+import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
 
 const noSummary: StorageSummary = { things: 0, photos: 0, kb: 0, avg: 0 };
 
-export function SettingsScreen() {
-  const summary = watchQuery(storageSummary, [], noSummary);
-  const [backingUp, setBackingUp] = useState(false);
-  const backupRunning = useRef(false);
-  const [confirming, setConfirming] = useState(false);
+/** The browser's answer on keeping our storage; undefined until it comes, null when there is nothing to say. */
+function usePersisted(): boolean | null | undefined {
+  const [persisted, setPersisted] = useState<boolean | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    storagePersisted().then((answer) => {
+      if (live) setPersisted(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return persisted;
+}
 
-  const backUp = () => {
-    // One backup at a time: a second tap while the first is being built would only save it twice.
-    if (backupRunning.current) return;
-    backupRunning.current = true;
-    setBackingUp(true);
-    saveBackupFile()
+/** Runs one task at a time: a second tap while the first runs would only do it twice. */
+function useSingleTask(failure: string): [busy: boolean, run: (task: () => Promise<unknown>) => void] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = (task: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    task()
       .catch((error) => {
-        console.error("Backup failed", error);
-        showToast("Backup failed");
+        console.error(failure, error);
+        showToast(failure);
       })
       .finally(() => {
-        backupRunning.current = false;
-        setBackingUp(false);
+        running.current = false;
+        setBusy(false);
       });
   };
+  return [busy, run];
+}
+
+export function SettingsScreen() {
+  const summary = watchQuery(storageSummary, [], noSummary);
+  const notes = watchQuery(readBackupNotes, []);
+  const now = useNow();
+  const persisted = usePersisted();
+  const [backingUp, backUp] = useSingleTask("Backup failed");
+  const [exporting, exportSheet] = useSingleTask("Export failed");
+  const [confirming, setConfirming] = useState(false);
 
   const erase = () => {
     eraseEverything().catch((error) => console.error("Erase failed", error));
@@ -63,6 +91,9 @@ export function SettingsScreen() {
           Storage
         </h2>
         <p className="settings-storage-line">{storageLine(summary)}</p>
+        {persisted !== undefined && persisted !== null && (
+          <p className="settings-keeping">{keepingLine(persisted)}</p>
+        )}
       </section>
 
       <div className="settings-rows">
@@ -71,9 +102,31 @@ export function SettingsScreen() {
           <span className="settings-row-caption">Add places</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
-        <button type="button" className="row-button" onClick={backUp} aria-busy={backingUp}>
+        <button
+          type="button"
+          className="row-button"
+          onClick={() => backUp(saveBackupFile)}
+          aria-busy={backingUp}
+          aria-label="Back up everything"
+          aria-describedby="settings-last-backup"
+        >
           <Icon name="download" />
-          <span className="settings-row-caption">Back up everything</span>
+          <span className="settings-row-caption">
+            Back up everything
+            <span id="settings-last-backup" className="settings-row-note">
+              {notes ? lastBackupLine(notes.lastBackupAt, now) : " "}
+            </span>
+          </span>
+          <Icon name="chevron-right" className="settings-chevron" />
+        </button>
+        <button
+          type="button"
+          className="row-button"
+          onClick={() => exportSheet(saveSpreadsheetFile)}
+          aria-busy={exporting}
+        >
+          <Icon name="table" />
+          <span className="settings-row-caption">Export a spreadsheet (CSV)</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
         <button type="button" className="row-button" onClick={() => void chooseBackupFile()}>

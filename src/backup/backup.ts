@@ -85,8 +85,26 @@ export function backupFileName(now: Date = new Date()): string {
 
 // --- Restore -----------------------------------------------------------------------
 
+export interface ImportOptions {
+  /** A restore on the welcome step: a backup with places finishes onboarding in the same transaction. */
+  finishOnboarding?: boolean;
+}
+
+export interface ImportResult {
+  /** How many places the file held. */
+  places: number;
+  /** True when the restore also set the onboarded flag. */
+  onboarded: boolean;
+}
+
+/** The file's own time, when it is a time that has already been. */
+function madeAt(exportedAt: unknown, now: number): number | null {
+  const time = typeof exportedAt === "string" ? Date.parse(exportedAt) : Number.NaN;
+  return Number.isFinite(time) && time > 0 && time <= now ? time : null;
+}
+
 /** Reads a backup text into the store, merging by id; on any failure nothing is written. */
-export async function importBackup(text: string): Promise<void> {
+export async function importBackup(text: string, options: ImportOptions = {}): Promise<ImportResult> {
   const parsed: unknown = JSON.parse(text);
   if (!isPlainObject(parsed) || (parsed.app !== backupAppName && parsed.app !== formerAppName)) {
     throw new Error(notABackupMessage);
@@ -100,5 +118,11 @@ export async function importBackup(text: string): Promise<void> {
       throw new BackupShapeError(`The photo of entry ${position} of items cannot be read`, { cause: error });
     }
   });
-  await restoreRecords({ ...lists, items });
+  const now = Date.now();
+  const onboarded = options.finishOnboarding === true && lists.spaces.length > 0;
+  await restoreRecords(
+    { ...lists, items },
+    onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {},
+  );
+  return { places: lists.spaces.length, onboarded };
 }

@@ -95,9 +95,10 @@ describe("saveBackupFile in the native shell", () => {
     });
   });
 
-  it("takes a dismissed share sheet quietly: the user chose not to send it", async () => {
+  it("takes a dismissed share sheet quietly: the user chose not to send it, so no backup is noted", async () => {
     native.share.mockRejectedValue(new Error("Share canceled"));
-    await expect(saveBackupFile()).resolves.toBeUndefined();
+    await expect(saveBackupFile()).resolves.toBe(false);
+    expect(await db.meta.get("lastBackupAt")).toBeUndefined();
   });
 
   it.each([
@@ -106,6 +107,34 @@ describe("saveBackupFile in the native shell", () => {
   ])("rejects when %s fails", async (_, breakIt) => {
     breakIt();
     await expect(saveBackupFile()).rejects.toThrow();
+  });
+});
+
+describe("the time of the last backup", () => {
+  const startedAt = Date.UTC(2025, 0, 2, 3, 4, 5);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(startedAt);
+    native.writeFile.mockReset().mockResolvedValue({ uri: "file:///cache/backup.json" });
+  });
+
+  it.each([
+    ["a download starts", false, () => {}],
+    ["the share sheet completes", true, () => native.share.mockResolvedValue({ activityType: "drive" })],
+  ])("is noted when %s, as the time the records were read", async (_, inShell, setUp) => {
+    vi.mocked(isNative).mockReturnValue(inShell);
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => {});
+    setUp();
+    await expect(saveBackupFile()).resolves.toBe(true);
+    expect(await db.meta.get("lastBackupAt")).toEqual({ key: "lastBackupAt", value: startedAt });
+  });
+
+  it("is not noted when the backup fails", async () => {
+    vi.mocked(isNative).mockReturnValue(true);
+    native.share.mockRejectedValue(new Error("share failed"));
+    await expect(saveBackupFile()).rejects.toThrow("share failed");
+    expect(await db.meta.get("lastBackupAt")).toBeUndefined();
   });
 });
 
@@ -127,6 +156,67 @@ describe("chooseBackupFile", () => {
     await chooseBackupFile();
     expect(showToast).toHaveBeenCalledWith("Backup restored");
     expect(await db.spaces.toArray()).toEqual([place, other]);
+  });
+
+  describe("on the welcome step", () => {
+    const exportedAt = "2025-03-04T05:06:07.000Z";
+    const fullBackup = (spaces: unknown[], extra: Record<string, unknown> = {}) =>
+      JSON.stringify({ ...JSON.parse(backup(spaces)), exportedAt, ...extra });
+    const other = { ...place, id: "s2", name: "Cabin" };
+
+    beforeEach(async () => {
+      await db.spaces.clear();
+    });
+
+    it("finishes onboarding with a backup that holds places, taking its time as the last backup", async () => {
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(fullBackup([other])));
+      await expect(chooseBackupFile({ finishOnboarding: true })).resolves.toEqual({
+        places: 1,
+        onboarded: true,
+      });
+      expect(showToast).toHaveBeenCalledWith("Backup restored");
+      expect(await db.spaces.toArray()).toEqual([other]);
+      const meta = Object.fromEntries((await db.meta.toArray()).map((e) => [e.key, e.value]));
+      expect(meta.onboarded).toBe(true);
+      expect(meta.onboardedAt).toEqual(expect.any(Number));
+      expect(meta.lastBackupAt).toBe(Date.parse(exportedAt));
+    });
+
+    it.each([
+      ["a time in the future", "2999-01-01T00:00:00.000Z"],
+      ["no time", undefined],
+      ["a text that is no time", "yesterday"],
+    ])("restores a backup with %s but notes no last backup", async (_, time) => {
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(fullBackup([other], { exportedAt: time })));
+      await chooseBackupFile({ finishOnboarding: true });
+      expect(await db.meta.get("onboarded")).toEqual({ key: "onboarded", value: true });
+      expect(await db.meta.get("lastBackupAt")).toBeUndefined();
+    });
+
+    it("restores a backup without places but leaves onboarding to the wizard", async () => {
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(fullBackup([])));
+      await expect(chooseBackupFile({ finishOnboarding: true })).resolves.toEqual({
+        places: 0,
+        onboarded: false,
+      });
+      expect(showToast).toHaveBeenCalledWith("Backup restored — it has no places yet");
+      expect(await db.meta.count()).toBe(0);
+    });
+
+    it("writes neither the records nor the flag when the restore's transaction fails", async () => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      vi.spyOn(db.movements, "bulkPut").mockRejectedValueOnce(new Error("quota"));
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(fullBackup([other])));
+      await expect(chooseBackupFile({ finishOnboarding: true })).resolves.toBeNull();
+      expect(await db.spaces.count()).toBe(0);
+      expect(await db.meta.count()).toBe(0);
+    });
+
+    it("sets no flag from Settings, whatever the backup holds", async () => {
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(fullBackup([other])));
+      await expect(chooseBackupFile()).resolves.toEqual({ places: 1, onboarded: false });
+      expect(await db.meta.count()).toBe(0);
+    });
   });
 
   it.each([

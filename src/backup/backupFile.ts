@@ -1,30 +1,53 @@
 // The backup as a file the user keeps: saving it (share sheet or download) and
-// choosing one to restore, with a toast for the outcome of a restore.
+// choosing one to restore, with a toast for the outcome of a restore. A backup
+// that reached the user is noted in meta, for the reminder and Settings.
 import { showToast } from "../kit/toast";
 import { chooseFile, sendTextFile } from "../platform/files";
-import { backupFileName, exportBackup, importBackup } from "./backup";
+import { noteBackupMade } from "../store/operations";
+import { backupFileName, exportBackup, type ImportOptions, type ImportResult, importBackup } from "./backup";
 
-/** Builds the backup and hands it to the user as a file; rejects when any step fails. */
-export async function saveBackupFile(): Promise<void> {
+/**
+ * Builds the backup and hands it to the user as a file; resolves true when it
+ * was handed over, false when the share sheet was dismissed; rejects when any
+ * step fails.
+ */
+export async function saveBackupFile(): Promise<boolean> {
+  // Noted before the records are read: a change made while the file is built counts as not yet backed up.
+  const startedAt = Date.now();
   const text = await exportBackup();
-  await sendTextFile({
+  const handedOver = await sendTextFile({
     fileName: backupFileName(new Date()),
     text,
     mediaType: "application/json",
     title: "Nookwise backup",
     dialogTitle: "Save your backup",
   });
+  if (handedOver) {
+    // The file is with the user already: failing to note it is no failed backup.
+    await noteBackupMade(startedAt).catch((error) => console.error("Could not note the backup", error));
+  }
+  return handedOver;
 }
 
-/** Lets the user pick a backup file and restores it, telling the outcome in a toast. */
-export async function chooseBackupFile(): Promise<void> {
+/**
+ * Lets the user pick a backup file and restores it, telling the outcome in a
+ * toast. Resolves with what was restored, or null when nothing was (the chooser
+ * dismissed, or the file refused).
+ */
+export async function chooseBackupFile(options: ImportOptions = {}): Promise<ImportResult | null> {
   const file = await chooseFile("application/json,.json");
-  if (file === null) return;
+  if (file === null) return null;
   try {
-    await importBackup(await file.text());
-    showToast("Backup restored");
+    const result = await importBackup(await file.text(), options);
+    showToast(
+      options.finishOnboarding && !result.onboarded
+        ? "Backup restored — it has no places yet"
+        : "Backup restored",
+    );
+    return result;
   } catch (error) {
     console.error("Restore failed", error);
     showToast("That file is not a Nookwise backup");
+    return null;
   }
 }

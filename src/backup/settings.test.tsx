@@ -3,17 +3,21 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showToast } from "../kit/toast";
 import { navigate } from "../nav/router";
+import { storagePersisted } from "../platform";
 import { db } from "../store/db";
 import type { Item } from "../store/records";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
 import { eraseEverything } from "./erase";
 import { feedbackMailLink } from "./maker";
 import { SettingsScreen } from "./SettingsScreen";
-import { aboutLine, storageLine } from "./settingsTexts";
+import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
+import { saveSpreadsheetFile } from "./spreadsheet";
 
 vi.mock("../kit/toast", () => ({ showToast: vi.fn() }));
 vi.mock("./backupFile", () => ({ saveBackupFile: vi.fn(), chooseBackupFile: vi.fn() }));
 vi.mock("./erase", () => ({ eraseEverything: vi.fn() }));
+vi.mock("./spreadsheet", () => ({ saveSpreadsheetFile: vi.fn() }));
+vi.mock("../platform", () => ({ storagePersisted: vi.fn() }));
 vi.mock("../nav/router", async (original) => ({
   ...(await original<typeof import("../nav/router")>()),
   navigate: vi.fn(),
@@ -40,9 +44,11 @@ afterEach(cleanup);
 beforeEach(async () => {
   vi.clearAllMocks();
   await Promise.all(db.tables.map((table) => table.clear()));
-  vi.mocked(saveBackupFile).mockResolvedValue();
-  vi.mocked(chooseBackupFile).mockResolvedValue();
+  vi.mocked(saveBackupFile).mockResolvedValue(true);
+  vi.mocked(chooseBackupFile).mockResolvedValue(null);
   vi.mocked(eraseEverything).mockResolvedValue();
+  vi.mocked(saveSpreadsheetFile).mockResolvedValue();
+  vi.mocked(storagePersisted).mockResolvedValue(null);
 });
 
 describe("the settings texts", () => {
@@ -52,6 +58,22 @@ describe("the settings texts", () => {
     [{ things: 12, photos: 3, kb: 5, avg: 2 }, "12 things · 3 photos using 5 KB (≈2 KB each)."],
   ])("reads %o as a tally in the plural", (summary, start) => {
     expect(storageLine(summary)).toBe(`${start} Photos are saved at 240p max.`);
+  });
+
+  it.each([
+    [null, "Never backed up"],
+    [Date.UTC(2025, 0, 1, 12) - 30_000, "Last backup just now"],
+    [Date.UTC(2025, 0, 1, 12) - 5 * 60_000, "Last backup 5 min ago"],
+    [Date.UTC(2024, 11, 31, 12), "Last backup yesterday"],
+  ])("tells a last backup at %s as %s", (at, line) => {
+    expect(lastBackupLine(at, Date.UTC(2025, 0, 1, 12))).toBe(line);
+  });
+
+  it.each([
+    [true, "Kept until you delete it"],
+    [false, "The browser may clear this when space runs low. Install the app or back up often."],
+  ])("tells storage kept %s as %s", (persisted, line) => {
+    expect(keepingLine(persisted)).toBe(line);
   });
 
   it("credits the catalog and the icons", () => {
@@ -106,7 +128,9 @@ describe("SettingsScreen", () => {
 
   it("starts one backup at a time and no toast when it succeeds", async () => {
     let finish = () => {};
-    vi.mocked(saveBackupFile).mockImplementationOnce(() => new Promise<void>((done) => (finish = done)));
+    vi.mocked(saveBackupFile).mockImplementationOnce(
+      () => new Promise<boolean>((done) => (finish = () => done(true))),
+    );
     render(<SettingsScreen />);
     const button = screen.getByRole("button", { name: "Back up everything" });
     await userEvent.click(button);
@@ -116,6 +140,44 @@ describe("SettingsScreen", () => {
     await userEvent.click(button);
     expect(saveBackupFile).toHaveBeenCalledTimes(2);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it("says when the last backup was made, live, as part of the backup row's description", async () => {
+    render(<SettingsScreen />);
+    const row = screen.getByRole("button", { name: "Back up everything" });
+    await waitFor(() => expect(row).toHaveAccessibleDescription("Never backed up"));
+    await act(() => db.meta.put({ key: "lastBackupAt", value: Date.now() - 3 * 60 * 60_000 }));
+    await waitFor(() => expect(row).toHaveAccessibleDescription("Last backup 3 hr ago"));
+  });
+
+  it.each([
+    [true, "Kept until you delete it"],
+    [false, "The browser may clear this when space runs low. Install the app or back up often."],
+  ])("says whether the browser keeps the data (persisted: %s)", async (persisted, line) => {
+    vi.mocked(storagePersisted).mockResolvedValue(persisted);
+    render(<SettingsScreen />);
+    expect(await screen.findByText(line)).toBeInTheDocument();
+  });
+
+  it("says nothing of keeping where there is nothing to say (the native shell)", async () => {
+    render(<SettingsScreen />);
+    await waitFor(() => expect(storagePersisted).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByText(/Kept until|may clear this/)).toBeNull();
+  });
+
+  it("exports the spreadsheet, one at a time, and says so when it fails", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let fail = (_: Error) => {};
+    vi.mocked(saveSpreadsheetFile).mockImplementationOnce(() => new Promise<void>((_, no) => (fail = no)));
+    render(<SettingsScreen />);
+    const row = screen.getByRole("button", { name: "Export a spreadsheet (CSV)" });
+    await userEvent.click(row);
+    await userEvent.click(row);
+    expect(saveSpreadsheetFile).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error("no disk")));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Export failed"));
+    expect(showToast).not.toHaveBeenCalledWith("Backup failed");
   });
 
   it("restores through the file chooser", async () => {

@@ -1,4 +1,5 @@
 // The Settings screen's composed lines, kept apart from the screen so they can be checked alone.
+import { relativeTime } from "../kit/time";
 import type { StorageSummary } from "../store/queries";
 
 /** "things" and "photos" stay plural for every count: the line reads as a tally, not a sentence. */
@@ -8,4 +9,16 @@ export function storageLine({ things, photos, kb, avg }: StorageSummary): string
 
 export function aboutLine(categoryCount: number): string {
   return `Everything stays on this device. ${categoryCount} categories · icons by Tabler (MIT).`;
+}
+
+/** Under "Back up everything": when a backup last reached the user. */
+export function lastBackupLine(lastBackupAt: number | null, now: number): string {
+  return lastBackupAt === null ? "Never backed up" : `Last backup ${relativeTime(lastBackupAt, now)}`;
+}
+
+/** Whether the browser has promised to keep the data. */
+export function keepingLine(persisted: boolean): string {
+  return persisted
+    ? "Kept until you delete it"
+    : "The browser may clear this when space runs low. Install the app or back up often.";
 }

@@ -3,6 +3,7 @@
 // and start empty each time it opens; sort order and grouping are remembered.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { brandMark, drawerSearchPhoto } from "../assets";
+import { BackupReminderCard } from "../backup/BackupReminderCard";
 import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
@@ -190,6 +191,7 @@ export function FindScreen() {
         )}
       </header>
 
+      <BackupReminderCard things={items} />
       {nothingStored && (
         <EmptyState
           picture={drawerSearchPhoto}

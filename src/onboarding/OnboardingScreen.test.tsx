@@ -3,14 +3,17 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Icon } from "../kit/Icon";
 import { Toast } from "../kit/toast";
-import { historyDepth, navigate, resetRouterForTests } from "../nav/router";
+import { historyDepth, navigate, readRoute, resetRouterForTests } from "../nav/router";
 import { listen } from "../nav/signals";
+import { chooseFile } from "../platform/files";
 import { db } from "../store/db";
 import { getMeta } from "../store/meta";
 import { quotaError } from "../test/interruptedWrites";
 import { OnboardingScreen } from "./OnboardingScreen";
 
 type User = ReturnType<typeof userEvent.setup>;
+
+vi.mock("../platform/files", () => ({ chooseFile: vi.fn() }));
 
 beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
@@ -93,6 +96,86 @@ describe("the first run", () => {
     expect(heading()).toHaveTextContent("Where do you keep things?");
     expect(progress()).toBe(67);
     expect(button("Continue")).toBeDisabled();
+  });
+});
+
+describe("restoring from the welcome step", () => {
+  const place = { id: "s-old", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
+  const backupWith = (spaces: unknown[]) =>
+    new File(
+      [JSON.stringify({ app: "Nookwise", spaces, rooms: [], containers: [], movements: [], items: [] })],
+      "backup.json",
+    );
+
+  async function restoreFrom(file: File | null) {
+    vi.mocked(chooseFile).mockResolvedValueOnce(file);
+    const user = userEvent.setup();
+    renderWizard(true);
+    await user.click(button("Restore from a backup"));
+  }
+
+  it("lands on Find with the backup's places and onboarding done", async () => {
+    const onboarded = vi.fn();
+    const stop = listen("cw-onboarded", onboarded);
+    const depth = historyDepth();
+    await restoreFrom(backupWith([place]));
+    await waitFor(() => expect(readRoute().path).toBe("/find"));
+    stop();
+    expect(onboarded).toHaveBeenCalledOnce();
+    expect(historyDepth()).toBe(depth);
+    expect(await screen.findByText("Backup restored")).toBeInTheDocument();
+    expect(await db.spaces.toArray()).toEqual([place]);
+    expect(await getMeta("onboarded", false)).toBe(true);
+  });
+
+  it("goes on to the place types after a backup without places, not onboarded", async () => {
+    await restoreFrom(backupWith([]));
+    expect(await screen.findByRole("heading", { name: "Where do you keep things?" })).toBeInTheDocument();
+    expect(screen.getByText("Backup restored — it has no places yet")).toBeInTheDocument();
+    expect(readRoute().path).toBe("/onboarding");
+    expect(await getMeta("onboarded", false)).toBe(false);
+    // Still a first run: nothing to close back to.
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+  });
+
+  it.each([
+    ["a refused file", new File(["{ not json"], "backup.json")],
+    ["no file at all", null],
+  ])("stays on the welcome step with nothing written after %s", async (_, file) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await restoreFrom(file);
+    await waitFor(() => expect(chooseFile).toHaveBeenCalledWith("application/json,.json"));
+    if (file) expect(await screen.findByText("That file is not a Nookwise backup")).toBeInTheDocument();
+    expect(heading()).toHaveTextContent("Nookwise");
+    expect(readRoute().path).toBe("/onboarding");
+    for (const table of db.tables) expect(await table.count(), table.name).toBe(0);
+  });
+});
+
+describe("closing a wizard opened again", () => {
+  it("goes back with nothing written, from any step", async () => {
+    navigate("/settings", true);
+    navigate("/onboarding");
+    const user = userEvent.setup();
+    renderWizard(false);
+    await chooseAndContinue(user, "Home", "Car");
+    await user.click(button("Close"));
+    await waitFor(() => expect(readRoute().path).toBe("/settings"));
+    for (const table of db.tables) expect(await table.count(), table.name).toBe(0);
+  });
+
+  it("falls back to Places when the wizard was the first screen", async () => {
+    const user = userEvent.setup();
+    renderWizard(false);
+    await user.click(button("Close"));
+    expect(readRoute().path).toBe("/places");
+  });
+
+  it("has no close button on the first run", async () => {
+    const user = userEvent.setup();
+    renderWizard(true);
+    await user.click(button("Get started"));
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
   });
 });
 

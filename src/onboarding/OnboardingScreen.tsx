@@ -1,10 +1,13 @@
-// The first-run wizard: welcome, how it works, place types, one step per
-// chosen place, then the done view. Choices live only in this screen's state
-// until "Finish setup" writes them all.
+// The first-run wizard: welcome (or a restore from a backup), how it works,
+// place types, one step per chosen place, then the done view. Choices live only
+// in this screen's state until "Finish setup" writes them all; opened again
+// later, the wizard can be closed with nothing written.
 import { useEffect, useRef, useState } from "react";
+import { chooseBackupFile } from "../backup/backupFile";
 import { lookupSpaceType } from "../catalog/spaceTypes";
 import { Icon } from "../kit/Icon";
 import { showToast } from "../kit/toast";
+import { goBack, navigate } from "../nav/router";
 import { broadcast } from "../nav/signals";
 import { saveFailureText } from "../store/failures";
 import { finishSetup } from "../store/operations";
@@ -78,7 +81,22 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
     }
   }
 
-  if (step === 0 && !done) return <WelcomeStep onStart={() => setStep(1)} />;
+  // A backup with places finishes onboarding in its own transaction; one without goes on to the places.
+  async function restore(): Promise<void> {
+    const result = await chooseBackupFile({ finishOnboarding: true });
+    if (result === null) return;
+    if (result.onboarded) {
+      // The shell must know first: on "/find" without the flag it would send the route back here.
+      broadcast("cw-onboarded");
+      navigate("/find", true);
+    } else {
+      setStep(2);
+    }
+  }
+
+  if (step === 0 && !done) {
+    return <WelcomeStep onStart={() => setStep(1)} onRestore={() => void restore()} />;
+  }
 
   const update = (key: string) => (change: (pick: OnboardingPick) => PickChanges) =>
     setPicks((current) => updatePick(current, key, change));
@@ -147,6 +165,13 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
 
   return (
     <main className="screen ob-screen" ref={screenArea}>
+      {!firstRun && !done && (
+        <div className="ob-close-row">
+          <button type="button" className="icon-button" aria-label="Close" onClick={() => goBack("/places")}>
+            <Icon name="x" />
+          </button>
+        </div>
+      )}
       {body}
     </main>
   );

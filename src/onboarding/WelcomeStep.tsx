@@ -1,7 +1,8 @@
-// The first thing a new user sees: the app's one idea over a photo of card-catalog drawers.
+// The first thing a new user sees: the app's one idea over a photo of card-catalog
+// drawers, and, for someone arriving with a backup from another phone, a way to restore it.
 import { brandMark, cardCatalogPhoto } from "../assets";
 
-export function WelcomeStep({ onStart }: { onStart: () => void }) {
+export function WelcomeStep({ onStart, onRestore }: { onStart: () => void; onRestore: () => void }) {
   return (
     <main className="ob-welcome">
       <img className="ob-welcome-photo" src={cardCatalogPhoto} alt="" />
@@ -15,6 +16,9 @@ export function WelcomeStep({ onStart }: { onStart: () => void }) {
         </p>
         <button type="button" className="btn btn-primary btn-lg btn-block" onClick={onStart}>
           Get started
+        </button>
+        <button type="button" className="ob-welcome-restore" onClick={onRestore}>
+          Restore from a backup
         </button>
         <p className="ob-byline">
           by <strong>Quillfen LLC</strong>

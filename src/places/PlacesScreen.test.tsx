@@ -1,6 +1,7 @@
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { chooseBackupFile } from "../backup/backupFile";
 import { navigate } from "../nav/router";
 import { db } from "../store/db";
 import {
@@ -13,6 +14,8 @@ import {
 } from "../test/records";
 import { PlacesScreen } from "./PlacesScreen";
 
+vi.mock("../backup/backupFile", () => ({ chooseBackupFile: vi.fn(async () => null) }));
+
 beforeEach(async () => {
   await emptyStore();
   navigate("/places", true);
@@ -22,6 +25,14 @@ afterEach(cleanup);
 const card = (name: RegExp) => screen.findByRole("button", { name });
 
 describe("PlacesScreen", () => {
+  it("with no place offers a restore beside the wizard, as Settings restores", async () => {
+    const user = userEvent.setup();
+    render(<PlacesScreen />);
+    await user.click(await screen.findByRole("button", { name: "Restore from backup" }));
+    expect(chooseBackupFile).toHaveBeenCalledWith();
+    expect(window.location.hash).toBe("#/places");
+  });
+
   it("with no place shows only the way to the wizard", async () => {
     const user = userEvent.setup();
     render(<PlacesScreen />);

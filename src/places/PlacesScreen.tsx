@@ -2,6 +2,7 @@
 // the settings, and adding a place with its default rooms or containers.
 import { useState } from "react";
 import { shelvesPhoto } from "../assets";
+import { chooseBackupFile } from "../backup/backupFile";
 import { isHouseType, type SpaceType, spaceTypes } from "../catalog/spaceTypes";
 import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
@@ -54,9 +55,14 @@ export function PlacesScreen() {
           title="No places yet"
           body="Add your home, office or car to start."
         >
-          <button type="button" className="btn btn-primary btn-lg" onClick={() => navigate("/onboarding")}>
-            Set up places
-          </button>
+          <div className="places-empty-actions">
+            <button type="button" className="btn btn-primary btn-lg" onClick={() => navigate("/onboarding")}>
+              Set up places
+            </button>
+            <button type="button" className="btn btn-lg" onClick={() => void chooseBackupFile()}>
+              Restore from backup
+            </button>
+          </div>
         </EmptyState>
       )}
       {places !== undefined && places.length > 0 && (

@@ -18,16 +18,18 @@ export interface OutgoingTextFile {
 /** How long a download's object URL outlives the click that starts it. */
 const downloadReleaseMs = 2000;
 
-/** Hands a text file to the user; rejects when writing, sharing or downloading fails (a dismissed share sheet is no failure). */
-export async function sendTextFile(file: OutgoingTextFile): Promise<void> {
-  if (isNative()) {
-    await shareTextFile(file);
-  } else {
-    downloadTextFile(file);
-  }
+/**
+ * Hands a text file to the user. Resolves true once it is handed over (the
+ * download started, or a target was picked in the share sheet) and false when
+ * the share sheet was dismissed; rejects when writing, sharing or downloading fails.
+ */
+export async function sendTextFile(file: OutgoingTextFile): Promise<boolean> {
+  if (isNative()) return shareTextFile(file);
+  downloadTextFile(file);
+  return true;
 }
 
-async function shareTextFile(file: OutgoingTextFile): Promise<void> {
+async function shareTextFile(file: OutgoingTextFile): Promise<boolean> {
   // Writing over a file of the same name replaces it.
   const written = await Filesystem.writeFile({
     path: file.fileName,
@@ -37,9 +39,11 @@ async function shareTextFile(file: OutgoingTextFile): Promise<void> {
   });
   try {
     await Share.share({ title: file.title, url: written.uri, dialogTitle: file.dialogTitle });
+    return true;
   } catch (error) {
     // Closing the share sheet without picking a target is the user's choice, not a failure.
     if (!isShareCancelled(error)) throw error;
+    return false;
   }
 }
 

@@ -28,3 +28,18 @@ export function requestPersistentStorage(): void {
     // Not offered here; nothing to do.
   }
 }
+
+/**
+ * Whether the browser has promised to keep our storage until the user deletes
+ * it; null in the native shell (an app's storage is its own) or where the
+ * browser cannot say.
+ */
+export async function storagePersisted(): Promise<boolean | null> {
+  if (isNative()) return null;
+  try {
+    const persisted = navigator.storage?.persisted;
+    return typeof persisted === "function" ? await persisted.call(navigator.storage) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,8 +1,9 @@
 // Every write the app makes: creating, placing, moving and deleting places,
 // rooms, containers and things, the placement history, erase-all, and the
-// single-field writers screens use for names, labels, kind, status and photo.
-// Moves and deletes give back what undoing them needs, and undoChange takes
-// them back. Nothing here catches a store failure: it reaches the screen that asked.
+// single-field writers screens use for names, labels, kind, status and photo,
+// and the notes kept in meta on onboarding and backups. Moves and deletes give
+// back what undoing them needs, and undoChange takes them back. Nothing here
+// catches a store failure: it reaches the screen that asked.
 import { type ChangeGroup, created, nothingToUndo, removed, revert, type Undo, updated } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
 import {
@@ -13,12 +14,12 @@ import {
   type StoredLocation,
   storedLocation,
 } from "./locations";
-import { setMeta } from "./meta";
 import type { AllRecords } from "./queries";
 import {
   type Container,
   type Item,
   type ItemStatus,
+  type MetaEntry,
   type Movement,
   newId,
   type Room,
@@ -246,7 +247,7 @@ export function finishSetup(create: (writers: SetupWriters) => Promise<void>): P
   const stores = [storeNames.spaces, storeNames.rooms, storeNames.containers, storeNames.meta];
   return inTransaction(stores, async () => {
     await create({ createSpace, createRoom, createContainer });
-    await setMeta("onboarded", true);
+    await writeOnboarded(Date.now());
   });
 }
 
@@ -308,20 +309,28 @@ export async function removeItemPhoto(id: string): Promise<void> {
 }
 
 /** Puts restored records over the stored ones with the same ids: all of them in one transaction, or none. */
-export function restoreRecords(records: AllRecords): Promise<void> {
+export function restoreRecords(records: AllRecords, options: RestoreOptions = {}): Promise<void> {
   const stores = [
     storeNames.spaces,
     storeNames.rooms,
     storeNames.containers,
     storeNames.items,
     storeNames.movements,
+    storeNames.meta,
   ];
+  const { finishOnboarding } = options;
   return inTransaction(stores, async () => {
     await db.spaces.bulkPut(records.spaces);
     await db.rooms.bulkPut(records.rooms);
     await db.containers.bulkPut(records.containers);
     await db.items.bulkPut(records.items);
     await db.movements.bulkPut(records.movements);
+    if (finishOnboarding) {
+      await writeOnboarded(finishOnboarding.at);
+      if (finishOnboarding.backupMadeAt !== null) {
+        await db.meta.put({ key: "lastBackupAt", value: finishOnboarding.backupMadeAt });
+      }
+    }
   });
 }
 
@@ -412,4 +421,32 @@ export function deleteItems(itemIds: readonly string[]): Promise<Undo> {
  */
 export function undoChange(undo: Undo): Promise<boolean> {
   return revert(undo);
+}
+
+export interface RestoreOptions {
+  /**
+   * Finishes onboarding in the restore's own transaction, so a new phone is
+   * never left with the records but without the flag (or the other way round).
+   * `backupMadeAt` is the file's own time: on an empty store the restored
+   * records are exactly that backup, so it counts as the last one.
+   */
+  finishOnboarding?: { at: number; backupMadeAt: number | null };
+}
+
+/** The onboarded flag and, unless already known, the time it was first set. */
+async function writeOnboarded(at: number): Promise<void> {
+  const known = await db.meta.get("onboardedAt");
+  const writes: MetaEntry[] = [{ key: "onboarded", value: true }];
+  if (typeof known?.value !== "number") writes.push({ key: "onboardedAt", value: at });
+  await db.meta.bulkPut(writes);
+}
+
+/** A backup file reached the user (download started, share sheet completed); `at` is when its records were read. */
+export async function noteBackupMade(at: number): Promise<void> {
+  await db.meta.put({ key: "lastBackupAt", value: at });
+}
+
+/** "Later" on the backup reminder. */
+export async function snoozeBackupReminder(at: number = Date.now()): Promise<void> {
+  await db.meta.put({ key: "backupReminderSnoozedAt", value: at });
 }

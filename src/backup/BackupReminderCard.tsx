@@ -1,0 +1,63 @@
+// The card on Find that asks for a backup when much is at stake and none is
+// recent. Its rule lives in reminder.ts; the backup itself loads on first tap,
+// so Find's start-up download stays as it was.
+import { useRef, useState } from "react";
+import { Icon } from "../kit/Icon";
+import { showToast } from "../kit/toast";
+import { watchQuery } from "../store/live";
+import { readBackupNotes } from "../store/meta";
+import { snoozeBackupReminder } from "../store/operations";
+import type { Item } from "../store/records";
+import { backupReminder, reminderText } from "./reminder";
+import "./reminder.css";
+
+export function BackupReminderCard({ things }: { things: readonly Item[] | undefined }) {
+  const notes = watchQuery(readBackupNotes, []);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const reminder = things && notes ? backupReminder({ things, now: Date.now(), ...notes }) : null;
+  if (reminder === null) return null;
+
+  const backUp = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    import("./backupFile")
+      .then(({ saveBackupFile }) => saveBackupFile())
+      .catch((error) => {
+        console.error("Backup failed", error);
+        showToast("Backup failed");
+      })
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+
+  const later = () => {
+    snoozeBackupReminder().catch((error) => console.error("Could not put the reminder off", error));
+  };
+
+  return (
+    <section className="card backup-reminder" aria-labelledby="backup-reminder-text">
+      <div className="backup-reminder-head">
+        <Icon name="download" size={22} className="backup-reminder-icon" />
+        <div>
+          <h2 id="backup-reminder-text" className="backup-reminder-text">
+            {reminderText(reminder)}
+          </h2>
+          <p className="backup-reminder-hint">Keep a copy somewhere safe in case this phone is lost.</p>
+        </div>
+      </div>
+      <div className="backup-reminder-actions">
+        <button type="button" className="btn btn-primary" onClick={backUp} aria-busy={busy} disabled={busy}>
+          Back up now
+        </button>
+        <button type="button" className="btn btn-quiet" onClick={later}>
+          Later
+        </button>
+      </div>
+    </section>
+  );
+}
