@@ -251,7 +251,7 @@ test.describe("settings", () => {
       );
     // Tab order follows the screen from top to bottom.
     const order: string[] = [];
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < 8; i++) {
       await page.keyboard.press("Tab");
       order.push(((await focusedName()) ?? "").trim());
     }
@@ -259,6 +259,7 @@ test.describe("settings", () => {
       "Back",
       "Add places",
       "Back up everything",
+      "Export a spreadsheet (CSV)",
       "Restore from backup",
       "Erase all data",
       "Send feedback",
@@ -291,7 +292,13 @@ test.describe("settings", () => {
     await openSettings(page);
     await expect(page.getByText("Quillfen LLC")).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
-    for (const name of ["Add places", "Back up everything", "Restore from backup", "Erase all data"]) {
+    for (const name of [
+      "Add places",
+      "Back up everything",
+      "Export a spreadsheet (CSV)",
+      "Restore from backup",
+      "Erase all data",
+    ]) {
       const box = await page.getByRole("button", { name }).boundingBox();
       expect(box && box.x >= 0 && box.x + box.width <= 320, name).toBe(true);
     }

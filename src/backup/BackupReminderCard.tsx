@@ -54,7 +54,7 @@ export function BackupReminderCard({ things }: { things: readonly Item[] | undef
         <button type="button" className="btn btn-primary" onClick={backUp} aria-busy={busy} disabled={busy}>
           Back up now
         </button>
-        <button type="button" className="btn btn-quiet" onClick={later}>
+        <button type="button" className="btn" onClick={later}>
           Later
         </button>
       </div>
