@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Everything, in order: lint, type check, unit tests, build, browser journeys.
+# Everything, in order: lint, type check, unit tests, build, the native project's sync, browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ ! -x node_modules/.bin/vite ]; then
@@ -10,6 +10,8 @@ npm run lint
 npm run typecheck
 npm run unit
 npm run build
+# The web build synced into a clean copy of android/ (no Android SDK needed).
+npm run test:android
 # The screen-kit gallery the journeys open; never part of dist.
 npx vite build --config vite.gallery.config.ts --outDir dist-gallery
 bash scripts/e2e.sh

@@ -2,17 +2,24 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const platform = vi.hoisted(() => ({
   native: false,
-  nativePhoto: vi.fn<(source: string) => Promise<Blob | null>>(),
+  nativePhoto: vi.fn<(source: string, purpose?: string) => Promise<Blob | null>>(),
+  onRestoredPhoto:
+    vi.fn<
+      (handler: (restored: { purpose: string | null; photo: Promise<Blob | null> }) => void) => () => void
+    >(),
   chooseImageFile: vi.fn<(capture: boolean) => Promise<File | null>>(),
   downscalePhoto: vi.fn<(bytes: Blob) => Promise<Blob>>(),
 }));
 
 vi.mock("../platform", () => ({ isNative: () => platform.native }));
-vi.mock("../platform/camera", () => ({ nativePhoto: platform.nativePhoto }));
+vi.mock("../platform/camera", () => ({
+  nativePhoto: platform.nativePhoto,
+  onRestoredPhoto: platform.onRestoredPhoto,
+}));
 vi.mock("./fileChooser", () => ({ chooseImageFile: platform.chooseImageFile }));
 vi.mock("./downscale", () => ({ downscalePhoto: platform.downscalePhoto }));
 
-const { isCancellation, pickPhoto } = await import("./pickPhoto");
+const { isCancellation, onPhotoRestored, pickPhoto } = await import("./pickPhoto");
 
 const small = new Blob(["small"], { type: "image/jpeg" });
 
@@ -46,7 +53,7 @@ describe("pickPhoto in the native shell", () => {
     const big = new Blob(["big"]);
     platform.nativePhoto.mockResolvedValue(big);
     expect(await pickPhoto("gallery")).toBe(small);
-    expect(platform.nativePhoto).toHaveBeenCalledWith("gallery");
+    expect(platform.nativePhoto).toHaveBeenCalledWith("gallery", undefined);
     expect(platform.downscalePhoto).toHaveBeenCalledWith(big);
     expect(platform.chooseImageFile).not.toHaveBeenCalled();
   });
@@ -73,6 +80,59 @@ describe("pickPhoto in the native shell", () => {
     platform.nativePhoto.mockResolvedValue(new Blob(["big"]));
     platform.downscalePhoto.mockRejectedValue(failure);
     await expect(pickPhoto("camera")).rejects.toBe(failure);
+  });
+});
+
+/** What onPhotoRestored hands on for one restored camera answer. */
+function restored(purpose: string | null, photo: Promise<Blob | null>) {
+  const handler = vi.fn();
+  platform.onRestoredPhoto.mockImplementation((deliver) => {
+    deliver({ purpose, photo });
+    return () => {};
+  });
+  onPhotoRestored(handler);
+  expect(handler).toHaveBeenCalledTimes(1);
+  return handler.mock.calls[0] as [unknown, Promise<Blob | null>];
+}
+
+describe("a photo asked for a thing", () => {
+  beforeEach(() => {
+    platform.native = true;
+  });
+
+  it("leaves the request with the camera, so a restored photo finds its thing", async () => {
+    platform.nativePhoto.mockResolvedValue(new Blob(["big"]));
+    await pickPhoto("camera", { thingId: "jack", route: "/item/jack" });
+    const note = platform.nativePhoto.mock.calls[0]?.[1];
+    expect(platform.nativePhoto.mock.calls[0]?.[0]).toBe("camera");
+    const [request] = restored(note ?? null, Promise.resolve(new Blob(["big"])));
+    expect(request).toEqual({ thingId: "jack", route: "/item/jack" });
+  });
+
+  it.each([
+    ["no note", null],
+    ["a note that is not JSON", "{thingId"],
+    ["a note of another shape", '["jack","/item/jack"]'],
+    ["a note without its thing", '{"thingId":"","route":"/item/jack"}'],
+    ["a note whose route is no route", '{"thingId":"jack","route":"https://elsewhere"}'],
+  ])("reads %s as no request", (_case, purpose) => {
+    const [request] = restored(purpose, Promise.resolve(null));
+    expect(request).toBeNull();
+  });
+
+  it.each([
+    ["is downscaled", () => Promise.resolve(new Blob(["big"])), small],
+    ["that names no file gives nothing", () => Promise.resolve(null), null],
+    ["closed camera gives nothing", () => Promise.reject(new Error("User cancelled photos app")), null],
+  ])("a restored photo %s, as pickPhoto would give it", async (_case, photo, expected) => {
+    const [, given] = restored(null, photo());
+    expect(await given).toBe(expected);
+  });
+
+  it("passes a restored photo's other failures on", async () => {
+    const failure = new Error("Unable to read file");
+    const [, given] = restored(null, Promise.reject(failure));
+    await expect(given).rejects.toBe(failure);
   });
 });
 

@@ -10,8 +10,17 @@ import { setMeta } from "../store/meta";
 import { createItem, setItemPhoto } from "../store/operations";
 import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import { ItemFormScreen } from "./ItemFormScreen";
+import { receiveRestoredPhotos, resetRestoredPhotoForTests } from "./restoredPhoto";
 
-vi.mock("../photos/pickPhoto", () => ({ pickPhoto: vi.fn() }));
+type Deliver = (request: { thingId: string; route: string } | null, photo: Promise<Blob | null>) => void;
+const camera = vi.hoisted(() => ({ deliver: undefined as Deliver | undefined }));
+vi.mock("../photos/pickPhoto", () => ({
+  pickPhoto: vi.fn(),
+  onPhotoRestored: (handler: Deliver) => {
+    camera.deliver = handler;
+    return () => {};
+  },
+}));
 vi.mock("../store/operations", async (importOriginal) => {
   const real = await importOriginal<typeof import("../store/operations")>();
   return { ...real, createItem: vi.fn(real.createItem), setItemPhoto: vi.fn(async () => {}) };
@@ -249,9 +258,15 @@ async function addThing(name: string, route = "/add?ctx=container&id=drawer") {
 describe("photo step", () => {
   it("stays open when the user backs out of the camera", async () => {
     vi.mocked(pickPhoto).mockResolvedValueOnce(null);
-    const { user, sheet } = await addThing("Drill");
+    const { user, sheet, id } = await addThing("Drill");
     await user.click(within(sheet).getByRole("button", { name: "Take photo" }));
-    await waitFor(() => expect(pickPhoto).toHaveBeenCalledWith("camera"));
+    // The request names the new thing and this form's route, in case Android closes the app meanwhile.
+    await waitFor(() =>
+      expect(pickPhoto).toHaveBeenCalledWith("camera", {
+        thingId: id,
+        route: "/add?ctx=container&id=drawer",
+      }),
+    );
     await settle();
     expect(screen.getByRole("dialog", { name: "Add a photo?" })).toBeInTheDocument();
     expect(setItemPhoto).not.toHaveBeenCalled();
@@ -275,7 +290,7 @@ describe("photo step", () => {
     const { user, sheet, id } = await addThing("Drill");
     await user.click(within(sheet).getByRole("button", { name: "From gallery" }));
     await screen.findByRole("dialog", { name: "Put away!" });
-    expect(pickPhoto).toHaveBeenCalledWith("gallery");
+    expect(pickPhoto).toHaveBeenCalledWith("gallery", { thingId: id, route: "/add?ctx=container&id=drawer" });
     expect(setItemPhoto).toHaveBeenCalledWith(id, jpeg);
   });
 
@@ -434,5 +449,53 @@ describe("editing", () => {
     expect(await db.movements.toArray()).toEqual([
       expect.objectContaining({ itemId: "drill", roomId: "hall", pathText: "Home › Hall" }),
     ]);
+  });
+});
+
+describe("a photo restored after Android closed the app", () => {
+  const route = "/add?ctx=space&id=car";
+
+  async function reopen(photo: Promise<Blob | null>) {
+    photo.catch(() => {});
+    resetRestoredPhotoForTests();
+    receiveRestoredPhotos();
+    await seed({
+      items: [
+        makeItem("drill", { name: "Drill", spaceId: "home", roomId: "kitchen", containerId: "drawer" }),
+      ],
+    });
+    renderRoute(route);
+    await act(async () => {
+      camera.deliver?.({ thingId: "drill", route }, photo);
+      await photo.catch(() => null);
+    });
+  }
+
+  it("opens the form past its photo step, at the thing's own spot", async () => {
+    const user = userEvent.setup();
+    await reopen(Promise.resolve(new Blob(["jpeg"], { type: "image/jpeg" })));
+    const done = await screen.findByRole("dialog", { name: "Put away!" });
+    expect(setItemPhoto).toHaveBeenCalledWith("drill", expect.any(Blob));
+    expect(await within(done).findByText(/is in/)).toHaveTextContent("Drill is in Home › Kitchen › Drawer.");
+    await user.click(within(done).getByRole("button", { name: "Add another here" }));
+    await waitFor(() =>
+      expect(pressedInWhere()).toEqual(expect.arrayContaining(["Home", "Kitchen", "Drawer"])),
+    );
+    expect(pressedInWhere()).not.toContain("My car");
+  });
+
+  it.each([
+    ["backed out of", () => Promise.resolve(null), ""],
+    ["failed", () => Promise.reject(new Error("Unable to read file")), "Could not get photo"],
+  ])("offers the photo step again for the thing when the camera %s", async (_case, photo, toast) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const user = userEvent.setup();
+    await reopen(photo());
+    const sheet = await screen.findByRole("dialog", { name: "Add a photo?" });
+    expect(screen.getByRole("status").textContent?.trim()).toBe(toast);
+    expect(setItemPhoto).not.toHaveBeenCalled();
+    vi.mocked(pickPhoto).mockResolvedValueOnce(null);
+    await user.click(within(sheet).getByRole("button", { name: "Take photo" }));
+    expect(pickPhoto).toHaveBeenCalledWith("camera", { thingId: "drill", route });
   });
 });

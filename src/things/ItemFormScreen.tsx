@@ -10,7 +10,7 @@ import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
 import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
-import { navigate, type Route } from "../nav/router";
+import { navigate, type Route, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { saveFailureText } from "../store/failures";
 import { watchQuery } from "../store/live";
@@ -44,6 +44,7 @@ import {
   valuesFromItem,
 } from "./itemForm";
 import { LocationPicker } from "./LocationPicker";
+import { useRestoredPhoto } from "./restoredPhoto";
 import { applyPickerChange } from "./SpaceRoomPicker";
 import "./form.css";
 
@@ -167,6 +168,23 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
     extras.current?.querySelector("input")?.focus();
   }, [focusExtras]);
 
+  // Android closed the app while the camera was open for the thing saved here:
+  // the form opens again past its photo step, at that thing and its spot.
+  useRestoredPhoto(({ thingId, outcome }) => {
+    if (editing) return;
+    createdRef.current = thingId;
+    setCreatedId(thingId);
+    setStep(outcome === "stored" ? "done" : "photo");
+    if (outcome === "failed") showToast("Could not get photo");
+    itemById(thingId).then(
+      (item) => {
+        if (item && mounted.current)
+          setValues((current) => ({ ...current, location: normalizeLocation(item) }));
+      },
+      (error) => console.error("Could not read the thing the photo was for", error),
+    );
+  });
+
   const save = async () => {
     if (running.current || !canSave(values.name, valid, false)) return;
     running.current = true;
@@ -203,7 +221,7 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
     if (!id || picking) return;
     setPicking(true);
     try {
-      const photo = await pickPhoto(source);
+      const photo = await pickPhoto(source, { thingId: id, route: routeText() });
       if (!photo) return;
       await setItemPhoto(id, photo);
       // The sheet may have been closed meanwhile; only the thing it was open for moves on.

@@ -1,6 +1,6 @@
 // The photo sheet and the failure paths, with the photo source and some store
 // writes stood in for: this test environment's Blobs do not survive the store.
-import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
@@ -9,8 +9,17 @@ import { db } from "../store/db";
 import type { Item } from "../store/records";
 import { emptyStore, makeItem, makeSpace, seed } from "../test/records";
 import { ItemScreen } from "./ItemScreen";
+import { receiveRestoredPhotos, resetRestoredPhotoForTests } from "./restoredPhoto";
 
-const photos = vi.hoisted(() => ({ pickPhoto: vi.fn() }));
+type Deliver = (request: { thingId: string; route: string } | null, photo: Promise<Blob | null>) => void;
+const photos = vi.hoisted(() => ({
+  pickPhoto: vi.fn(),
+  deliver: undefined as Deliver | undefined,
+  onPhotoRestored: (handler: Deliver) => {
+    photos.deliver = handler;
+    return () => {};
+  },
+}));
 vi.mock("../photos/pickPhoto", () => photos);
 
 const ops = vi.hoisted(() => ({ setItemPhoto: vi.fn(), deleteItem: vi.fn() }));
@@ -81,10 +90,11 @@ describe("ItemScreen: photo", () => {
     await seed({ spaces: [car], items: [jack()] });
     const photo = new Blob(["new"], { type: "image/jpeg" });
     photos.pickPhoto.mockResolvedValue(photo);
+    navigate("/item/jack", true);
     const sheet = await openSheet();
     await userEvent.click(within(sheet).getByRole("button", { name: choice }));
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(photos.pickPhoto).toHaveBeenCalledWith(source);
+    expect(photos.pickPhoto).toHaveBeenCalledWith(source, { thingId: "jack", route: "/item/jack" });
     await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Photo updated"));
     expect(ops.setItemPhoto).toHaveBeenCalledWith("jack", photo);
     const stored = await db.items.get("jack");
@@ -120,6 +130,35 @@ describe("ItemScreen: photo", () => {
     expect(stored?.photo).toBeNull();
     expect(stored?.updatedAt).toBe(1000);
     expect(await screen.findByRole("button", { name: "Change photo" })).toHaveTextContent("Add photo");
+  });
+});
+
+describe("ItemScreen: a photo restored after Android closed the app", () => {
+  it.each([
+    [
+      "stored on the thing and says so",
+      () => Promise.resolve(new Blob(["jpeg"], { type: "image/jpeg" })),
+      "Photo updated",
+    ],
+    [
+      "not to be had: nothing changes, nothing is said",
+      () => Promise.reject(new Error("Unable to read file")),
+      "",
+    ],
+  ])("is %s", async (_case, photo, toast) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await seed({ spaces: [car], items: [jack()] });
+    resetRestoredPhotoForTests();
+    receiveRestoredPhotos();
+    await renderScreen();
+    const given = photo();
+    await act(async () => {
+      photos.deliver?.({ thingId: "jack", route: "/item/jack" }, given);
+      await given.catch(() => null);
+    });
+    expect(routeText()).toBe("/item/jack");
+    await waitFor(() => expect(screen.getByRole("status").textContent?.trim()).toBe(toast));
+    expect((await db.items.get("jack"))?.photo !== null).toBe(toast !== "");
   });
 });
 

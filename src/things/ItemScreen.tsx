@@ -15,13 +15,14 @@ import { quoted } from "../kit/text";
 import { formatDateTime } from "../kit/time";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
-import { navigate } from "../nav/router";
+import { navigate, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { watchQuery } from "../store/live";
 import { watchPlaceLookup } from "../store/locations";
 import { deleteItem, removeItemPhoto, setItemPhoto, setItemStatus } from "../store/operations";
 import { itemById, latestMovements } from "../store/queries";
 import type { Item, ItemStatus, Movement } from "../store/records";
+import { useRestoredPhoto } from "./restoredPhoto";
 import { hasTime, tidyItem } from "./thingShape";
 import { WhereNowCard } from "./WhereNowCard";
 import "./thing.css";
@@ -44,6 +45,10 @@ export function ItemScreen({ id }: { id: string }) {
   // While our own delete runs, the vanishing thing is no reason to say "Not found".
   const [deleting, setDeleting] = useState(false);
   const mounted = useMounted();
+  // A photo taken for this thing while Android had closed the app is already stored.
+  useRestoredPhoto(({ thingId, outcome }) => {
+    if (thingId === id && outcome === "stored") showToast("Photo updated");
+  });
 
   useEffect(() => {
     const timer = setTimeout(() => setGrace(true), GRACE_MS);
@@ -71,7 +76,7 @@ export function ItemScreen({ id }: { id: string }) {
 
   const newPhoto = (source: PhotoSource) => {
     close();
-    pickPhoto(source)
+    pickPhoto(source, { thingId: item.id, route: routeText() })
       .catch((error) => {
         console.error("Could not get a photo", error);
         return null;
