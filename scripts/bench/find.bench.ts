@@ -1,15 +1,20 @@
 // Find engine figures: findItems and groupItems over generated things, beside a
-// plain substring scan of the same prebuilt search texts (the floor).
+// plain substring scan of the same prebuilt search texts (the floor); then the
+// close-match lookup over the same things, with the cost of its first build.
 import { performance } from "node:perf_hooks";
 import { it } from "vitest";
 import { categories } from "../../src/catalog/categories";
-import { findItems, groupItems, itemSearchText, queryTokens } from "../../src/find/engine";
+import { findCloseMatches, prepareCloseMatches } from "../../src/find/closeMatch";
+import { findContainers, findItems, groupItems, itemSearchText, queryTokens } from "../../src/find/engine";
 import type { PlaceLookup } from "../../src/store/locations";
 import type { Container, Item, ItemStatus, Room, Space } from "../../src/store/records";
 
 const SIZES = [1_000, 10_000, 50_000];
 const QUERIES = ["charger", "usb cable", "kitchen drawer black"];
 const RUNS = 41;
+/** Slips, plurals and accents of words the generated things hold. */
+const CLOSE_QUERIES = ["scredriver", "chargr", "batterys", "kitchn drawr", "jumper cable", "tablé"];
+const CLOSE_RUNS = 201;
 
 /** Small deterministic generator so every run measures the same data. */
 function random(seed: number): () => number {
@@ -88,6 +93,11 @@ function makeItems(n: number, lookup: PlaceLookup): Item[] {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] as number;
 }
 
 function time(run: () => unknown): number {
@@ -174,5 +184,49 @@ it("prints find engine figures", () => {
     });
   }
   console.log("\nFind engine (median of %d runs, ms)", RUNS);
+  console.table(rows);
+});
+
+it("prints close-match figures", () => {
+  const lookup = makeLookup();
+  const rows: Record<string, string | number>[] = [];
+  for (const n of SIZES) {
+    const items = makeItems(n, lookup);
+    findItems(items, lookup, "x", "all", "all", "recent");
+    const buildStart = performance.now();
+    prepareCloseMatches(items, lookup);
+    const build = performance.now() - buildStart;
+    // A write brings a new array of the same records, one of them renamed: the index only reads that one.
+    const next = items.map((item, i) => (i === 0 ? { ...item, name: `${item.name} renamed` } : item));
+    findItems(next, lookup, "x", "all", "all", "recent");
+    const syncStart = performance.now();
+    prepareCloseMatches(next, lookup);
+    const sync = performance.now() - syncStart;
+    for (const query of CLOSE_QUERIES) {
+      const exact = findItems(next, lookup, query, "all", "all", "recent");
+      const boxes = findContainers(lookup, query, "all");
+      const run = () => findCloseMatches(next, lookup, query, "all", "all", "recent", exact, boxes);
+      for (let i = 0; i < 20; i++) run();
+      const times: number[] = [];
+      for (let i = 0; i < CLOSE_RUNS; i++) {
+        const start = performance.now();
+        run();
+        times.push(performance.now() - start);
+      }
+      const found = run();
+      rows.push({
+        things: n,
+        query,
+        exact: exact.length + boxes.length,
+        close: found.items.length + found.containers.length,
+        searched: found.searched,
+        "median ms": median(times).toFixed(3),
+        "p95 ms": percentile(times, 0.95).toFixed(3),
+        "first build ms": build.toFixed(1),
+        "update ms": sync.toFixed(1),
+      });
+    }
+  }
+  console.log("\nClose matches (%d runs, ms; budget at 50,000 things: median 2, p95 5)", CLOSE_RUNS);
   console.table(rows);
 });

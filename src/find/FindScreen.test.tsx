@@ -421,3 +421,91 @@ describe("FindScreen sort and group", () => {
     expect(screen.getByRole("button", { name: "Name A–Z" })).toBeInTheDocument();
   });
 });
+
+describe("FindScreen close matches", () => {
+  const screwdriver = thing("i-screwdriver", {
+    name: "Screwdriver",
+    categoryId: "tools.drill-driver",
+    spaceId: home.id,
+    roomId: garage.id,
+    movedAt: 20,
+  });
+  const breadKnife = thing("i-bread-knife", { name: "Bread knife", spaceId: home.id, roomId: kitchen.id });
+  const knives = thing("i-knives", { name: "Knives", spaceId: home.id, roomId: kitchen.id });
+  const closeNames = () =>
+    [...document.querySelectorAll(".close-things .tile-name")].map((node) => node.textContent);
+  const closeSection = () => screen.queryByRole("region", { name: /close matches/i });
+
+  it("says what it searched for when nothing matched exactly, and no “No matches”", async () => {
+    await store({ items: [charger, drill, keys, screwdriver] });
+    await shown();
+    await userEvent.type(field(), "scredriver");
+    expect(closeSection()).toHaveAccessibleName("No exact matches. Close matches for “screwdriver”:");
+    expect(closeNames()).toEqual(["Screwdriver"]);
+    expect(tileNames()).toEqual([]);
+    expect(screen.queryByText("No matches")).toBeNull();
+    await userEvent.click(screen.getByText("Screwdriver"));
+    expect(window.location.hash).toBe("#/item/i-screwdriver");
+  });
+
+  it("lists close matches apart, below the exact results as they were", async () => {
+    await store({ items: [breadKnife, knives, drill] });
+    await shown();
+    await userEvent.type(field(), "knife");
+    expect(tileNames()).toEqual(["Bread knife"]);
+    expect(closeSection()).toHaveAccessibleName("Close matches");
+    expect(closeNames()).toEqual(["Knives"]);
+    await userEvent.clear(field());
+    await userEvent.type(field(), "drill");
+    expect(tileNames()).toEqual(["Drill"]);
+    expect(closeSection()).toBeNull();
+  });
+
+  it("shows fifty at first and fifty more on each “Show more”", async () => {
+    const many = Array.from({ length: 120 }, (_, i) =>
+      thing(`i-${String(i).padStart(3, "0")}`, {
+        name: `Screwdriver ${i}`,
+        spaceId: home.id,
+        movedAt: 500 - i,
+      }),
+    );
+    await store({ items: many });
+    await shown();
+    await userEvent.type(field(), "scredriver");
+    expect(closeNames()).toHaveLength(50);
+    expect(closeNames()[0]).toBe("Screwdriver 0");
+    await userEvent.click(screen.getByRole("button", { name: "Show more" }));
+    expect(closeNames()).toHaveLength(100);
+    await userEvent.click(screen.getByRole("button", { name: "Show more" }));
+    expect(closeNames()).toHaveLength(120);
+    expect(screen.queryByRole("button", { name: "Show more" })).toBeNull();
+    // A new query starts again at fifty.
+    await userEvent.type(field(), "s");
+    expect(closeNames()).toHaveLength(50);
+  });
+
+  it("applies the filters, and says “No matches” once neither answer has anything", async () => {
+    await store({ items: [charger, drill, keys, screwdriver] });
+    await shown();
+    await userEvent.type(field(), "scredriver");
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Condition" }), "Broken");
+    expect(closeSection()).toBeNull();
+    expect(screen.getByRole("heading", { name: "No matches" })).toBeInTheDocument();
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Condition" }), "Working");
+    expect(closeNames()).toEqual(["Screwdriver"]);
+  });
+
+  it("puts close containers in their own row above the things", async () => {
+    await store({ items: [charger, drill, keys] });
+    await shown();
+    await userEvent.type(field(), "glovebx");
+    const section = closeSection() as HTMLElement;
+    const lists = within(section).getAllByRole("list");
+    expect(lists.map((list) => list.getAttribute("aria-label"))).toEqual([
+      "Close containers",
+      "Close things",
+    ]);
+    expect(within(lists[0] as HTMLElement).getByText("Glovebox")).toBeInTheDocument();
+    expect(within(lists[1] as HTMLElement).getByText("Car charger")).toBeInTheDocument();
+  });
+});

@@ -13,6 +13,8 @@ import { watchQuery } from "../store/live";
 import { type PlaceLookup, watchPlaceLookup } from "../store/locations";
 import { allItems } from "../store/queries";
 import { type Item, itemStatuses } from "../store/records";
+import { CloseMatchesSection } from "./CloseMatchesSection";
+import { findCloseMatches, prepareCloseMatches } from "./closeMatch";
 import {
   findContainers,
   findItems,
@@ -94,6 +96,10 @@ export function FindScreen() {
   );
   const containers = useMemo(() => findContainers(lookup, query, place), [lookup, query, place]);
   const groups = useMemo(() => groupItems(found, lookup, grouping), [found, lookup, grouping]);
+  const close = useMemo(
+    () => findCloseMatches(items, lookup, query, place, condition, sort, found, containers),
+    [items, lookup, query, place, condition, sort, found, containers],
+  );
   const counts = useMemo(() => (items ? countByContainer(items) : undefined), [items]);
   const places = useMemo(() => placeOptions(lookup), [lookup]);
 
@@ -105,6 +111,7 @@ export function FindScreen() {
     return whenIdle(() => {
       findItems(items, lookup, "#", "all", "all", sort);
       findContainers(lookup, "#", "all");
+      prepareCloseMatches(items, lookup);
     });
   }, [items, lookup, sort]);
 
@@ -125,7 +132,9 @@ export function FindScreen() {
     lookup !== undefined &&
     items.length > 0 &&
     found.length === 0 &&
-    containers.length === 0;
+    containers.length === 0 &&
+    close.items.length === 0 &&
+    close.containers.length === 0;
 
   return (
     <main className="screen with-tabbar find-screen">
@@ -214,6 +223,15 @@ export function FindScreen() {
           groups={groups}
           grouping={grouping}
           thingCount={found.length}
+        />
+      )}
+      {lookup !== undefined && (
+        <CloseMatchesSection
+          key={query}
+          close={close}
+          anyExact={found.length + containers.length > 0}
+          lookup={lookup}
+          counts={counts}
         />
       )}
 

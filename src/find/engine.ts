@@ -254,9 +254,19 @@ export function findItems(
   return out;
 }
 
+/** The search texts of the things, position by position (built once per array and lookup). */
+export function searchTexts(items: readonly Item[], lookup: PlaceLookup): readonly string[] {
+  return textsOf(memoFor(items), lookup);
+}
+
+/** Positions of the things in display order for a sort order (built once per array and order). */
+export function displayOrder(items: readonly Item[], sort: SortOrder): Uint32Array {
+  return orderOf(memoFor(items), knownSort(sort));
+}
+
 // ---- containers ---------------------------------------------------------------
 
-interface ContainerText {
+export interface ContainerText {
   container: Container;
   text: string;
 }
@@ -276,6 +286,11 @@ function containerTextsOf(lookup: PlaceLookup): ContainerText[] {
   }
   containerTexts.set(lookup, built);
   return built;
+}
+
+/** Every container of the lookup with its search text, in the lookup's order. */
+export function containerSearchTexts(lookup: PlaceLookup): readonly ContainerText[] {
+  return containerTextsOf(lookup);
 }
 
 /** Containers whose own words hold every query word; none while the query has no words. */

@@ -1,0 +1,234 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import type { PlaceLookup } from "../store/locations";
+import type { Container, Item, ItemStatus, Room, Space } from "../store/records";
+import { makeContainer, makeItem, makeRoom, makeSpace } from "../test/records";
+import { closeMatchesTitle, findCloseMatches } from "./closeMatch";
+import { findContainers, findItems, type SortOrder } from "./engine";
+
+// A category id the catalog lacks adds no words, so each thing's text is its
+// own words, "working" or "broken", and its spot's names.
+const none = "test.none";
+
+function lookupOf(spaces: Space[], rooms: Room[], containers: Container[]): PlaceLookup {
+  const byId = <T extends { id: string }>(list: T[]) => new Map(list.map((r) => [r.id, r]));
+  return { spaces: byId(spaces), rooms: byId(rooms), containers: byId(containers) };
+}
+
+const lookup = lookupOf(
+  [makeSpace("home", "home", "Home"), makeSpace("cabin", "cabin", "Cabin")],
+  [makeRoom("garage", "home", "Garage"), makeRoom("kitchen", "home", "Kitchen")],
+  [makeContainer("toolbox", "home", "garage", "Toolbox"), makeContainer("tin", "cabin", "", "Tea tin")],
+);
+
+let moved = 0;
+function thing(id: string, name: string, fields: Partial<Item> = {}): Item {
+  moved += 1;
+  return makeItem(id, {
+    name,
+    categoryId: none,
+    spaceId: "home",
+    roomId: "kitchen",
+    movedAt: moved,
+    ...fields,
+  });
+}
+
+const inToolbox = { roomId: "garage", containerId: "toolbox" };
+const items: Item[] = [
+  thing("screwdriver", "Screwdriver", inToolbox),
+  thing("screwdrivers", "Screwdrivers", inToolbox),
+  thing("drill", "Drill", inToolbox),
+  thing("passport", "Passport", { spaceId: "cabin", roomId: "" }),
+  thing("batteries", "AA batteries"),
+  thing("bread-knife", "Bread knife"),
+  thing("knives", "Knives"),
+  thing("box", "Shoe box"),
+  thing("cafe", "Café table"),
+  thing("sign", "Cafe sign"),
+  thing("can", "Ölkanne"),
+  thing("hdmi", "HDMI cable"),
+  thing("key", "Spare key"),
+  thing("old-driver", "Broken screwdriver", { ...inToolbox, status: "broken" as ItemStatus }),
+  thing("cabin-driver", "Screwdriver", { spaceId: "cabin", roomId: "" }),
+];
+
+interface Options {
+  place?: string;
+  condition?: string;
+  sort?: SortOrder;
+}
+
+function search(query: string, { place = "all", condition = "all", sort = "recent" }: Options = {}) {
+  const exact = findItems(items, lookup, query, place, condition, sort);
+  const exactBoxes = findContainers(lookup, query, place);
+  const close = findCloseMatches(items, lookup, query, place, condition, sort, exact, exactBoxes);
+  return {
+    exact: exact.map((i) => i.id),
+    close: close.items.map((i) => i.id),
+    boxes: close.containers.map((c) => c.id),
+    searched: close.searched,
+  };
+}
+
+describe("close matches", () => {
+  it.each<[string, string, Options, string[], string]>([
+    // Typos at each length: one letter from 4 to 7, two from 8.
+    ["a missing letter in a word of 4", "drll", {}, ["drill"], "drill"],
+    ["a missing letter in a word of 7", "pasport", {}, ["passport"], "passport"],
+    [
+      "two slips in a word of 9",
+      "scredrivr",
+      {},
+      ["cabin-driver", "old-driver", "screwdriver", "screwdrivers"],
+      "screwdriver",
+    ],
+    ["two neighbours swapped", "drlil", {}, ["drill"], "drill"],
+    // Plurals both ways, accents both ways, and a prefix across an accent.
+    ["a plural typed for a singular", "boxes", {}, ["box"], "box"],
+    ["a singular typed for a plural", "battery", {}, ["batteries"], "batteries"],
+    ["an -f singular for a -ves plural", "knife", {}, ["knives"], "knives"],
+    ["a word without its accent", "cafe", {}, ["cafe"], "café"],
+    ["a word with an accent the text lacks", "café", {}, ["sign"], "cafe"],
+    ["a folded letter", "olkanne", {}, ["can"], "ölkanne"],
+    ["a prefix without its accent", "olkan", {}, ["can"], "ölkanne"],
+    // Every word must match; those found as typed stay as typed.
+    ["one word corrected, one as typed", "pasport cabin", {}, ["passport"], "passport cabin"],
+  ])("%s: %s", (_, query, options, close, searched) => {
+    const found = search(query, options);
+    expect(found.close).toEqual(close);
+    expect(found.searched).toBe(searched);
+  });
+
+  it.each<[string, string]>([
+    ["too short to correct", "kay"],
+    ["two slips in a word of 6", "pasprt"],
+    ["a digit word is never corrected", "hdmi2"],
+    ["nothing like it at all", "zzzzzzz"],
+    ["no word of three letters", "dr ll"],
+  ])("%s: %s finds nothing close", (_, query) => {
+    expect(search(query)).toMatchObject({ close: [], boxes: [], searched: "" });
+  });
+
+  it("keeps the exact results as they are and lists the close ones apart", () => {
+    const found = search("knife");
+    expect(found.exact).toEqual(["bread-knife"]);
+    expect(found.close).toEqual(["knives"]);
+    expect(search("hdmi")).toMatchObject({ exact: ["hdmi"], close: [] });
+  });
+
+  it("asks for no close matches once there are five exact results", () => {
+    const more = (n: number) => [...items, ...Array.from({ length: n }, (_, i) => thing(`k${i}`, "Knives"))];
+    const closeIn = (list: Item[]) => {
+      const exact = findItems(list, lookup, "knives", "all", "all", "recent");
+      return findCloseMatches(list, lookup, "knives", "all", "all", "recent", exact, []).items.map(
+        (i) => i.id,
+      );
+    };
+    expect(closeIn(more(3))).toEqual(["bread-knife"]);
+    expect(closeIn(more(4))).toEqual([]);
+  });
+
+  it("orders by closeness first, then by the sort order", () => {
+    // Screwdrivers is one slip plus a plural away; the others one slip, newest first.
+    expect(search("scredriver").close).toEqual(["cabin-driver", "old-driver", "screwdriver", "screwdrivers"]);
+    expect(search("scredriver", { sort: "oldest" }).close).toEqual([
+      "screwdriver",
+      "old-driver",
+      "cabin-driver",
+      "screwdrivers",
+    ]);
+  });
+
+  it("applies the place and condition filters", () => {
+    expect(search("scredriver", { place: "cabin" }).close).toEqual(["cabin-driver"]);
+    expect(search("scredriver", { condition: "broken" }).close).toEqual(["old-driver"]);
+    expect(search("pasport", { place: "home" }).close).toEqual([]);
+  });
+
+  it("finds containers by their own words, with the things inside them", () => {
+    const found = search("tolbox");
+    expect(found.boxes).toEqual(["toolbox"]);
+    expect(found.close).toEqual(expect.arrayContaining(["drill", "screwdriver", "old-driver"]));
+    expect(search("tolbox", { place: "cabin" }).boxes).toEqual([]);
+    expect(search("tea tins").boxes).toEqual(["tin"]);
+  });
+
+  it("gives nothing while the things or the places are still loading", () => {
+    const none = findCloseMatches(undefined, lookup, "pasport", "all", "all", "recent", [], []);
+    expect(none.items).toEqual([]);
+    expect(findCloseMatches(items, undefined, "pasport", "all", "all", "recent", [], []).items).toEqual([]);
+  });
+
+  it("follows changed texts: a renamed thing is found by its new name only", () => {
+    const renamed = items.map((i) => (i.id === "passport" ? { ...i, name: "Boarding pass" } : i));
+    const added = [...renamed, thing("visa", "Visa papers")];
+    const run = (list: Item[], query: string) =>
+      findCloseMatches(list, lookup, query, "all", "all", "recent", [], []).items.map((i) => i.id);
+    expect(run(added, "pasport")).toEqual([]);
+    expect(run(added, "boardng")).toEqual(["passport"]);
+    expect(run(added, "visa paprs")).toEqual(["visa"]);
+    expect(run(items, "pasport")).toEqual(["passport"]);
+  });
+
+  it("says what was searched when nothing matched exactly", () => {
+    expect(closeMatchesTitle(false, "screwdriver")).toBe(
+      "No exact matches. Close matches for “screwdriver”:",
+    );
+    expect(closeMatchesTitle(true, "screwdriver")).toBe("Close matches");
+  });
+});
+
+describe("the exact results with and without close matches", () => {
+  const vocabulary = ["drill", "drills", "cable", "cabel", "café", "cafe", "box", "boxes", "key", "#tools"];
+  const word = fc.oneof(fc.constantFrom(...vocabulary), fc.stringMatching(/^[a-zé#]{1,9}$/));
+  const record = fc.record({
+    name: fc.array(word, { minLength: 1, maxLength: 3 }).map((w) => w.join(" ")),
+    labels: fc.array(word, { maxLength: 2 }),
+    place: fc.constantFrom("home", "cabin"),
+    status: fc.constantFrom<ItemStatus>("working", "fixing", "broken"),
+    movedAt: fc.integer({ min: 0, max: 20 }),
+  });
+
+  it("are the same things in the same order, and never among the close ones", () => {
+    fc.assert(
+      fc.property(
+        fc.array(record, { maxLength: 25 }),
+        fc.array(word, { minLength: 1, maxLength: 3 }).map((w) => w.join(" ")),
+        fc.constantFrom("all", "home"),
+        fc.constantFrom("all", "broken"),
+        fc.constantFrom<SortOrder>("recent", "oldest", "name", "category"),
+        (records, query, place, condition, sort) => {
+          const make = () =>
+            records.map((r, i) =>
+              makeItem(`i${i}`, {
+                name: r.name,
+                labels: r.labels,
+                spaceId: r.place,
+                status: r.status,
+                movedAt: r.movedAt,
+              }),
+            );
+          // Two copies of the same records: one searched with the close layer, one never touched by it.
+          const plain = make();
+          const layered = make();
+          const before = findItems(layered, lookup, query, place, condition, sort);
+          const boxes = findContainers(lookup, query, place);
+          const close = findCloseMatches(layered, lookup, query, place, condition, sort, before, boxes);
+          const after = findItems(layered, lookup, query, place, condition, sort);
+          const untouched = findItems(plain, lookup, query, place, condition, sort).map((i) => i.id);
+          expect(after).toEqual(before);
+          expect(after.map((i) => i.id)).toEqual(untouched);
+          expect(findContainers(lookup, query, place)).toEqual(boxes);
+          const exactIds = new Set(before.map((i) => i.id));
+          for (const i of close.items) {
+            expect(exactIds.has(i.id)).toBe(false);
+            if (place !== "all") expect(i.spaceId).toBe(place);
+            if (condition !== "all") expect(i.status).toBe(condition);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,186 @@
+// Close matches for Find: the things and containers that the exact search
+// missed but that hold every query word when each word may be a near miss
+// (a slipped letter, a plural, an accent). They never change the exact
+// results; they are a second answer, asked for only when the exact one is thin.
+//
+// The vocabulary of all search texts is kept in one index per list, brought
+// up to date as the things and places change, so a keystroke looks its words
+// up instead of reading every text.
+import type { PlaceLookup } from "../store/locations";
+import type { Container, Item } from "../store/records";
+import { containerSearchTexts, displayOrder, queryTokens, type SortOrder, searchTexts } from "./engine";
+import { type CloseHit, type QueryWord, queryWord, WordIndex, worthCorrecting } from "./wordIndex";
+
+/** Close matches are looked for only while the exact results number fewer than this. */
+export const CLOSE_BELOW = 5;
+
+export interface CloseMatches {
+  containers: Container[];
+  items: Item[];
+  /** The query as the closest match spelled it (the corrected words in place of the typed ones). */
+  searched: string;
+}
+
+export const noCloseMatches: CloseMatches = Object.freeze({ containers: [], items: [], searched: "" });
+
+/** The words of a query for close matching; a leading "#" is dropped, as the exact search drops it. */
+export function closeQuery(query: string): QueryWord[] {
+  return queryTokens(query).map((w) => queryWord(w.startsWith("#") ? w.slice(1) : w));
+}
+
+/** Whether a query with this many exact results asks for close matches. */
+export function wantsCloseMatches(words: readonly QueryWord[], exactCount: number): boolean {
+  return exactCount < CLOSE_BELOW && worthCorrecting(words);
+}
+
+/** The line above the close matches. */
+export function closeMatchesTitle(anyExact: boolean, searched: string): string {
+  return anyExact ? "Close matches" : `No exact matches. Close matches for “${searched}”:`;
+}
+
+const thingWords = new WordIndex();
+const containerWords = new WordIndex();
+
+const idsOf = new WeakMap<readonly unknown[], string[]>();
+
+function keysOf<T extends { id?: unknown }>(records: readonly T[]): string[] {
+  let keys = idsOf.get(records);
+  if (!keys) {
+    keys = records.map((r) => (typeof r.id === "string" ? r.id : ""));
+    idsOf.set(records, keys);
+  }
+  return keys;
+}
+
+const containerTextLists = new WeakMap<PlaceLookup, { keys: string[]; texts: string[] }>();
+
+function syncContainers(lookup: PlaceLookup): readonly Container[] {
+  const all = containerSearchTexts(lookup);
+  let lists = containerTextLists.get(lookup);
+  if (!lists) {
+    lists = { keys: all.map((c) => c.container.id), texts: all.map((c) => c.text) };
+    containerTextLists.set(lookup, lists);
+  }
+  containerWords.sync(lists.keys, lists.texts);
+  return all.map((c) => c.container);
+}
+
+let syncedItems: readonly Item[] | undefined;
+let syncedLookup: PlaceLookup | undefined;
+
+// Live reads hand in a new array on every change, so the same array and
+// lookup as last time need no second look at the texts.
+function syncThings(items: readonly Item[], lookup: PlaceLookup): void {
+  if (items === syncedItems && lookup === syncedLookup) return;
+  thingWords.sync(keysOf(items), searchTexts(items, lookup));
+  syncedItems = items;
+  syncedLookup = lookup;
+}
+
+/** Builds the vocabulary of these things and the lookup's containers ahead of the first keystroke. */
+export function prepareCloseMatches(
+  items: readonly Item[] | undefined,
+  lookup: PlaceLookup | undefined,
+): void {
+  if (!items || !lookup) return;
+  syncThings(items, lookup);
+  syncContainers(lookup);
+}
+
+interface Ranked {
+  /** Positions of the things in display order. */
+  order: Uint32Array;
+  /** Each thing's place in that order. */
+  rank: Uint32Array;
+}
+
+const ranks = new WeakMap<readonly Item[], Map<SortOrder, Ranked>>();
+
+function rankOf(items: readonly Item[], sort: SortOrder): Ranked {
+  let bySort = ranks.get(items);
+  if (!bySort) {
+    bySort = new Map();
+    ranks.set(items, bySort);
+  }
+  let ranked = bySort.get(sort);
+  if (!ranked) {
+    const order = displayOrder(items, sort);
+    const rank = new Uint32Array(order.length);
+    for (let k = 0; k < order.length; k++) rank[order[k] as number] = k;
+    ranked = { order, rank };
+    bySort.set(sort, ranked);
+  }
+  return ranked;
+}
+
+/** Room for a position in the sort keys below: far beyond any store on a phone. */
+const POSITIONS = 2 ** 24;
+
+/**
+ * The positions of the hits in order of closeness, then of `position` (unique
+ * per hit, below POSITIONS); sorts plain numbers, as that is quickest.
+ */
+function ordered(hits: readonly CloseHit[], position: (hit: CloseHit) => number): Float64Array {
+  const keys = new Float64Array(hits.length);
+  for (let i = 0; i < hits.length; i++) {
+    const hit = hits[i] as CloseHit;
+    keys[i] = hit.closeness * POSITIONS + position(hit);
+  }
+  return keys.sort();
+}
+
+/**
+ * The close matches of a query: containers (by closeness, then the lookup's
+ * order) and things (by closeness, then the sort order), leaving out the exact
+ * results and whatever the filters leave out. Nothing unless the exact results
+ * are fewer than five and the query has a word of three letters or more.
+ */
+export function findCloseMatches(
+  items: readonly Item[] | undefined,
+  lookup: PlaceLookup | undefined,
+  query: string,
+  place: string,
+  condition: string,
+  sort: SortOrder,
+  exactItems: readonly Item[],
+  exactContainers: readonly Container[],
+): CloseMatches {
+  if (!items || !lookup) return noCloseMatches;
+  const words = closeQuery(query);
+  if (!wantsCloseMatches(words, exactItems.length + exactContainers.length)) return noCloseMatches;
+
+  syncThings(items, lookup);
+  const exactThings = new Set(exactItems);
+  const things = thingWords.match(words, (i) => {
+    const item = items[i] as Item;
+    if (place !== "all" && item.spaceId !== place) return false;
+    if (condition !== "all" && item.status !== condition) return false;
+    return !exactThings.has(item);
+  });
+  const { order, rank } = rankOf(items, sort);
+  const itemKeys = ordered(things.hits, (hit) => rank[hit.index] as number);
+
+  const containers = syncContainers(lookup);
+  const exactBoxes = new Set(exactContainers);
+  const boxes = containerWords.match(words, (i) => {
+    const container = containers[i] as Container;
+    if (place !== "all" && container.spaceId !== place) return false;
+    return !exactBoxes.has(container);
+  });
+  const boxKeys = ordered(boxes.hits, (hit) => hit.index);
+
+  if (itemKeys.length === 0 && boxKeys.length === 0) return noCloseMatches;
+  // The containers' row comes first on screen, so it wins a tie.
+  const closeness = (keys: Float64Array) =>
+    keys.length > 0 ? Math.floor((keys[0] as number) / POSITIONS) : Infinity;
+  const box = closeness(boxKeys) <= closeness(itemKeys);
+  const first = ((box ? boxKeys[0] : itemKeys[0]) as number) % POSITIONS;
+  const best = box
+    ? boxes.hits.find((hit) => hit.index === first)
+    : things.hits.find((hit) => rank[hit.index] === first);
+  return {
+    containers: Array.from(boxKeys, (key) => containers[key % POSITIONS] as Container),
+    items: Array.from(itemKeys, (key) => items[order[key % POSITIONS] as number] as Item),
+    searched: (box ? boxes : things).spell(best as CloseHit).join(" "),
+  };
+}
