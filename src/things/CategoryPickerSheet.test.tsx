@@ -57,6 +57,41 @@ describe("CategoryPickerSheet", () => {
   });
 });
 
+describe("CategoryPickerSheet close matches", () => {
+  it.each<[string, string, string[]]>([
+    ["screwdrivr", "No exact matches. Close matches for “screwdriver”:", ["Screwdriver"]],
+    ["pasport", "No exact matches. Close matches for “passport”:", ["Passport"]],
+  ])("offers %j under %j", async (query, title, names) => {
+    const user = userEvent.setup();
+    render(<Opener onPick={() => {}} />);
+    await user.click(screen.getByRole("button", { name: "open it" }));
+    await user.type(screen.getByRole("searchbox"), query);
+    const close = screen.getByRole("region", { name: "Close matches" });
+    expect(within(close).getByRole("heading")).toHaveTextContent(title);
+    expect(
+      within(close)
+        .getAllByRole("button")
+        .map((cell) => cell.textContent),
+    ).toEqual(names);
+    expect(screen.queryByText("No match. Try “Other”.")).toBeNull();
+  });
+
+  it("lists the exact matches first, then the close ones, and picks from either", async () => {
+    const onPick = vi.fn();
+    const user = userEvent.setup();
+    render(<Opener onPick={onPick} />);
+    await user.click(screen.getByRole("button", { name: "open it" }));
+    await user.type(screen.getByRole("searchbox"), "drill");
+    const regions = screen.getAllByRole("region").map((region) => region.getAttribute("aria-label"));
+    expect(regions.at(-1)).toBe("Close matches");
+    expect(regions.slice(0, -1)).not.toContain("Close matches");
+    const close = screen.getByRole("region", { name: "Close matches" });
+    expect(within(close).getByRole("heading")).toHaveTextContent(/^Close matches$/);
+    await user.click(within(close).getAllByRole("button")[0] as HTMLElement);
+    expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ group: expect.any(String) }));
+  });
+});
+
 describe("CategoryChip", () => {
   it.each([
     ["computers.hard-drive-ssd", true, "Suggested · tap to change"],

@@ -1,10 +1,11 @@
 // The full-height category list with a pinned search field. The query outlives
 // a closing without a pick, so reopening shows the same filtered list.
 import { useMemo, useState } from "react";
-import { type Category, categories } from "../catalog/categories";
+import { type Category, type CategoryGroup, categories, categoryGroupById } from "../catalog/categories";
+import { closeMatchesTitle } from "../find/closeMatch";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
-import { matchCategories } from "./categoryMatch";
+import { closeCategories, matchCategories } from "./categoryMatch";
 import "./pickers.css";
 
 export interface CategoryPickerSheetProps {
@@ -17,6 +18,7 @@ export interface CategoryPickerSheetProps {
 export function CategoryPickerSheet({ open, onClose, onPick, current }: CategoryPickerSheetProps) {
   const [query, setQuery] = useState("");
   const sections = useMemo(() => matchCategories(query), [query]);
+  const close = useMemo(() => closeCategories(query, sections), [query, sections]);
 
   const pick = (category: Category) => {
     onPick(category);
@@ -38,36 +40,72 @@ export function CategoryPickerSheet({ open, onClose, onPick, current }: Category
           onChange={(event) => setQuery(event.target.value)}
         />
       </div>
-      {sections.length === 0 ? (
+      {sections.length === 0 && close.categories.length === 0 && (
         <p className="muted category-none">No match. Try “Other”.</p>
-      ) : (
-        sections.map(({ group, categories: rows }) => (
-          <section key={group.id} className="category-group" aria-label={group.name}>
-            <h3 className="section-head">
-              <Icon name={group.icon} size={18} /> {group.name}
-            </h3>
-            <div className="category-grid">
-              {rows.map((category) => {
-                const lit = category.id === current;
-                return (
-                  <button
-                    key={category.id}
-                    type="button"
-                    className={lit ? "category-cell lit" : "category-cell"}
-                    aria-pressed={lit}
-                    onClick={() => pick(category)}
-                  >
-                    <span className="category-square" style={{ background: group.tint }}>
-                      <Icon name={category.icon} size={20} />
-                    </span>
-                    <span>{category.name}</span>
-                  </button>
-                );
-              })}
-            </div>
-          </section>
-        ))
+      )}
+      {sections.map(({ group, categories: rows }) => (
+        <section key={group.id} className="category-group" aria-label={group.name}>
+          <h3 className="section-head">
+            <Icon name={group.icon} size={18} /> {group.name}
+          </h3>
+          <div className="category-grid">
+            {rows.map((category) => (
+              <CategoryCell
+                key={category.id}
+                category={category}
+                group={group}
+                lit={category.id === current}
+                onPick={pick}
+              />
+            ))}
+          </div>
+        </section>
+      ))}
+      {close.categories.length > 0 && (
+        <section className="category-group category-close" aria-label="Close matches">
+          <h3 className="section-head">{closeMatchesTitle(sections.length > 0, close.searched)}</h3>
+          <div className="category-grid">
+            {close.categories.map((category) => {
+              const group = categoryGroupById.get(category.group);
+              return group ? (
+                <CategoryCell
+                  key={category.id}
+                  category={category}
+                  group={group}
+                  lit={category.id === current}
+                  onPick={pick}
+                />
+              ) : null;
+            })}
+          </div>
+        </section>
       )}
     </Sheet>
+  );
+}
+
+function CategoryCell({
+  category,
+  group,
+  lit,
+  onPick,
+}: {
+  category: Category;
+  group: CategoryGroup;
+  lit: boolean;
+  onPick: (category: Category) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={lit ? "category-cell lit" : "category-cell"}
+      aria-pressed={lit}
+      onClick={() => onPick(category)}
+    >
+      <span className="category-square" style={{ background: group.tint }}>
+        <Icon name={category.icon} size={20} />
+      </span>
+      <span>{category.name}</span>
+    </button>
   );
 }

@@ -112,3 +112,39 @@ describe("PickThingScreen", () => {
     expect(await within(await grid()).findAllByRole("button")).toHaveLength(1);
   });
 });
+
+describe("PickThingScreen close matches", () => {
+  const closeNames = () =>
+    within(screen.getByRole("list", { name: "Close things" }))
+      .getAllByRole("listitem")
+      .map((li) => li.querySelector(".tile-name")?.textContent);
+
+  it.each<[string, string[], string[], string]>([
+    ["scisors", [], ["Scissors"], "No exact matches. Close matches for “scissors”:"],
+    ["usb cabel", [], ["Phone charger"], "No exact matches. Close matches for “usb cable”:"],
+    ["tape measures", [], ["Tape measure"], "No exact matches. Close matches for “tape measure”:"],
+  ])("the search %j keeps %j and offers %j", async (search, kept, close, title) => {
+    await seed({ spaces: [home, car], rooms: [kitchen], containers: [drawer], items: things });
+    render(<PickThingScreen />);
+    await waitFor(async () => expect(await names()).toHaveLength(3));
+    await userEvent.type(screen.getByPlaceholderText("Find the thing…"), search);
+    expect(await names()).toEqual(kept);
+    expect(closeNames()).toEqual(close);
+    expect(screen.getByRole("region", { name: title })).toBeInTheDocument();
+  });
+
+  it("keeps the exact results first and offers no close match for a short word", async () => {
+    const more = [...things, makeItem("pliers", { name: "Pliers", spaceId: "car", movedAt: now - 5 })];
+    await seed({ spaces: [home, car], rooms: [kitchen], containers: [drawer], items: more });
+    render(<PickThingScreen />);
+    await waitFor(async () => expect(await names()).toHaveLength(4));
+    const field = screen.getByPlaceholderText("Find the thing…");
+    await userEvent.type(field, "plier");
+    expect(await names()).toEqual(["Pliers"]);
+    expect(screen.queryByRole("list", { name: "Close things" })).toBeNull();
+    await userEvent.clear(field);
+    await userEvent.type(field, "sc");
+    expect(await names()).toEqual(["Scissors"]);
+    expect(screen.queryByRole("region")).toBeNull();
+  });
+});

@@ -1,8 +1,10 @@
 // Choosing what to put away: every thing, most recently placed first, narrowed
-// by a search on names and category names. A pick opens the put-away screen in
-// this screen's place in the history.
-import { useEffect, useRef, useState } from "react";
+// by a search on names and category names, with the close matches under them
+// when those are few. A pick opens the put-away screen in this screen's place
+// in the history.
+import { useEffect, useMemo, useRef, useState } from "react";
 import { shelvesPhoto } from "../assets";
+import { closeMatchesTitle } from "../find/closeMatch";
 import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
 import { ItemTile } from "../kit/ItemTile";
@@ -12,7 +14,7 @@ import { watchQuery } from "../store/live";
 import { shortWhere, watchPlaceLookup } from "../store/locations";
 import { itemsByMovedAtDesc } from "../store/queries";
 import type { Item } from "../store/records";
-import { passesSearch } from "./putAway";
+import { closeThings, passesSearch } from "./putAway";
 import { tidyItem } from "./thingShape";
 import "./thing.css";
 
@@ -26,6 +28,11 @@ export function PickThingScreen() {
   const lookup = watchPlaceLookup();
   const [search, setSearch] = useState("");
   const field = useRef<HTMLInputElement>(null);
+  const kept = useMemo(() => items?.filter((item) => passesSearch(item, search)), [items, search]);
+  const close = useMemo(
+    () => (items && kept ? closeThings(items, search, kept.length) : undefined),
+    [items, kept, search],
+  );
 
   useEffect(() => {
     field.current?.focus();
@@ -54,21 +61,41 @@ export function PickThingScreen() {
           </button>
         </EmptyState>
       )}
-      {items !== undefined && items.length > 0 && lookup && (
-        <ul className="grid-things pick-grid" aria-label="Things">
-          {items
-            .filter((item) => passesSearch(item, search))
-            .map((item) => (
+      {items !== undefined && items.length > 0 && kept && lookup && (
+        <>
+          <ul className="grid-things pick-grid" aria-label="Things">
+            {kept.map((item) => (
               <li key={item.id}>
-                <ItemTile
-                  item={item}
-                  sub={shortWhere(lookup, item)}
-                  onClick={() => navigate(`/move?item=${encodeURIComponent(item.id)}`, true)}
-                />
+                <PickTile item={item} sub={shortWhere(lookup, item)} />
               </li>
             ))}
-        </ul>
+          </ul>
+          {close && close.items.length > 0 && (
+            <section className="pick-close" aria-labelledby="pick-close-title">
+              <h2 id="pick-close-title" className="pick-close-title">
+                {closeMatchesTitle(kept.length > 0, close.searched)}
+              </h2>
+              <ul className="grid-things pick-grid" aria-label="Close things">
+                {close.items.map((item) => (
+                  <li key={item.id}>
+                    <PickTile item={item} sub={shortWhere(lookup, item)} />
+                  </li>
+                ))}
+              </ul>
+            </section>
+          )}
+        </>
       )}
     </main>
+  );
+}
+
+function PickTile({ item, sub }: { item: Item; sub: string }) {
+  return (
+    <ItemTile
+      item={item}
+      sub={sub}
+      onClick={() => navigate(`/move?item=${encodeURIComponent(item.id)}`, true)}
+    />
   );
 }

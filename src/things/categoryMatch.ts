@@ -1,6 +1,15 @@
 // Which categories the category picker lists for a query: by name, keywords or
-// group name, as plain substring tests, grouped in catalog order.
-import { type Category, type CategoryGroup, categories, categoryGroups } from "../catalog/categories";
+// group name, as plain substring tests, grouped in catalog order; and, when
+// those are few, the close matches that allow each word a near miss.
+import {
+  type Category,
+  type CategoryGroup,
+  categories,
+  categoryGroupById,
+  categoryGroups,
+} from "../catalog/categories";
+import { wantsCloseMatches } from "../find/closeMatch";
+import { queryWord, WordIndex } from "../find/wordIndex";
 
 export interface CategorySection {
   group: CategoryGroup;
@@ -24,4 +33,39 @@ export function matchCategories(query: string): CategorySection[] {
     if (kept.length > 0) sections.push({ group, categories: kept });
   }
   return sections;
+}
+
+export interface CloseCategories {
+  categories: Category[];
+  /** The query as the closest category spells it. */
+  searched: string;
+}
+
+const noCloseCategories: CloseCategories = Object.freeze({ categories: [], searched: "" });
+
+let categoryWords: WordIndex | undefined;
+
+function categoryIndex(): WordIndex {
+  if (!categoryWords) {
+    categoryWords = new WordIndex();
+    categoryWords.sync(
+      categories.map((c) => c.id),
+      categories.map((c) => `${c.name} ${c.kw} ${categoryGroupById.get(c.group)?.name ?? ""}`.toLowerCase()),
+    );
+  }
+  return categoryWords;
+}
+
+/** The categories the exact match left out whose words each word of the query nearly matches, closest first. */
+export function closeCategories(query: string, exact: readonly CategorySection[]): CloseCategories {
+  const words = query.toLowerCase().split(/\s+/).filter(Boolean).map(queryWord);
+  const found = new Set(exact.flatMap((section) => section.categories));
+  if (words.length === 0 || !wantsCloseMatches(words, found.size)) return noCloseCategories;
+  const { hits, spell } = categoryIndex().match(words, (i) => !found.has(categories[i] as Category));
+  if (hits.length === 0) return noCloseCategories;
+  hits.sort((a, b) => a.closeness - b.closeness || a.index - b.index);
+  return {
+    categories: hits.map((hit) => categories[hit.index] as Category),
+    searched: spell(hits[0] as (typeof hits)[number]).join(" "),
+  };
 }

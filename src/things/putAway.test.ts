@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { categories } from "../catalog/categories";
 import type { Location } from "../store/locations";
-import { isSameSpot, passesSearch } from "./putAway";
+import { makeItem } from "../test/records";
+import { closeThings, isSameSpot, passesSearch } from "./putAway";
 
 const looseInKitchen = { spaceId: "home", roomId: "kitchen", containerId: "" };
 const inDrawer = { spaceId: "home", roomId: "kitchen", containerId: "drawer" };
@@ -62,5 +63,34 @@ describe("passesSearch", () => {
     const odd = { name: 42, categoryId: null } as unknown as { name: string; categoryId: string };
     expect(passesSearch(odd, "4")).toBe(false);
     expect(passesSearch(odd, "")).toBe(true);
+  });
+});
+
+describe("closeThings", () => {
+  const list = [
+    makeItem("a", { name: "Hamer" }),
+    makeItem("b", { name: "Hammers" }),
+    makeItem("c", { name: "Hammer" }),
+    makeItem("d", { name: "Ladder" }),
+  ];
+  const ids = (items: readonly { id: string }[]) => items.map((i) => i.id);
+
+  it("orders by closeness, then by the list's order, leaving out what the search keeps", () => {
+    // "hammer" is kept exactly by Hammer and Hammers; Hamer is one letter off.
+    expect(ids(closeThings(list, "hammer", 2).items)).toEqual(["a"]);
+    // One slip for Hammer; a slip and a plural for Hammers; two slips are too many for Hamer.
+    const close = closeThings(list, "hammmer", 0);
+    expect(ids(close.items)).toEqual(["c", "b"]);
+    expect(close.searched).toBe("hammer");
+    // One slip each for Hamer and Hammer: the list's order decides.
+    expect(ids(closeThings(list, "hammr", 0).items)).toEqual(["a", "c", "b"]);
+  });
+
+  it.each<[string, number]>([
+    ["five kept already", 5],
+    ["no word of three letters", 0],
+  ])("offers nothing with %s", (_, kept) => {
+    const search = kept === 0 ? "ha mr" : "hammr";
+    expect(closeThings(list, search, kept).items).toEqual([]);
   });
 });

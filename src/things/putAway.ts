@@ -1,6 +1,9 @@
-// The two rules of putting a thing away: whether the chosen spot is where the
-// thing already is, and which things the pick-a-thing list keeps for a search.
+// The rules of putting a thing away: whether the chosen spot is where the
+// thing already is, which things the pick-a-thing list keeps for a search, and
+// which it offers as close matches when those are few.
 import { categoryById } from "../catalog/categories";
+import { wantsCloseMatches } from "../find/closeMatch";
+import { queryWord, WordIndex } from "../find/wordIndex";
 import { type Location, normalizeLocation } from "../store/locations";
 import type { Item } from "../store/records";
 
@@ -22,8 +25,56 @@ export function isSameSpot(chosen: Location, item: Spot): boolean {
 export function passesSearch(item: Pick<Item, "name" | "categoryId">, search: string): boolean {
   if (search === "") return true;
   const needle = search.toLowerCase();
-  const name = typeof item.name === "string" ? item.name : "";
-  if (name.toLowerCase().includes(needle)) return true;
+  if (nameOf(item).toLowerCase().includes(needle)) return true;
+  return categoryNameOf(item).toLowerCase().includes(needle);
+}
+
+function nameOf(item: Pick<Item, "name">): string {
+  return typeof item.name === "string" ? item.name : "";
+}
+
+function categoryNameOf(item: Pick<Item, "categoryId">): string {
   const category = typeof item.categoryId === "string" ? categoryById.get(item.categoryId) : undefined;
-  return (category?.name ?? "").toLowerCase().includes(needle);
+  return category?.name ?? "";
+}
+
+export interface CloseThings {
+  items: Item[];
+  /** The search as the closest thing spells it. */
+  searched: string;
+}
+
+const noCloseThings: CloseThings = Object.freeze({ items: [], searched: "" });
+
+const pickWords = new WordIndex();
+const pickTexts = new WeakMap<readonly Item[], { keys: string[]; texts: string[] }>();
+
+function syncPickWords(items: readonly Item[]): void {
+  let lists = pickTexts.get(items);
+  if (!lists) {
+    lists = {
+      keys: items.map((item) => (typeof item.id === "string" ? item.id : "")),
+      texts: items.map((item) => `${nameOf(item)} ${categoryNameOf(item)}`.toLowerCase()),
+    };
+    pickTexts.set(items, lists);
+  }
+  pickWords.sync(lists.keys, lists.texts);
+}
+
+/**
+ * The things the search leaves out whose name or category name holds each of
+ * its words, or a near miss of it; closest first, then in the list's order.
+ * Only when the search keeps fewer than five things.
+ */
+export function closeThings(items: readonly Item[], search: string, exactCount: number): CloseThings {
+  const words = search.toLowerCase().split(/\s+/).filter(Boolean).map(queryWord);
+  if (words.length === 0 || !wantsCloseMatches(words, exactCount)) return noCloseThings;
+  syncPickWords(items);
+  const { hits, spell } = pickWords.match(words, (i) => !passesSearch(items[i] as Item, search));
+  if (hits.length === 0) return noCloseThings;
+  hits.sort((a, b) => a.closeness - b.closeness || a.index - b.index);
+  return {
+    items: hits.map((hit) => items[hit.index] as Item),
+    searched: spell(hits[0] as (typeof hits)[number]).join(" "),
+  };
 }
