@@ -27,7 +27,7 @@ export function CloseMatchesSection({ close, anyExact, lookup, counts }: CloseMa
   if (containers.length === 0 && items.length === 0) return null;
   const more = containers.length > limit || items.length > limit;
   return (
-    <section className="close-matches" aria-labelledby={headingId}>
+    <section className={anyExact ? "close-matches" : "close-matches alone"} aria-labelledby={headingId}>
       <h2 id={headingId} className="close-title">
         {closeMatchesTitle(anyExact, close.searched)}
       </h2>
