@@ -1,7 +1,7 @@
 // The home screen: type words, narrow by place and condition, and see the
 // matching containers and things. The query and filters are the screen's own
 // and start empty each time it opens; sort order and grouping are remembered.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { brandMark, drawerSearchPhoto } from "../assets";
 import { BackupReminderCard } from "../backup/BackupReminderCard";
 import { EmptyState } from "../kit/EmptyState";
@@ -90,11 +90,15 @@ export function FindScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const field = useRef<HTMLInputElement>(null);
 
+  // The field shows each letter at once; the results follow in a render of their
+  // own that the next letter may cut short, so a fast typist never waits for a
+  // query already typed past.
+  const shownQuery = useDeferredValue(query);
   const found = useMemo(
-    () => findItems(items, lookup, query, place, condition, sort),
-    [items, lookup, query, place, condition, sort],
+    () => findItems(items, lookup, shownQuery, place, condition, sort),
+    [items, lookup, shownQuery, place, condition, sort],
   );
-  const containers = useMemo(() => findContainers(lookup, query, place), [lookup, query, place]);
+  const containers = useMemo(() => findContainers(lookup, shownQuery, place), [lookup, shownQuery, place]);
   const groups = useMemo(() => groupItems(found, lookup, grouping), [found, lookup, grouping]);
   const close = useMemo(
     () => findCloseMatches(items, lookup, query, place, condition, sort, found, containers),
@@ -223,6 +227,7 @@ export function FindScreen() {
           groups={groups}
           grouping={grouping}
           thingCount={found.length}
+          busy={shownQuery !== query}
         />
       )}
       {lookup !== undefined && (

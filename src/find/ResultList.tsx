@@ -59,9 +59,19 @@ export interface ResultListProps {
   groups: readonly ResultGroup[];
   grouping: Grouping;
   thingCount: number;
+  /** The results still show an earlier query; the next ones are on their way. */
+  busy: boolean;
 }
 
-export function ResultList({ lookup, containers, counts, groups, grouping, thingCount }: ResultListProps) {
+export function ResultList({
+  lookup,
+  containers,
+  counts,
+  groups,
+  grouping,
+  thingCount,
+  busy,
+}: ResultListProps) {
   const box = useRef<HTMLDivElement>(null);
   const view = useViewWindow(box);
 
@@ -125,7 +135,7 @@ export function ResultList({ lookup, containers, counts, groups, grouping, thing
   const withSub = grouping === "none";
 
   return (
-    <div ref={box} className="find-results">
+    <div ref={box} className="find-results" aria-busy={busy || undefined}>
       {shown.before > 0 && <div className="find-spacer" style={{ height: shown.before }} />}
       {shown.shown.map((rows) => {
         const entry = rows.placed.block;
