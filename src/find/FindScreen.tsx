@@ -101,8 +101,8 @@ export function FindScreen() {
   const containers = useMemo(() => findContainers(lookup, shownQuery, place), [lookup, shownQuery, place]);
   const groups = useMemo(() => groupItems(found, lookup, grouping), [found, lookup, grouping]);
   const close = useMemo(
-    () => findCloseMatches(items, lookup, query, place, condition, sort, found, containers),
-    [items, lookup, query, place, condition, sort, found, containers],
+    () => findCloseMatches(items, lookup, shownQuery, place, condition, sort, found, containers),
+    [items, lookup, shownQuery, place, condition, sort, found, containers],
   );
   const counts = useMemo(() => (items ? countByContainer(items) : undefined), [items]);
   const places = useMemo(() => placeOptions(lookup), [lookup]);
@@ -232,7 +232,7 @@ export function FindScreen() {
       )}
       {lookup !== undefined && (
         <CloseMatchesSection
-          key={query}
+          key={shownQuery}
           close={close}
           anyExact={found.length + containers.length > 0}
           lookup={lookup}
