@@ -6,6 +6,7 @@ import { brandMark, drawerSearchPhoto } from "../assets";
 import { BackupReminderCard } from "../backup/BackupReminderCard";
 import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
+import { SelectButton } from "../kit/SelectionBars";
 import { Sheet } from "../kit/Sheet";
 import { plural } from "../kit/text";
 import { navigate } from "../nav/router";
@@ -13,6 +14,7 @@ import { watchQuery } from "../store/live";
 import { type PlaceLookup, watchPlaceLookup } from "../store/locations";
 import { allItems } from "../store/queries";
 import { type Item, itemStatuses } from "../store/records";
+import { BulkActions } from "../things/BulkActions";
 import { CloseMatchesSection } from "./CloseMatchesSection";
 import { findCloseMatches, prepareCloseMatches } from "./closeMatch";
 import {
@@ -24,6 +26,7 @@ import {
   type SortOrder,
   sortOptions,
 } from "./engine";
+import { useFindSelection } from "./findSelection";
 import { OptionList } from "./OptionList";
 import { readPreference, writePreference } from "./preferences";
 import { ResultList } from "./ResultList";
@@ -106,6 +109,7 @@ export function FindScreen() {
   );
   const counts = useMemo(() => (items ? countByContainer(items) : undefined), [items]);
   const places = useMemo(() => placeOptions(lookup), [lookup]);
+  const selection = useFindSelection(items, found);
 
   // The search texts of things and containers are built on the first query with
   // words; build them while the page is idle instead, so the first keystroke
@@ -149,6 +153,7 @@ export function FindScreen() {
             <h1>Nookwise</h1>
             <p className="find-count muted">{countLine}</p>
           </div>
+          {found.length > 0 && <SelectButton onClick={selection.start} />}
         </div>
         <div className="find-search">
           <Icon name="search" size={20} className="find-search-icon" />
@@ -228,6 +233,8 @@ export function FindScreen() {
           grouping={grouping}
           thingCount={found.length}
           busy={shownQuery !== query}
+          onOpen={selection.tap}
+          selection={selection.tiles}
         />
       )}
       {lookup !== undefined && (
@@ -239,6 +246,7 @@ export function FindScreen() {
           counts={counts}
         />
       )}
+      <BulkActions selection={selection} items={items} />
 
       <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} title="Sort & group">
         <OptionList heading="Sort by" options={sortOptions} value={sort} onPick={pickSort} />

@@ -7,7 +7,7 @@
 import { memo, useMemo, useRef } from "react";
 import { ContainerCard } from "../kit/ContainerCard";
 import { Icon } from "../kit/Icon";
-import { ThingRows, thingRows } from "../kit/ThingRows";
+import { ThingRows, type TileSelection, thingRows } from "../kit/ThingRows";
 import { useViewWindow } from "../kit/useViewWindow";
 import { type GridBlock, type HeadBlock, placeBlocks, windowOf } from "../kit/windowing";
 import { navigate } from "../nav/router";
@@ -19,10 +19,6 @@ import type { Grouping, ResultGroup } from "./engine";
 const HEAD_HEIGHT = 52;
 const BOX_HEIGHT = 166;
 const BOX_GAP = 12;
-
-function openItem(id: string): void {
-  navigate(`/item/${id}`);
-}
 
 function openContainer(id: string): void {
   navigate(`/container/${id}`);
@@ -61,6 +57,9 @@ export interface ResultListProps {
   thingCount: number;
   /** The results still show an earlier query; the next ones are on their way. */
   busy: boolean;
+  /** A tap on a thing's tile; keep it the same function between renders. */
+  onOpen: (id: string) => void;
+  selection?: TileSelection;
 }
 
 export function ResultList({
@@ -71,6 +70,8 @@ export function ResultList({
   grouping,
   thingCount,
   busy,
+  onOpen,
+  selection,
 }: ResultListProps) {
   const box = useRef<HTMLDivElement>(null);
   const view = useViewWindow(box);
@@ -181,7 +182,8 @@ export function ResultList({
             grid={entry}
             rows={rows}
             subOf={withSub ? (item) => shortWhere(lookup, item) : undefined}
-            onOpen={openItem}
+            onOpen={onOpen}
+            selection={selection}
           />
         );
       })}

@@ -31,16 +31,36 @@ export function thingRows(count: number, view: Pick<View, "width" | "wide">, wit
   };
 }
 
+/** A grid's selection: which tiles are picked, and the long press that starts or toggles. */
+export interface TileSelection {
+  active: boolean;
+  ids: ReadonlySet<string>;
+  /** Keep it the same function between renders, or every tile redraws. */
+  onLongPress: (id: string) => void;
+}
+
 const ThingTile = memo(function ThingTile({
   item,
   sub,
   onOpen,
+  selected,
+  onLongPress,
 }: {
   item: Item;
   sub: string | undefined;
   onOpen: (id: string) => void;
+  selected: boolean | undefined;
+  onLongPress: ((id: string) => void) | undefined;
 }) {
-  return <ItemTile item={item} sub={sub} onClick={() => onOpen(item.id)} />;
+  return (
+    <ItemTile
+      item={item}
+      sub={sub}
+      onClick={() => onOpen(item.id)}
+      selected={selected}
+      onLongPress={onLongPress && (() => onLongPress(item.id))}
+    />
+  );
 });
 
 export interface ThingRowsProps {
@@ -55,10 +75,11 @@ export interface ThingRowsProps {
   /** Called with a tile's id; keep it the same function between renders, or every tile redraws. */
   onOpen: (id: string) => void;
   className?: string;
+  selection?: TileSelection;
 }
 
 /** The drawn rows of one grid; each tile keeps its place in the whole list for screen readers. */
-export function ThingRows({ label, items, grid, rows, subOf, onOpen, className }: ThingRowsProps) {
+export function ThingRows({ label, items, grid, rows, subOf, onOpen, className, selection }: ThingRowsProps) {
   const { cols, count, rowHeight } = grid;
   const start = rows.firstRow * cols;
   const end = Math.min(count, rows.endRow * cols);
@@ -70,7 +91,13 @@ export function ThingRows({ label, items, grid, rows, subOf, onOpen, className }
     >
       {items.slice(start, end).map((item, i) => (
         <li key={item.id} aria-setsize={count} aria-posinset={start + i + 1}>
-          <ThingTile item={item} sub={subOf?.(item)} onOpen={onOpen} />
+          <ThingTile
+            item={item}
+            sub={subOf?.(item)}
+            onOpen={onOpen}
+            selected={selection?.active ? selection.ids.has(item.id) : undefined}
+            onLongPress={selection?.onLongPress}
+          />
         </li>
       ))}
     </ul>
@@ -81,10 +108,11 @@ export interface WindowedThingsProps {
   label: string;
   items: readonly Item[];
   onOpen: (id: string) => void;
+  selection?: TileSelection;
 }
 
 /** A whole list of things as one grid of tiles without sub lines, drawn near the screen only. */
-export function WindowedThings({ label, items, onOpen }: WindowedThingsProps) {
+export function WindowedThings({ label, items, onOpen, selection }: WindowedThingsProps) {
   const box = useRef<HTMLDivElement>(null);
   const view = useViewWindow(box);
   const { width, wide } = view;
@@ -97,7 +125,16 @@ export function WindowedThings({ label, items, onOpen }: WindowedThingsProps) {
   return (
     <div ref={box}>
       {drawn.before > 0 && <div style={{ height: drawn.before }} />}
-      {rows && <ThingRows label={label} items={items} grid={rows.placed.block} rows={rows} onOpen={onOpen} />}
+      {rows && (
+        <ThingRows
+          label={label}
+          items={items}
+          grid={rows.placed.block}
+          rows={rows}
+          onOpen={onOpen}
+          selection={selection}
+        />
+      )}
       {drawn.after > 0 && <div style={{ height: drawn.after }} />}
     </div>
   );

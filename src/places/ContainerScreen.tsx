@@ -1,17 +1,21 @@
 // One container, drawn as its drawer front: its kind, where it stands, what is
 // inside, and the sheets to edit, move and delete it.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { lookupContainerKind } from "../catalog/containerKinds";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
+import { SelectButton } from "../kit/SelectionBars";
 import { WindowedThings } from "../kit/ThingRows";
 import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
+import { useSelection } from "../kit/useSelection";
 import { navigate } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { deleteContainer } from "../store/operations";
 import { itemsInContainer } from "../store/queries";
+import { BulkActions } from "../things/BulkActions";
+import { offerUndo } from "../things/undoToast";
 import { EditContainerSheet } from "./EditContainerSheet";
 import { MoveContainerSheet } from "./MoveContainerSheet";
 import { containerView } from "./reads";
@@ -30,6 +34,8 @@ export function ContainerScreen({ id }: { id: string }) {
   const [open, setOpen] = useState<Open>("none");
   const mounted = useMounted();
   const close = () => setOpen("none");
+  const ids = useMemo(() => items?.map((item) => item.id), [items]);
+  const selection = useSelection(ids, openItem);
 
   if (!view) return <main className="screen with-tabbar" />;
   const { container, room, space } = view;
@@ -45,14 +51,17 @@ export function ContainerScreen({ id }: { id: string }) {
         title=""
         back={back}
         actions={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Edit container"
-            onClick={() => setOpen("edit")}
-          >
-            <Icon name="pencil" />
-          </button>
+          <>
+            {count > 0 && <SelectButton onClick={selection.start} />}
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Edit container"
+              onClick={() => setOpen("edit")}
+            >
+              <Icon name="pencil" />
+            </button>
+          </>
         }
       />
       <div className="container-hero">
@@ -84,7 +93,7 @@ export function ContainerScreen({ id }: { id: string }) {
         )}
         {/* A container may hold thousands of things: only the rows near the screen are drawn. */}
         {items !== undefined && items.length > 0 && (
-          <WindowedThings label="Inside" items={items} onOpen={openItem} />
+          <WindowedThings label="Inside" items={items} onOpen={selection.tap} selection={selection.tiles} />
         )}
       </section>
       <button
@@ -107,7 +116,8 @@ export function ContainerScreen({ id }: { id: string }) {
         body={containerDeleteBody(items?.length, textOf(room ? room.name : space.name))}
         onYes={() => {
           deleteContainer(container.id).then(
-            () => {
+            (undo) => {
+              offerUndo("Deleted", undo);
               if (mounted.current) navigate(back, true);
             },
             (error) => console.error("Could not delete the container", error),
@@ -115,6 +125,7 @@ export function ContainerScreen({ id }: { id: string }) {
         }}
         onClose={close}
       />
+      <BulkActions selection={selection} items={items} />
     </main>
   );
 }

@@ -1,9 +1,18 @@
-// Things lying in a place or room outside any container, with "Add here".
+// Things lying in a place or room outside any container, with "Add here" and
+// "Select" to move or delete several of them.
+import { useMemo } from "react";
 import { Icon } from "../kit/Icon";
 import { ItemTile } from "../kit/ItemTile";
+import { SelectButton } from "../kit/SelectionBars";
+import { useSelection } from "../kit/useSelection";
 import { navigate } from "../nav/router";
 import { watchQuery } from "../store/live";
 import type { Item } from "../store/records";
+import { BulkActions } from "../things/BulkActions";
+
+function openItem(id: string): void {
+  navigate(`/item/${id}`);
+}
 
 export interface LooseSectionProps {
   heading: string;
@@ -15,13 +24,18 @@ export interface LooseSectionProps {
 
 export function LooseSection({ heading, addRoute, read, readKey }: LooseSectionProps) {
   const items = watchQuery(read, [readKey]);
+  const ids = useMemo(() => items?.map((item) => item.id), [items]);
+  const selection = useSelection(ids, openItem);
   return (
     <section aria-labelledby="loose-head">
       <div className="section-head">
         <h2 id="loose-head">{heading}</h2>
-        <button type="button" className="link-button" onClick={() => navigate(addRoute)}>
-          <Icon name="plus" size={16} /> Add here
-        </button>
+        <span className="section-head-actions">
+          {ids !== undefined && ids.length > 0 && <SelectButton onClick={selection.start} />}
+          <button type="button" className="link-button" onClick={() => navigate(addRoute)}>
+            <Icon name="plus" size={16} /> Add here
+          </button>
+        </span>
       </div>
       {items !== undefined && items.length === 0 && (
         <p className="muted empty-line">Nothing outside a container.</p>
@@ -30,11 +44,17 @@ export function LooseSection({ heading, addRoute, read, readKey }: LooseSectionP
         <ul className="grid-things" aria-label={heading}>
           {items.map((item) => (
             <li key={item.id}>
-              <ItemTile item={item} onClick={() => navigate(`/item/${item.id}`)} />
+              <ItemTile
+                item={item}
+                onClick={() => selection.tap(item.id)}
+                selected={selection.active ? selection.ids.has(item.id) : undefined}
+                onLongPress={() => selection.tiles.onLongPress(item.id)}
+              />
             </li>
           ))}
         </ul>
       )}
+      <BulkActions selection={selection} items={items} />
     </section>
   );
 }

@@ -3,7 +3,6 @@ import { useState } from "react";
 import { isHouseType } from "../catalog/spaceTypes";
 import { Sheet } from "../kit/Sheet";
 import { quoted } from "../kit/text";
-import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { watchQuery } from "../store/live";
 import type { Location } from "../store/locations";
@@ -11,6 +10,7 @@ import { moveContainer } from "../store/operations";
 import { spaceById } from "../store/queries";
 import type { Container } from "../store/records";
 import { applyPickerChange, SpaceRoomPicker } from "../things/SpaceRoomPicker";
+import { offerUndo } from "../things/undoToast";
 import { moveContainerNote, textOf } from "./texts";
 
 export interface MoveContainerSheetProps {
@@ -51,10 +51,10 @@ function MoveContainerForm({ onClose, container, count }: MoveContainerSheetProp
     if (!next || same || moving) return;
     setMoving(true);
     moveContainer(container.id, next).then(
-      () => {
+      (undo) => {
         // Closed meanwhile (Escape, back button): the owner's sheet state belongs to another sheet now.
         if (shown.current) onClose();
-        showToast(`Moved ${textOf(container.name)}`);
+        offerUndo(`Moved ${textOf(container.name)}`, undo);
       },
       (error) => {
         console.error("Could not move the container", error);

@@ -1,7 +1,8 @@
 // The main navigation of the browsing screens: Find, the raised plus button and
 // Places, with the plus sheet and the new-container sheet it opens.
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { Icon } from "../kit/Icon";
+import { selectionShowing, subscribeSelection } from "../kit/selection";
 import { navigate, type Route } from "../nav/router";
 import { NewContainerSheet } from "../things/NewContainerSheet";
 import { useNewContainerHost } from "./newContainerHost";
@@ -63,10 +64,12 @@ export function TabBarArea({ route }: { route: Route }) {
   const sheet = open.path === route.path ? open.sheet : "none";
   const show = (next: Open) => setOpen({ path: route.path, sheet: next });
   const host = useNewContainerHost(route.parts);
+  // A screen that is selecting draws its action bar in the tab bar's place.
+  const selecting = useSyncExternalStore(subscribeSelection, selectionShowing, selectionShowing);
 
   return (
     <>
-      <TabBar parts={route.parts} onPlus={() => show("plus")} />
+      {!selecting && <TabBar parts={route.parts} onPlus={() => show("plus")} />}
       <PlusSheet
         open={sheet === "plus"}
         onClose={() => show("none")}

@@ -1,4 +1,5 @@
 // The hardware back button: one handler, first step that applies.
+import { endSelectionOnScreen } from "../kit/selection";
 import { canGoBack, goBack, navigate, readRoute } from "../nav/router";
 import { broadcast, openSheetCount } from "../nav/signals";
 import { exitApp } from "../platform";
@@ -8,6 +9,7 @@ export function handleBackButton(): void {
     broadcast("cw-close-sheet");
     return;
   }
+  if (endSelectionOnScreen()) return;
   if (canGoBack()) {
     goBack();
     return;

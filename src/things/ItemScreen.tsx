@@ -24,6 +24,7 @@ import { itemById, latestMovements } from "../store/queries";
 import type { Item, ItemStatus, Movement } from "../store/records";
 import { useRestoredPhoto } from "./restoredPhoto";
 import { hasTime, tidyItem } from "./thingShape";
+import { offerUndo } from "./undoToast";
 import { WhereNowCard } from "./WhereNowCard";
 import "./thing.css";
 
@@ -96,8 +97,8 @@ export function ItemScreen({ id }: { id: string }) {
   const confirmDelete = () => {
     setDeleting(true);
     deleteItem(item.id).then(
-      () => {
-        showToast("Deleted");
+      (undo) => {
+        offerUndo("Deleted", undo);
         if (mounted.current) navigate("/find", true);
       },
       (error) => {

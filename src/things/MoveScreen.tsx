@@ -25,6 +25,7 @@ import { PickThingScreen } from "./PickThingScreen";
 import { isSameSpot } from "./putAway";
 import { applyPickerChange } from "./SpaceRoomPicker";
 import { tidyItem } from "./thingShape";
+import { offerUndo } from "./undoToast";
 import "./thing.css";
 
 export function MoveScreen({ route }: { route: Route }) {
@@ -55,11 +56,12 @@ function MoveThing({ id }: { id: string }) {
       // The live answer can lag one pick behind; check the spot being saved itself.
       if (!(await isValidLocation(spot)) || isSameSpot(spot, item)) return;
       // The toast follows the outcome: a thing deleted meanwhile (another tab) was not moved.
-      if (!(await moveItem(item.id, spot))) {
+      const undo = await moveItem(item.id, spot);
+      if (!undo) {
         showToast("This thing was deleted");
         return;
       }
-      showToast(`Moved ${item.name}`);
+      offerUndo(`Moved ${item.name}`, undo);
       if (mounted.current) navigate(`/item/${item.id}`, true);
     } catch (error) {
       console.error("Could not move the thing", error);

@@ -1,0 +1,77 @@
+// What stands around a grid while it is selecting: the bar over the top with
+// the count, its close button and "Select all", and the action bar that takes
+// the tab bar's place with "Move" and "Delete". Also the "Select" button that
+// starts it from the keyboard or a plain tap.
+import { useLayoutEffect, useRef } from "react";
+import { Icon } from "./Icon";
+import "./selection.css";
+
+export interface SelectionBarProps {
+  count: number;
+  onClose: () => void;
+  onSelectAll: () => void;
+}
+
+export function SelectionBar({ count, onClose, onSelectAll }: SelectionBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  // The bar covers the "Select" button that opened it: the focus moves onto the
+  // bar, and back to that button when the bar goes while it held the focus.
+  useLayoutEffect(() => {
+    const box = bar.current;
+    const from = document.activeElement;
+    if (from instanceof HTMLElement && from.classList.contains("select-button")) {
+      box?.querySelector<HTMLElement>(".selection-all")?.focus();
+    }
+    return () => {
+      if (box?.contains(document.activeElement)) {
+        document.querySelector<HTMLElement>(".select-button")?.focus();
+      }
+    };
+  }, []);
+  return (
+    <div ref={bar} className="selection-bar" role="toolbar" aria-label="Selection">
+      <div className="selection-bar-row">
+        <button type="button" className="icon-button" aria-label="End selection" onClick={onClose}>
+          <Icon name="x" />
+        </button>
+        <p className="selection-count" aria-live="polite">
+          {count} selected
+        </p>
+        <button type="button" className="btn btn-quiet selection-all" onClick={onSelectAll}>
+          Select all
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface ActionBarProps {
+  count: number;
+  onMove: () => void;
+  onDelete: () => void;
+}
+
+export function ActionBar({ count, onMove, onDelete }: ActionBarProps) {
+  return (
+    <nav className="action-bar" aria-label="Selected things">
+      <div className="action-bar-inner">
+        <button type="button" className="action" disabled={count === 0} onClick={onMove}>
+          <Icon name="arrows-move" />
+          <span>Move</span>
+        </button>
+        <button type="button" className="action action-danger" disabled={count === 0} onClick={onDelete}>
+          <Icon name="trash" />
+          <span>Delete</span>
+        </button>
+      </div>
+    </nav>
+  );
+}
+
+export function SelectButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="btn btn-quiet select-button" onClick={onClick}>
+      Select
+    </button>
+  );
+}

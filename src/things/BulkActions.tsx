@@ -1,0 +1,72 @@
+// What a grid of thing tiles offers while selecting: the selection bar, the
+// action bar, moving the picked things and deleting them, each with "Undo".
+import { useMemo, useState } from "react";
+import { ConfirmSheet } from "../kit/ConfirmSheet";
+import { ActionBar, SelectionBar } from "../kit/SelectionBars";
+import { plural } from "../kit/text";
+import { showToast } from "../kit/toast";
+import type { SelectionControl } from "../kit/useSelection";
+import { saveFailureText } from "../store/failures";
+import { deleteItems } from "../store/operations";
+import type { Item } from "../store/records";
+import { MoveThingsSheet } from "./MoveThingsSheet";
+import { offerUndo } from "./undoToast";
+
+export interface BulkActionsProps {
+  selection: SelectionControl;
+  /** Every thing of the grid, drawn or not. */
+  items: readonly Item[] | undefined;
+}
+
+type Open = "none" | "move" | "delete";
+
+export function BulkActions({ selection, items }: BulkActionsProps) {
+  const [open, setOpen] = useState<Open>("none");
+  const { ids, end } = selection;
+  const picked = useMemo(() => (items ?? []).filter((item) => ids.has(item.id)), [items, ids]);
+  const close = () => setOpen("none");
+
+  const remove = () => {
+    deleteItems(picked.map((item) => item.id)).then(
+      (undo) => {
+        end();
+        offerUndo(`Deleted ${plural(undo.groups.length, "thing")}`, undo);
+      },
+      (error) => {
+        console.error("Could not delete the things", error);
+        showToast(saveFailureText(error));
+      },
+    );
+  };
+
+  return (
+    <>
+      {selection.active && (
+        <>
+          <SelectionBar count={picked.length} onClose={end} onSelectAll={selection.selectAll} />
+          <ActionBar
+            count={picked.length}
+            onMove={() => setOpen("move")}
+            onDelete={() => setOpen("delete")}
+          />
+        </>
+      )}
+      <MoveThingsSheet
+        open={open === "move" && selection.active}
+        onClose={close}
+        things={picked}
+        onMoved={() => {
+          close();
+          end();
+        }}
+      />
+      <ConfirmSheet
+        open={open === "delete" && selection.active}
+        title={`Delete ${plural(picked.length, "thing")}?`}
+        body="Their history goes too."
+        onYes={remove}
+        onClose={close}
+      />
+    </>
+  );
+}

@@ -1,0 +1,111 @@
+// Moving several picked things to one spot: where they are now, the location
+// picker, and "Move here", which moves them all in one go.
+import { useRef, useState } from "react";
+import { Icon } from "../kit/Icon";
+import { Sheet } from "../kit/Sheet";
+import { plural } from "../kit/text";
+import { showToast } from "../kit/toast";
+import { useMounted } from "../kit/useMounted";
+import { saveFailureText } from "../store/failures";
+import {
+  isValidLocation,
+  type Location,
+  locationKey,
+  lookupPathText,
+  normalizeLocation,
+  storedLocation,
+  watchLocationValid,
+  watchPlaceLookup,
+} from "../store/locations";
+import { moveItems } from "../store/operations";
+import type { Item } from "../store/records";
+import { LocationPicker } from "./LocationPicker";
+import { isSameSpot } from "./putAway";
+import { applyPickerChange } from "./SpaceRoomPicker";
+import { offerUndo } from "./undoToast";
+import "./thing.css";
+
+export interface MoveThingsSheetProps {
+  open: boolean;
+  onClose: () => void;
+  things: readonly Item[];
+  /** After the move is stored. */
+  onMoved: () => void;
+}
+
+export function MoveThingsSheet(props: MoveThingsSheetProps) {
+  return (
+    <Sheet
+      open={props.open}
+      onClose={props.onClose}
+      full
+      title={`Move ${plural(props.things.length, "thing")}`}
+    >
+      {/* Each opening starts from no spot chosen. */}
+      {props.open && <MoveThingsForm {...props} />}
+    </Sheet>
+  );
+}
+
+/** "From 3 spots", or the one path they share. */
+export function fromText(things: readonly Item[], path: (spot: Location) => string): string {
+  const spots = new Map(things.map((thing) => [locationKey(storedLocation(thing)), thing]));
+  const [first] = spots.values();
+  if (spots.size === 1 && first) return `From ${path(first)}`;
+  return `From ${plural(spots.size, "spot")}`;
+}
+
+function MoveThingsForm({ things, onMoved }: MoveThingsSheetProps) {
+  const lookup = watchPlaceLookup();
+  const [location, setLocation] = useState<Location>({ containerId: "" });
+  const valid = watchLocationValid(location);
+  const [moving, setMoving] = useState(false);
+  const inFlight = useRef(false);
+  const shown = useMounted();
+  const allThere = things.every((thing) => isSameSpot(location, thing));
+
+  const move = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setMoving(true);
+    const spot = normalizeLocation(location);
+    try {
+      if (!(await isValidLocation(spot))) return;
+      const { moved, undo } = await moveItems(
+        things.map((thing) => thing.id),
+        spot,
+      );
+      onMoved();
+      offerUndo(`Moved ${plural(moved, "thing")}`, undo);
+    } catch (error) {
+      console.error("Could not move the things", error);
+      showToast(saveFailureText(error));
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setMoving(false);
+    }
+  };
+
+  return (
+    <div className="move-things">
+      <p className="muted move-things-from">
+        <Icon name="map-pin" size={16} />{" "}
+        {lookup ? fromText(things, (spot) => lookupPathText(lookup, spot)) : " "}
+      </p>
+      <LocationPicker
+        value={location}
+        onChange={(next, reason) => setLocation((current) => applyPickerChange(current, next, reason))}
+      />
+      <div className="move-things-bottom">
+        <button
+          type="button"
+          className="btn btn-primary btn-block btn-lg"
+          disabled={!valid || allThere || moving}
+          onClick={move}
+        >
+          {allThere && valid ? "Already there" : "Move here"}
+        </button>
+      </div>
+    </div>
+  );
+}
