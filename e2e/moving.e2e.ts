@@ -60,7 +60,8 @@ async function dump(page: Page) {
 }
 
 const tile = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`Working ${name}`) });
-const checkbox = (page: Page, name: string) => page.getByRole("checkbox", { name: new RegExp(`Working ${name}`) });
+const checkbox = (page: Page, name: string) =>
+  page.getByRole("checkbox", { name: new RegExp(`Working ${name}`) });
 
 /** A press held well past 500 ms, then let go. */
 async function longPress(page: Page, target: Locator): Promise<void> {

@@ -68,9 +68,12 @@ export function ActionBar({ count, onMove, onDelete }: ActionBarProps) {
   );
 }
 
-export function SelectButton({ onClick }: { onClick: () => void }) {
+/** "Select": a quiet button in a top bar, or a link-like one in a section's head. */
+export function SelectButton({ onClick, inline = false }: { onClick: () => void; inline?: boolean }) {
+  const look = inline ? "link-button select-button" : "btn btn-quiet select-button";
   return (
-    <button type="button" className="btn btn-quiet select-button" onClick={onClick}>
+    <button type="button" className={look} onClick={onClick}>
+      {inline && <Icon name="check" size={16} />}
       Select
     </button>
   );
