@@ -209,3 +209,66 @@ for (const width of [412, 320]) {
     });
   });
 }
+
+test.describe("undo of a single move or delete", () => {
+  const cases: [string, string, (page: Page) => Promise<void>, string][] = [
+    [
+      "deleting a thing",
+      "/item/i-0",
+      async (page) => {
+        await page.getByRole("button", { name: "Delete" }).click();
+        await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+      },
+      "Deleted",
+    ],
+    [
+      "moving a thing",
+      "/move?item=i-0",
+      async (page) => {
+        await page.getByRole("button", { name: /^Home$/ }).click();
+        await page.getByRole("button", { name: "Garage", exact: true }).click();
+        await page.getByRole("button", { name: /Moving box/ }).click();
+        await page.getByRole("button", { name: "Save new spot" }).click();
+      },
+      "Moved Hammer",
+    ],
+    [
+      "deleting a container, its things left loose",
+      "/container/c-shelf",
+      async (page) => {
+        await page.getByRole("button", { name: "Edit container" }).click();
+        await page.getByRole("button", { name: "Delete container" }).click();
+        await page
+          .getByRole("dialog", { name: "Delete “Tool shelf”?" })
+          .getByRole("button", { name: "Delete" })
+          .click();
+      },
+      "Deleted",
+    ],
+    [
+      "moving a container with its things",
+      "/container/c-shelf",
+      async (page) => {
+        await page.getByRole("button", { name: "Move container" }).click();
+        const sheet = page.getByRole("dialog", { name: "Move “Tool shelf”" });
+        await sheet.getByRole("button", { name: "Kitchen" }).click();
+        await sheet.getByRole("button", { name: "Move container" }).click();
+      },
+      "Moved Tool shelf",
+    ],
+  ];
+  for (const [what, route, change, said] of cases) {
+    test(`undo after ${what} puts the store back`, async ({ page }) => {
+      await openWith(page, route, seed);
+      // Each of these screens draws its back button once its record is read.
+      await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+      const before = await dump(page);
+      await change(page);
+      await expect(page.getByRole("status")).toContainText(said);
+      await expect.poll(() => dump(page)).not.toEqual(before);
+      await page.getByRole("status").getByRole("button", { name: "Undo" }).click();
+      await expect(page.getByRole("status")).toHaveText("Undone");
+      await expect.poll(() => dump(page)).toEqual(before);
+    });
+  }
+});

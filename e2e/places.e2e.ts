@@ -361,7 +361,8 @@ test.describe("container screen", () => {
     await move.getByRole("button", { name: "My car" }).click();
     await go.click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    await expect(toast(page)).toHaveText("Moved Tool shelf");
+    await expect(toast(page)).toContainText("Moved Tool shelf");
+    await expect(toast(page).getByRole("button", { name: "Undo" })).toBeVisible();
     await expect(page.getByRole("button", { name: "My car", exact: true })).toBeVisible();
     const stored = await readStore<{ id: string; spaceId: string; roomId: string }>(page, "containers");
     expect(stored.find((c) => c.id === "c-drawer")).toMatchObject({ spaceId: "s-car", roomId: "" });

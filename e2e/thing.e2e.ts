@@ -160,7 +160,8 @@ test.describe("thing screen", () => {
     await expectAccessible(page);
     await question.getByRole("button", { name: "Delete" }).click();
     await expect(page).toHaveURL(/#\/find$/);
-    await expect(page.getByRole("status")).toHaveText("Deleted");
+    await expect(page.getByRole("status")).toContainText("Deleted");
+    await expect(page.getByRole("status").getByRole("button", { name: "Undo" })).toBeVisible();
     expect(await depthOf(page)).toBe(1);
     expect((await readStore<{ id: string }>(page, "items")).map((i) => i.id)).toEqual(["i-charger"]);
     expect((await readStore<{ itemId: string }>(page, "movements")).map((m) => m.itemId)).toEqual([
@@ -195,7 +196,8 @@ test.describe("putting away", () => {
     await expect(save).toBeEnabled();
     await save.click();
     await expect(page).toHaveURL(/#\/item\/i-drill$/);
-    await expect(page.getByRole("status")).toHaveText("Moved Cordless drill");
+    await expect(page.getByRole("status")).toContainText("Moved Cordless drill");
+    await expect(page.getByRole("status").getByRole("button", { name: "Undo" })).toBeVisible();
     expect(await depthOf(page)).toBe(2);
     await expect(page.getByRole("button", { name: /^Now at/ })).toContainText("Hall (loose)");
     await expect(previously(page)).toHaveText(["Home › Kitchen › Junk drawer", "My car"]);
