@@ -30,7 +30,13 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    // Named browsers, not a language level: given "es2022" alone the CSS minifier
+    // keeps only the -webkit- form of backdrop-filter, which Chromium ignores.
+    cssTarget: ["chrome111", "edge111", "firefox128", "safari16.4"],
+    sourcemap: false,
+  },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
 });

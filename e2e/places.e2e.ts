@@ -265,7 +265,7 @@ test.describe("place and room screens", () => {
 test.describe("container screen", () => {
   test("shows the drawer front, its kind, where it stands and what is inside", async ({ page }) => {
     await openWith(page, "/container/c-drawer", seed);
-    await expect(page.getByRole("heading", { level: 2, name: "Junk drawer" })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Junk drawer" })).toBeVisible();
     await expect(page.locator(".kind-badge")).toHaveText(/Drawer/);
     await expect(page.getByRole("heading", { name: "Inside 1" })).toBeVisible();
     await expect(page.getByRole("list", { name: "Inside" }).getByRole("button")).toHaveText(["Tape measure"]);
@@ -345,7 +345,7 @@ test.describe("container screen", () => {
     await edit.getByLabel("Name").fill("Tool shelf");
     await expect(edit.getByRole("button", { name: "Bin / tote", pressed: true })).toBeVisible();
     await edit.getByRole("button", { name: "Save" }).click();
-    await expect(page.getByRole("heading", { level: 2, name: "Tool shelf" })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Tool shelf" })).toBeVisible();
     await expect(page.locator(".kind-badge")).toHaveText(/Bin \/ tote/);
 
     await page.getByRole("button", { name: "Move container" }).click();

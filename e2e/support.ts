@@ -106,3 +106,119 @@ export async function expectNoSideScroll(page: Page): Promise<void> {
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   expect(overflow).toBeLessThanOrEqual(0);
 }
+
+/** The phone sizes and themes every screen is checked in: 320 and 412 px wide, light and dark. */
+export const looks = [320, 412].flatMap((width) =>
+  (["light", "dark"] as const).map((colorScheme) => ({
+    name: `${width} px ${colorScheme}`,
+    use: { viewport: { width, height: width === 320 ? 640 : 915 }, colorScheme },
+  })),
+);
+
+const INTERACTIVE =
+  'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="radio"], [role="tab"], [role="checkbox"], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Every control on top (inside the open sheet when there is one) answers a touch
+ * across at least 44 × 44 px: probed with elementFromPoint 21 px either side of its
+ * centre, after scrolling it to the middle of its scroller. A hidden input counts
+ * through the label that holds it.
+ */
+export async function expectTouchTargets(page: Page): Promise<void> {
+  const handles = await page.evaluateHandle((selector) => {
+    const dialogs = [...document.querySelectorAll<HTMLElement>('[role="dialog"], dialog[open]')];
+    const scope: ParentNode = dialogs.at(-1) ?? document;
+    const seen = new Set<Element>();
+    for (const element of scope.querySelectorAll<HTMLElement>(selector)) {
+      const rect = element.getBoundingClientRect();
+      const hidden =
+        rect.width <= 1 || rect.height <= 1 || !element.checkVisibility({ visibilityProperty: true });
+      const target = hidden ? element.closest("label") : element;
+      if (target && target.getBoundingClientRect().width > 1) seen.add(target);
+    }
+    return [...seen];
+  }, INTERACTIVE);
+  const count = await handles.evaluate((list) => list.length);
+  const small: string[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const verdict = await handles.evaluate(async (list, i) => {
+      const element = list[i] as HTMLElement;
+      element.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" });
+      await new Promise(requestAnimationFrame);
+      const rect = element.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      // 22 px would be exact; hit testing snaps to whole pixels, so allow half a pixel each way.
+      const reach = 21;
+      const probes: [number, number][] = [
+        [x - reach, y],
+        [x + reach, y],
+        [x, y - reach],
+        [x, y + reach],
+      ];
+      const describe = (node: Element | null) =>
+        node
+          ? `${node.tagName.toLowerCase()}${[...node.classList].map((c) => `.${c}`).join("")} "${(node.textContent ?? "").trim().slice(0, 20)}"`
+          : "nothing";
+      const misses = probes
+        .map(([px, py]) => document.elementFromPoint(px, py))
+        .filter((hit) => !hit || !(element === hit || element.contains(hit)));
+      if (misses.length === 0) return null;
+      const name = (element.getAttribute("aria-label") || element.textContent || element.tagName)
+        .trim()
+        .slice(0, 40);
+      const size = `${Math.round(rect.width)}×${Math.round(rect.height)}`;
+      return `${describe(element)} "${name}" ${size}, edge reaches ${misses.map(describe).join(", ")}`;
+    }, index);
+    if (verdict) small.push(verdict);
+  }
+  await handles.dispose();
+  expect(small).toEqual([]);
+}
+
+/** Axe, no sideways scroll (of the page or of an open sheet) and thumb-sized controls, on the page as it stands. */
+export async function expectFitForPhone(page: Page): Promise<void> {
+  await expectAccessible(page);
+  await expectNoSideScroll(page);
+  const sheetOverflow = await page.evaluate(() =>
+    Math.max(
+      0,
+      ...[...document.querySelectorAll(".sheet-body")].map((body) => body.scrollWidth - body.clientWidth),
+    ),
+  );
+  expect(sheetOverflow).toBeLessThanOrEqual(0);
+  await expectTouchTargets(page);
+}
+
+/**
+ * Records, from before any of the page's own scripts run, the theme and page colour
+ * of the first frame; read it back with `firstFrame`.
+ */
+export async function watchFirstFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    requestAnimationFrame(() => {
+      const root = document.documentElement;
+      (window as unknown as { cwFirstFrame: unknown }).cwFirstFrame = {
+        theme: root.dataset.theme,
+        background: getComputedStyle(root).backgroundColor,
+      };
+    });
+  });
+}
+
+export function firstFrame(page: Page): Promise<{ theme?: string; background: string }> {
+  return page
+    .waitForFunction(() => (window as unknown as { cwFirstFrame?: unknown }).cwFirstFrame)
+    .then((handle) => handle.jsonValue()) as Promise<{ theme?: string; background: string }>;
+}
+
+/** The app's built style sheets carry the standard backdrop-filter, not only its -webkit- form. */
+export async function expectStandardBackdropFilter(page: Page): Promise<void> {
+  const sheets = await page.evaluate(async () => {
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+    return Promise.all(links.map(async (link) => (await fetch(link.href)).text()));
+  });
+  const css = sheets.join("\n");
+  expect(css).toMatch(/-webkit-backdrop-filter:/);
+  expect(css).toMatch(/(^|[;{\s])backdrop-filter:\s*[^;}]*blur/);
+}

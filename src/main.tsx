@@ -1,13 +1,16 @@
-// Start-up: the page icon, the storage persistence request, the listener for
-// photos that come back after Android closed the app, and the shell.
+// Start-up: the page icon, the status bar matched to the theme, the storage
+// persistence request, the listener for photos that come back after Android
+// closed the app, and the shell.
+// The kit's look first, so each screen's own styles, loaded after it, can refine it.
+import "./kit/theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import brandMarkUrl from "./assets/brand-mark.svg";
+import { currentTheme, onThemeChange, type Theme, themeColors } from "./kit/appearance";
 import { startRouter } from "./nav/router";
-import { requestPersistentStorage } from "./platform";
+import { requestPersistentStorage, styleStatusBar } from "./platform";
 import { AppShell } from "./shell/AppShell";
 import { receiveRestoredPhotos } from "./things/restoredPhoto";
-import "./kit/theme.css";
 
 function setPageIcon(href: string): void {
   const link = document.createElement("link");
@@ -17,7 +20,13 @@ function setPageIcon(href: string): void {
   document.head.appendChild(link);
 }
 
+function matchStatusBar(theme: Theme): void {
+  styleStatusBar(theme === "dark", themeColors[theme]);
+}
+
 setPageIcon(brandMarkUrl);
+matchStatusBar(currentTheme());
+onThemeChange(matchStatusBar);
 requestPersistentStorage();
 startRouter();
 receiveRestoredPhotos();

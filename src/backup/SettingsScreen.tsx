@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { brandMark, makerLogo } from "../assets";
 import { categories } from "../catalog/categories";
+import { appearances, setAppearance, useAppearance } from "../kit/appearance";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
 import { TopBar } from "../kit/TopBar";
@@ -76,6 +77,7 @@ export function SettingsScreen() {
   const [backingUp, backUp] = useSingleTask("Backup failed");
   const [exporting, exportSheet] = useSingleTask("Export failed");
   const [confirming, setConfirming] = useState(false);
+  const appearance = useAppearance();
 
   const erase = () => {
     eraseEverything().catch((error) => console.error("Erase failed", error));
@@ -139,6 +141,25 @@ export function SettingsScreen() {
           <span className="settings-row-caption">Erase all data</span>
         </button>
       </div>
+
+      <fieldset className="card settings-appearance">
+        <legend className="settings-card-head">Appearance</legend>
+        <div className="segmented">
+          {appearances.map((row) => (
+            <label key={row.value} className={row.value === appearance ? "segment lit" : "segment"}>
+              <input
+                type="radio"
+                name="appearance"
+                className="visually-hidden"
+                value={row.value}
+                checked={row.value === appearance}
+                onChange={() => setAppearance(row.value)}
+              />
+              {row.label}
+            </label>
+          ))}
+        </div>
+      </fieldset>
 
       <section className="settings-about" aria-label="About">
         <img src={brandMark} alt="" width={64} height={64} />

@@ -111,6 +111,24 @@ describe("SettingsScreen", () => {
     expect(site.getAttribute("rel")).toMatch(/noopener/);
   });
 
+  it("offers System, Light and Dark, showing the stored choice and applying a new one at once", async () => {
+    localStorage.setItem("cw.theme", JSON.stringify("light"));
+    render(<SettingsScreen />);
+    const group = screen.getByRole("group", { name: "Appearance" });
+    expect(
+      within(group)
+        .getAllByRole("radio")
+        .map((r) => r.closest("label")?.textContent),
+    ).toEqual(["System", "Light", "Dark"]);
+    expect(within(group).getByRole("radio", { name: "Light" })).toBeChecked();
+
+    await userEvent.click(within(group).getByText("Dark"));
+    expect(within(group).getByRole("radio", { name: "Dark" })).toBeChecked();
+    expect(document.documentElement.dataset.theme).toBe("dark");
+    expect(localStorage.getItem("cw.theme")).toBe('"dark"');
+    localStorage.removeItem("cw.theme");
+  });
+
   it("leads to the wizard to add places", async () => {
     render(<SettingsScreen />);
     await userEvent.click(screen.getByRole("button", { name: "Add places" }));

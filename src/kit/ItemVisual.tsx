@@ -5,6 +5,7 @@ import { useLayoutEffect, useState } from "react";
 import { lookupCategory } from "../catalog/categories";
 import type { Item } from "../store/records";
 import { Icon } from "./Icon";
+import { tintStyle } from "./tint";
 
 export interface ItemVisualProps {
   item: Pick<Item, "categoryId" | "photo">;
@@ -43,7 +44,7 @@ export function ItemVisual({ item, big = false }: ItemVisualProps) {
   }
   const { category, group } = lookupCategory(item?.categoryId);
   return (
-    <div className={className} style={{ background: group.tint }}>
+    <div className={className} style={tintStyle(group.tint)}>
       <Icon name={category.icon} size={big ? 84 : 40} stroke={big ? 1.3 : 1.5} />
     </div>
   );

@@ -25,7 +25,8 @@ export function TopBar({ title, sub, back, actions }: TopBarProps) {
           </button>
         )}
         <div className="topbar-titles">
-          <h1 className="topbar-title">{title}</h1>
+          {/* A screen that shows its name further down has no title here, and no empty heading. */}
+          {title && <h1 className="topbar-title">{title}</h1>}
           {sub && <p className="topbar-sub">{sub}</p>}
         </div>
         {actions && <div className="topbar-actions">{actions}</div>}

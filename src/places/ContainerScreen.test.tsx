@@ -55,7 +55,7 @@ describe("ContainerScreen", () => {
     await seed({ items: things(2, { spaceId: "home", roomId: "k", containerId: "jd" }) });
     const user = userEvent.setup();
     show("jd");
-    expect(await screen.findByRole("heading", { level: 2, name: "Junk drawer" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: "Junk drawer" })).toBeInTheDocument();
     expect(screen.getByText("Drawer", { selector: ".kind-badge" })).toBeInTheDocument();
     expect(screen.getByText("#misc")).toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole("heading", { name: "Inside 2" })).toBeInTheDocument());
@@ -121,7 +121,7 @@ describe("ContainerScreen", () => {
       containers: [{ id: "odd", spaceId: "home", roomId: "nowhere", name: "<i>Box</i>", createdAt: 1 }],
     });
     show("odd");
-    const plate = await screen.findByRole("heading", { level: 2, name: "<i>Box</i>" });
+    const plate = await screen.findByRole("heading", { level: 1, name: "<i>Box</i>" });
     expect(plate.querySelector("i")).toBeNull();
     expect(screen.getByText("Other", { selector: ".kind-badge" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Home" })).toBeInTheDocument();

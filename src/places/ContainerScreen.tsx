@@ -66,7 +66,7 @@ export function ContainerScreen({ id }: { id: string }) {
       />
       <div className="container-hero">
         <div className="drawer-front hero">
-          <h2 className="label-plate">{name}</h2>
+          <h1 className="label-plate">{name}</h1>
           <span className="pull" aria-hidden="true" />
         </div>
         <div className="container-facts">

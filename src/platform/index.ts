@@ -2,6 +2,7 @@
 // that knows whether the app runs inside the native shell.
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
+import { StatusBar, Style } from "@capacitor/status-bar";
 
 export function isNative(): boolean {
   return Capacitor.isNativePlatform();
@@ -42,4 +43,12 @@ export async function storagePersisted(): Promise<boolean | null> {
   } catch {
     return null;
   }
+}
+
+/** Matches the native status bar to the page: its colour, and light text over a dark one. */
+export function styleStatusBar(dark: boolean, color: string): void {
+  if (!isNative()) return;
+  // An older shell without the plugin keeps its bar as it was.
+  StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }).catch(() => {});
+  if (Capacitor.getPlatform() === "android") StatusBar.setBackgroundColor({ color }).catch(() => {});
 }

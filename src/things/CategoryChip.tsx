@@ -1,6 +1,7 @@
 // The button that shows a thing's category and says whether it was suggested.
 import { lookupCategory } from "../catalog/categories";
 import { Icon } from "../kit/Icon";
+import { tintStyle } from "../kit/tint";
 import "./pickers.css";
 
 export interface CategoryChipProps {
@@ -13,7 +14,7 @@ export function CategoryChip({ id, suggested, onClick }: CategoryChipProps) {
   const { category, group } = lookupCategory(id);
   return (
     <button type="button" className="category-chip" onClick={onClick}>
-      <span className="category-square" style={{ background: group.tint }}>
+      <span className="category-square" style={tintStyle(group.tint)}>
         <Icon name={category.icon} size={20} />
       </span>
       <span className="category-chip-text">

@@ -5,6 +5,7 @@ import { type Category, type CategoryGroup, categories, categoryGroupById } from
 import { closeMatchesTitle } from "../find/closeMatch";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
+import { tintStyle } from "../kit/tint";
 import { closeCategories, matchCategories } from "./categoryMatch";
 import "./pickers.css";
 
@@ -102,7 +103,7 @@ function CategoryCell({
       aria-pressed={lit}
       onClick={() => onPick(category)}
     >
-      <span className="category-square" style={{ background: group.tint }}>
+      <span className="category-square" style={tintStyle(group.tint)}>
         <Icon name={category.icon} size={20} />
       </span>
       <span>{category.name}</span>

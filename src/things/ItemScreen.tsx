@@ -13,6 +13,7 @@ import { StatusControl } from "../kit/StatusControl";
 import { TopBar } from "../kit/TopBar";
 import { quoted } from "../kit/text";
 import { formatDateTime } from "../kit/time";
+import { tintStyle } from "../kit/tint";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { navigate, routeText } from "../nav/router";
@@ -185,7 +186,7 @@ function CategoryLine({ categoryId }: { categoryId: string }) {
   const { category, group } = lookupCategory(categoryId);
   return (
     <p className="thing-category">
-      <span className="category-square" style={{ background: group.tint }} aria-hidden="true">
+      <span className="category-square" style={tintStyle(group.tint)} aria-hidden="true">
         <Icon name={category.icon} size={16} />
       </span>
       <span>{category.name}</span>

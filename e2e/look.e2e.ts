@@ -1,0 +1,228 @@
+// Every screen and sheet at 320 and 412 px, in light and in dark: no serious
+// accessibility fault (contrast included), nothing scrolling sideways, every
+// control thumb-sized. Also the theme choice: kept across a reload, on the page
+// from the first frame.
+import { expect, type Page, test } from "@playwright/test";
+import {
+  expectFitForPhone,
+  expectStandardBackdropFilter,
+  firstFrame,
+  looks,
+  openWith,
+  type Seed,
+  watchFirstFrame,
+} from "./support";
+
+const place = (id: string, name: string, type: string, order: number) => ({
+  id,
+  name,
+  type,
+  labels: [],
+  order,
+  createdAt: order,
+});
+const room = (id: string, spaceId: string, name: string, order: number) => ({
+  id,
+  spaceId,
+  name,
+  labels: [],
+  order,
+  createdAt: order,
+});
+const box = (
+  id: string,
+  spaceId: string,
+  roomId: string,
+  name: string,
+  kind: string,
+  labels: string[] = [],
+) => ({
+  id,
+  spaceId,
+  roomId,
+  name,
+  kind,
+  labels,
+  createdAt: 1,
+});
+const thing = (
+  id: string,
+  name: string,
+  categoryId: string,
+  status: string,
+  at: [spaceId: string, roomId: string, containerId: string],
+  labels: string[] = [],
+) => ({
+  name,
+  categoryId,
+  status,
+  labels,
+  notes: "Second shelf, behind the jar of screws.",
+  photo: null,
+  spaceId: at[0],
+  roomId: at[1],
+  containerId: at[2],
+  id,
+  createdAt: 1_700_000_000_000,
+  updatedAt: 1_700_000_000_000,
+  movedAt: 1_700_000_000_000,
+});
+
+const seed: Seed = {
+  spaces: [
+    place("s-home", "Home", "home", 1),
+    place("s-car", "My car", "car", 2),
+    place("s-office", "Office", "office", 3),
+  ],
+  rooms: [room("r-bedroom", "s-home", "Bedroom", 1), room("r-kitchen", "s-home", "Kitchen", 2)],
+  containers: [
+    box("c-dresser", "s-home", "r-bedroom", "Dresser", "dresser", ["papers"]),
+    box("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer"),
+    box("c-glovebox", "s-car", "", "Glovebox", "glovebox"),
+  ],
+  items: [
+    thing(
+      "i-passport",
+      "Passport",
+      "documents.passport",
+      "working",
+      ["s-home", "r-bedroom", "c-dresser"],
+      ["travel"],
+    ),
+    thing("i-drill", "Cordless drill", "tools.drill-driver", "fixing", ["s-home", "r-kitchen", "c-drawer"]),
+    thing("i-cable", "Long HDMI cable", "cables.hdmi-video-cable", "broken", ["s-home", "r-kitchen", ""]),
+    thing("i-manual", "Owner's manual", "documents.manuals", "working", ["s-car", "", "c-glovebox"]),
+    thing("i-lamp", "Desk lamp", "household.lamp", "working", ["s-office", "", ""]),
+  ],
+  movements: [
+    {
+      id: "m-1",
+      itemId: "i-passport",
+      at: 1_600_000_000_000,
+      fromText: "",
+      toText: "Home › Kitchen",
+      note: "",
+    },
+  ],
+};
+
+const sheet = (page: Page) => page.getByRole("dialog");
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+for (const look of looks) {
+  test.describe(look.name, () => {
+    test.use(look.use);
+
+    test("Find, its sheets and the plus sheet", async ({ page }) => {
+      await openWith(page, "/find", seed);
+      await expect(page.locator(".item-tile")).toHaveCount(5);
+      await expectFitForPhone(page);
+      await page.getByRole("button", { name: "Sort and group" }).click();
+      await expectFitForPhone(page);
+      await closeSheet(page);
+      await page.getByRole("button", { name: "Add or put away" }).click();
+      await expectFitForPhone(page);
+      await page.getByRole("button", { name: /New container/ }).click();
+      await expect(sheet(page)).toHaveAccessibleName("New container");
+      await expectFitForPhone(page);
+      await closeSheet(page);
+    });
+
+    test("Places, a place, a room, a car and a container, with their sheets", async ({ page }) => {
+      await openWith(page, "/places", seed);
+      await expect(page.getByRole("button", { name: /^Home/ })).toBeVisible();
+      await expectFitForPhone(page);
+      await page.getByRole("button", { name: "Add a place" }).click();
+      await expectFitForPhone(page);
+      await closeSheet(page);
+      for (const route of ["/space/s-home", "/space/s-car", "/room/r-kitchen", "/container/c-dresser"]) {
+        await page.goto(`/#${route}`);
+        await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+        await expectFitForPhone(page);
+      }
+      await page.getByRole("button", { name: "Edit container" }).click();
+      await expectFitForPhone(page);
+      await closeSheet(page);
+    });
+
+    test("A thing, its form, the category picker and putting it away", async ({ page }) => {
+      await openWith(page, "/item/i-passport", seed);
+      await expect(page.getByRole("heading", { level: 1, name: "Passport" })).toBeVisible();
+      await expectFitForPhone(page);
+      await page.goto("/#/edit/i-passport");
+      await expect(page.getByRole("textbox").first()).toBeVisible();
+      await expectFitForPhone(page);
+      await page.goto("/#/add?ctx=container&id=c-drawer");
+      await expect(page.getByRole("textbox").first()).toBeVisible();
+      await expectFitForPhone(page);
+      await page.locator(".category-chip").click();
+      await expectFitForPhone(page);
+      await closeSheet(page);
+      await page.goto("/#/move?item=i-drill");
+      await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+      await expectFitForPhone(page);
+    });
+
+    test("Settings, its erase question, and the wizard", async ({ page }) => {
+      await openWith(page, "/settings", seed);
+      await expect(page.getByRole("group", { name: "Appearance" })).toBeVisible();
+      await expectStandardBackdropFilter(page);
+      await expectFitForPhone(page);
+      await page.getByRole("button", { name: "Erase all data" }).click();
+      await expectFitForPhone(page);
+      await closeSheet(page);
+      await page.goto("/#/onboarding");
+      await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+      await expectFitForPhone(page);
+    });
+  });
+}
+
+test.describe("Appearance", () => {
+  const pageColour = { light: "rgb(250, 247, 242)", dark: "rgb(20, 24, 29)" };
+
+  for (const [system, chosen] of [
+    ["light", "Dark"],
+    ["dark", "Light"],
+  ] as const) {
+    test(`on a ${system} system, "${chosen}" holds across a reload from the first frame`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ colorScheme: system });
+      const page = await context.newPage();
+      await watchFirstFrame(page);
+      await openWith(page, "/settings", seed);
+      expect(await firstFrame(page)).toEqual({ theme: system, background: pageColour[system] });
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+        "content",
+        system === "dark" ? "#14181D" : "#FAF7F2",
+      );
+
+      await page.getByText(chosen, { exact: true }).click();
+      const theme = chosen === "Dark" ? "dark" : "light";
+      await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+
+      await page.reload();
+      expect(await firstFrame(page)).toEqual({ theme, background: pageColour[theme] });
+      await expect(page.getByRole("radio", { name: chosen })).toBeChecked();
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+        "content",
+        theme === "dark" ? "#14181D" : "#FAF7F2",
+      );
+      await context.close();
+    });
+  }
+
+  test("System follows the system's scheme as it changes", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "light" });
+    await openWith(page, "/settings", seed);
+    await expect(page.getByRole("radio", { name: "System" })).toBeChecked();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  });
+});
