@@ -247,11 +247,14 @@ test.describe("settings", () => {
     await openSettings(page);
     const focusedName = () =>
       page.evaluate(
-        () => document.activeElement?.getAttribute("aria-label") || document.activeElement?.textContent,
+        () =>
+          document.activeElement?.getAttribute("aria-label") ||
+          (document.activeElement as HTMLInputElement | null)?.labels?.[0]?.textContent ||
+          document.activeElement?.textContent,
       );
     // Tab order follows the screen from top to bottom.
     const order: string[] = [];
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < 9; i++) {
       await page.keyboard.press("Tab");
       order.push(((await focusedName()) ?? "").trim());
     }
@@ -262,6 +265,7 @@ test.describe("settings", () => {
       "Export a spreadsheet (CSV)",
       "Restore from backup",
       "Erase all data",
+      "System",
       "Send feedback",
       "quillfen.com",
     ]);

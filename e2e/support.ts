@@ -125,54 +125,45 @@ const INTERACTIVE =
  * through the label that holds it.
  */
 export async function expectTouchTargets(page: Page): Promise<void> {
-  const handles = await page.evaluateHandle((selector) => {
+  const small = await page.evaluate((selector) => {
     const dialogs = [...document.querySelectorAll<HTMLElement>('[role="dialog"], dialog[open]')];
     const scope: ParentNode = dialogs.at(-1) ?? document;
-    const seen = new Set<Element>();
+    const targets = new Set<HTMLElement>();
     for (const element of scope.querySelectorAll<HTMLElement>(selector)) {
       const rect = element.getBoundingClientRect();
       const hidden =
         rect.width <= 1 || rect.height <= 1 || !element.checkVisibility({ visibilityProperty: true });
       const target = hidden ? element.closest("label") : element;
-      if (target && target.getBoundingClientRect().width > 1) seen.add(target);
+      if (target && target.getBoundingClientRect().width > 1) targets.add(target);
     }
-    return [...seen];
-  }, INTERACTIVE);
-  const count = await handles.evaluate((list) => list.length);
-  const small: string[] = [];
-  for (let index = 0; index < count; index += 1) {
-    const verdict = await handles.evaluate(async (list, i) => {
-      const element = list[i] as HTMLElement;
+    const describe = (node: Element | null) =>
+      node
+        ? `${node.tagName.toLowerCase()}${[...node.classList].map((c) => `.${c}`).join("")} "${(node.textContent ?? "").trim().slice(0, 24)}"`
+        : "nothing";
+    // 22 px would be exact; hit testing snaps to whole pixels, so allow half a pixel each way.
+    const reach = 21;
+    const faults: string[] = [];
+    for (const element of targets) {
+      // Scrolling is instant, and layout is read afresh below, so no frame need pass.
       element.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" });
-      await new Promise(requestAnimationFrame);
       const rect = element.getBoundingClientRect();
       const x = rect.left + rect.width / 2;
       const y = rect.top + rect.height / 2;
-      // 22 px would be exact; hit testing snaps to whole pixels, so allow half a pixel each way.
-      const reach = 21;
       const probes: [number, number][] = [
         [x - reach, y],
         [x + reach, y],
         [x, y - reach],
         [x, y + reach],
       ];
-      const describe = (node: Element | null) =>
-        node
-          ? `${node.tagName.toLowerCase()}${[...node.classList].map((c) => `.${c}`).join("")} "${(node.textContent ?? "").trim().slice(0, 20)}"`
-          : "nothing";
       const misses = probes
         .map(([px, py]) => document.elementFromPoint(px, py))
         .filter((hit) => !hit || !(element === hit || element.contains(hit)));
-      if (misses.length === 0) return null;
-      const name = (element.getAttribute("aria-label") || element.textContent || element.tagName)
-        .trim()
-        .slice(0, 40);
+      if (misses.length === 0) continue;
       const size = `${Math.round(rect.width)}×${Math.round(rect.height)}`;
-      return `${describe(element)} "${name}" ${size}, edge reaches ${misses.map(describe).join(", ")}`;
-    }, index);
-    if (verdict) small.push(verdict);
-  }
-  await handles.dispose();
+      faults.push(`${describe(element)} ${size}, edge reaches ${misses.map(describe).join(", ")}`);
+    }
+    return faults;
+  }, INTERACTIVE);
   expect(small).toEqual([]);
 }
 
