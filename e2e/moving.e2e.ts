@@ -159,6 +159,7 @@ for (const width of [412, 320]) {
       await expect(ask).toContainText("Their history goes too.");
       await ask.getByRole("button", { name: "Delete" }).click();
       await expect(page.getByRole("status")).toContainText("Deleted 2 things");
+      await expectAccessible(page);
       await expect(page.getByText("Empty.", { exact: false })).toBeVisible();
       expect((await readStore<{ id: string }>(page, "items")).map((item) => item.id)).not.toContain("i-5");
       expect((await readStore<{ itemId: string }>(page, "movements")).map((m) => m.itemId)).not.toContain(

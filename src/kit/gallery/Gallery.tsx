@@ -246,6 +246,20 @@ export function Gallery() {
             />
           ))}
         </div>
+        <p className="muted gallery-gap">While selecting: each tile a checkbox, the picked ones lit.</p>
+        <div className="grid-things" data-grid="selecting">
+          {things
+            .filter((item) => !item.photo)
+            .slice(0, 3)
+            .map((item, index) => (
+              <ItemTile
+                key={item.id}
+                item={item}
+                selected={index !== 1}
+                onClick={() => showToast(`Toggled ${quoted(item.name)}`)}
+              />
+            ))}
+        </div>
         <div className="gallery-big-visual">
           <ItemVisual item={things[0] ?? sampleItem(0)} big />
         </div>
@@ -314,6 +328,13 @@ export function Gallery() {
           </button>
           <button type="button" className="btn" onClick={() => showToast("Moved Passport")}>
             Show a toast
+          </button>
+          <button
+            type="button"
+            className="btn"
+            onClick={() => showToast("Moved 5 things", { label: "Undo", run: () => showToast("Undone") })}
+          >
+            Toast with Undo
           </button>
         </div>
         <p className="muted gallery-gap" aria-live="polite">
