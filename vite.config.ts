@@ -25,7 +25,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,svg,png,webp,jpg,woff2}"],
+        // The scanner's WebAssembly (about 0.9 MB) is cached too, so scanning works offline.
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,jpg,woff2,wasm}"],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: "index.html",
       },
     }),

@@ -104,6 +104,11 @@ export function SettingsScreen() {
           <span className="settings-row-caption">Add places</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
+        <button type="button" className="row-button" onClick={() => navigate("/labels")}>
+          <Icon name="qrcode" />
+          <span className="settings-row-caption">Print labels</span>
+          <Icon name="chevron-right" className="settings-chevron" />
+        </button>
         <button
           type="button"
           className="row-button"

@@ -182,6 +182,14 @@ export function FindScreen() {
               <Icon name="x" size={18} />
             </button>
           )}
+          <button
+            type="button"
+            className="icon-button find-scan"
+            aria-label="Scan a label"
+            onClick={() => navigate("/scan")}
+          >
+            <Icon name="scan" size={20} />
+          </button>
         </div>
         <div className="find-filters">
           <SelectChip icon="map-pin" label="Place" value={place} options={places} onChange={setPlace} />

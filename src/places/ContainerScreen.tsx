@@ -10,6 +10,7 @@ import { WindowedThings } from "../kit/ThingRows";
 import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
 import { useSelection } from "../kit/useSelection";
+import { LabelSheet } from "../labels/LabelSheet";
 import { navigate } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { deleteContainer } from "../store/operations";
@@ -22,7 +23,7 @@ import { containerView } from "./reads";
 import { containerDeleteBody, deleteTitle, labelsOf, textOf } from "./texts";
 import "./places.css";
 
-type Open = "none" | "edit" | "move" | "delete";
+type Open = "none" | "edit" | "move" | "delete" | "label";
 
 function openItem(id: string): void {
   navigate(`/item/${id}`);
@@ -53,6 +54,9 @@ export function ContainerScreen({ id }: { id: string }) {
         actions={
           <>
             {count > 0 && <SelectButton onClick={selection.start} />}
+            <button type="button" className="icon-button" aria-label="Label" onClick={() => setOpen("label")}>
+              <Icon name="qrcode" />
+            </button>
             <button
               type="button"
               className="icon-button"
@@ -109,6 +113,7 @@ export function ContainerScreen({ id }: { id: string }) {
         container={container}
         onDelete={() => setOpen("delete")}
       />
+      <LabelSheet open={open === "label"} onClose={close} label={{ id: container.id, name, path: where }} />
       <MoveContainerSheet open={open === "move"} onClose={close} container={container} count={count} />
       <ConfirmSheet
         open={open === "delete"}

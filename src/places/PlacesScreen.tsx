@@ -78,6 +78,14 @@ export function PlacesScreen() {
             <Icon name="plus" />
             <span>Add a place</span>
           </button>
+          <button
+            type="button"
+            className="btn btn-quiet btn-block places-labels"
+            onClick={() => navigate("/labels")}
+          >
+            <Icon name="qrcode" size={20} />
+            Print labels
+          </button>
         </>
       )}
       <Sheet open={picking} onClose={() => setPicking(false)} title="Add a place">

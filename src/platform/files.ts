@@ -1,5 +1,6 @@
-// Files in and out of the app: in the native shell a text file is written to the
-// cache directory and handed to the share sheet; in a browser it is downloaded.
+// Files in and out of the app: in the native shell a file (a backup's text, a
+// label PDF) is written to the cache directory and handed to the share sheet;
+// in a browser it is downloaded.
 // Choosing a file uses the web file chooser everywhere (it works inside the shell too).
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
@@ -55,12 +56,79 @@ function isShareCancelled(error: unknown): boolean {
 }
 
 function downloadTextFile(file: OutgoingTextFile): void {
-  const blob = new Blob([file.text], { type: file.mediaType });
+  downloadBlob(new Blob([file.text], { type: file.mediaType }), file.fileName);
+}
+
+export interface OutgoingFile {
+  fileName: string;
+  data: Blob;
+  /** Title of the share sheet (and of its dialog, native shell). */
+  title: string;
+}
+
+/** Saves a binary file: the share sheet in the native shell, a download in a browser. */
+export async function saveFile(file: OutgoingFile): Promise<void> {
+  if (isNative()) {
+    await shareNativeFile(file);
+  } else {
+    downloadBlob(file.data, file.fileName);
+  }
+}
+
+/** Whether shareFile can offer a file here: always in the native shell, where the browser shares files otherwise. */
+export function canShareFiles(): boolean {
+  if (isNative()) return true;
+  try {
+    return navigator.canShare?.({ files: [new File([""], "x.pdf", { type: "application/pdf" })] }) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Offers a binary file to other apps through the system's share sheet; a dismissed sheet is no failure. */
+export async function shareFile(file: OutgoingFile): Promise<void> {
+  if (isNative()) {
+    await shareNativeFile(file);
+    return;
+  }
+  try {
+    await navigator.share({
+      title: file.title,
+      files: [new File([file.data], file.fileName, { type: file.data.type })],
+    });
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === "AbortError")) throw error;
+  }
+}
+
+async function shareNativeFile(file: OutgoingFile): Promise<void> {
+  const written = await Filesystem.writeFile({
+    path: file.fileName,
+    data: await blobToBase64(file.data),
+    directory: Directory.Cache,
+  });
+  try {
+    await Share.share({ title: file.title, url: written.uri, dialogTitle: file.title });
+  } catch (error) {
+    if (!isShareCancelled(error)) throw error;
+  }
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = "";
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function downloadBlob(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   try {
     const link = document.createElement("a");
     link.href = url;
-    link.download = file.fileName;
+    link.download = fileName;
     link.rel = "noopener";
     link.style.display = "none";
     document.body.appendChild(link);

@@ -17,6 +17,27 @@ export function onBackButton(handler: () => void): () => void {
   };
 }
 
+/**
+ * Calls the handler with every address the system asks the app to open (a
+ * "nookwise://" link from the phone's camera app, say), including the one
+ * that started it; native shell only. Returns the way to stop listening.
+ */
+export function onOpenUrl(handler: (url: string) => void): () => void {
+  if (!isNative()) return () => {};
+  let live = true;
+  void App.getLaunchUrl().then(
+    (launch) => {
+      if (live && launch?.url) handler(launch.url);
+    },
+    () => {},
+  );
+  const pending = App.addListener("appUrlOpen", (event) => handler(event.url));
+  return () => {
+    live = false;
+    void pending.then((listener) => listener.remove());
+  };
+}
+
 export function exitApp(): void {
   if (isNative()) void App.exitApp();
 }

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { Toast } from "../kit/toast";
 import { navigate, parseRoute, useRouteText } from "../nav/router";
 import { listen } from "../nav/signals";
-import { onBackButton } from "../platform";
+import { onBackButton, onOpenUrl } from "../platform";
 import { getMeta } from "../store/meta";
 import { handleBackButton } from "./backButton";
 import { preloadScreens, screenFor } from "./routes";
@@ -48,6 +48,11 @@ export function AppShell() {
   }, [path]);
 
   useEffect(() => onBackButton(handleBackButton), []);
+  // Only the native shell gets links from outside, so their reader loads there, on the first one.
+  useEffect(
+    () => onOpenUrl((url) => void import("./labelLinks").then((links) => links.openLabelLink(url))),
+    [],
+  );
 
   // Once the first screen is up, fetch the rest while nothing else is going on.
   useEffect(() => {

@@ -62,6 +62,8 @@ const itemFormScreen = later(async () => (await import("../things/ItemFormScreen
 const moveScreen = later(async () => (await import("../things/MoveScreen")).MoveScreen);
 const settingsScreen = later(async () => (await import("../backup/SettingsScreen")).SettingsScreen);
 const onboardingScreen = later(async () => (await import("../onboarding/OnboardingScreen")).OnboardingScreen);
+const labelsScreen = later(async () => (await import("../labels/LabelsScreen")).LabelsScreen);
+const scanScreen = later(async () => (await import("../labels/ScanScreen")).ScanScreen);
 
 /** Fetches every screen that loads on first use, so a later tap never waits on the network. */
 export function preloadScreens(): void {
@@ -93,6 +95,8 @@ export const routeTable: Record<string, ScreenFor> = {
   move: ({ route }) => <Later key={queryOf(route)} screen={moveScreen} props={{ route }} />,
   settings: () => <Later screen={settingsScreen} props={{}} />,
   onboarding: ({ firstRun }) => <Later screen={onboardingScreen} props={{ firstRun }} />,
+  labels: () => <Later screen={labelsScreen} props={{}} />,
+  scan: () => <Later screen={scanScreen} props={{}} />,
 };
 
 /**
