@@ -8,6 +8,8 @@ if [ ! -d node_modules ] || [ ! -x node_modules/.bin/vite ]; then
 fi
 npm run lint
 npm run typecheck
+# The label tests render PDFs with poppler and read their QR codes with zbar.
+bash scripts/ensure-tools.sh
 npm run unit
 npm run build
 # The web build synced into a clean copy of android/ (no Android SDK needed).
