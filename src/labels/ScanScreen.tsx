@@ -21,6 +21,8 @@ type Trouble = CameraProblem | "reader";
 
 /** Between looks at the camera's picture. */
 const frameGapMs = 150;
+/** HTMLMediaElement.HAVE_CURRENT_DATA: the video has a picture to look at. */
+const haveCurrentData = 2;
 /** A message stays this long after its code was last seen. */
 const messageMs = 2600;
 
@@ -88,7 +90,7 @@ export function ScanScreen() {
     const look = async () => {
       const frame = video.current;
       if (!live || !stream || !read || !frame) return;
-      if (frame.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+      if (frame.readyState >= haveCurrentData) {
         let texts: string[] = [];
         try {
           texts = await read(frame);
@@ -176,9 +178,6 @@ export function ScanScreen() {
         aria-label="Camera"
         hidden={shown !== undefined}
       />
-      <button type="button" className="icon-button scan-close" aria-label="Close" onClick={close}>
-        <Icon name="x" />
-      </button>
       {shown ? (
         <div className="scan-trouble">
           <Icon name="camera" size={40} />
@@ -201,6 +200,9 @@ export function ScanScreen() {
         </div>
       ) : (
         <>
+          <button type="button" className="icon-button scan-close" aria-label="Close" onClick={close}>
+            <Icon name="x" />
+          </button>
           <div className="scan-finder" aria-hidden="true" />
           <p className="scan-hint">Point at a Nookwise label</p>
         </>
