@@ -231,6 +231,8 @@ test.describe("find", () => {
     await page.keyboard.press("Tab");
     await expect(page.getByRole("button", { name: "Clear" })).toBeFocused();
     await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Scan a label" })).toBeFocused();
+    await page.keyboard.press("Tab");
     await expect(page.getByRole("combobox", { name: "Place" })).toBeFocused();
     await page.keyboard.press("Tab");
     await page.keyboard.press("Tab");

@@ -261,6 +261,7 @@ test.describe("settings", () => {
     expect(order).toEqual([
       "Back",
       "Add places",
+      "Print labels",
       "Back up everything",
       "Export a spreadsheet (CSV)",
       "Restore from backup",
