@@ -229,12 +229,25 @@ describe("resources", () => {
     expect(appName?.textContent).toBe(capacitorConfig.appName);
   });
 
-  it("the window, bars and splash use the web theme's paper colour", () => {
+  /** The --paper a block of the web theme sets, by the block's exact selector. */
+  function webPaper(selector: string): string | undefined {
     const css = readText(root, "src", "kit", "theme.css");
-    const webPaper = /--paper:\s*(#[0-9a-f]{6})/i.exec(css)?.[1]?.toUpperCase();
-    const colors = parseXml(readText(resDir, "values", "colors.xml"), "colors.xml");
+    const start = css.indexOf(`${selector} {`);
+    const block = start < 0 ? "" : css.slice(start, css.indexOf("}", start));
+    return /--paper:\s*(#[0-9a-f]{6})\b/i.exec(block)?.[1]?.toUpperCase();
+  }
+
+  it.each([
+    ["values", ":root", "light"],
+    ["values-night", ':root[data-theme="dark"]', "dark"],
+  ])("%s paper is the %s theme's (%s)", (folder, selector) => {
+    const colors = parseXml(readText(resDir, folder, "colors.xml"), `${folder}/colors.xml`);
     const paper = elements(colors, "color").find((element) => element.getAttribute("name") === "paper");
-    expect(paper?.textContent?.toUpperCase()).toBe(webPaper);
+    expect(webPaper(selector)).toBeDefined();
+    expect(paper?.textContent?.toUpperCase()).toBe(webPaper(selector));
+  });
+
+  it("the window, bars and splash use the paper, following the system's night mode", () => {
     const styles = readText(resDir, "values", "styles.xml");
     for (const item of [
       "android:windowBackground",
