@@ -16,7 +16,7 @@ const dist = join(root, process.env.BENCH_DIST || "dist");
 // Not 4190: browsers and fetch refuse that port (it belongs to mail filtering).
 const port = Number(process.env.BENCH_PORT || 4188);
 const base = `http://localhost:${port}`;
-const sizes = (process.env.BENCH_SIZES || "1000,10000,50000").split(",").map(Number);
+const sizes = (process.env.BENCH_SIZES ?? "1000,10000,50000").split(",").filter(Boolean).map(Number);
 const rates = (process.env.BENCH_RATES || "1,4").split(",").map(Number);
 const runs = Number(process.env.BENCH_RUNS || 3);
 // Sizes of the backup and restore runs ("" for none).

@@ -27,6 +27,7 @@ import {
   makerSlogan,
   supportEmail,
 } from "./maker";
+import { useBackupProgress } from "./progress";
 import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
@@ -78,6 +79,7 @@ export function SettingsScreen() {
   const [exporting, exportSheet] = useSingleTask("Export failed");
   const [confirming, setConfirming] = useState(false);
   const appearance = useAppearance();
+  const progress = useBackupProgress();
 
   const erase = () => {
     eraseEverything().catch((error) => console.error("Erase failed", error));
@@ -141,6 +143,9 @@ export function SettingsScreen() {
           <span className="settings-row-caption">Restore from backup</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
+        <p className="settings-progress" aria-live="polite">
+          {progress}
+        </p>
         <button type="button" className="row-button settings-danger" onClick={() => setConfirming(true)}>
           <Icon name="trash" />
           <span className="settings-row-caption">Erase all data</span>

@@ -57,12 +57,32 @@ export function dataUrlToPhoto(url: string): Blob {
 
 // --- Export ------------------------------------------------------------------------
 
-/** The whole store (without meta) as compact JSON text. */
-export async function exportBackup(): Promise<string> {
+/** Calls `report` with the fraction of `count` steps done, once per whole percent. */
+function stepCounter(count: number, from: number, to: number, report?: (fraction: number) => void) {
+  let done = 0;
+  let told = -1;
+  return () => {
+    done++;
+    const percent = Math.floor((done / Math.max(1, count)) * 100);
+    if (report && percent !== told) {
+      told = percent;
+      report(from + ((to - from) * percent) / 100);
+    }
+  };
+}
+
+/** The whole store (without meta) as compact JSON text; `onProgress` hears how far it has come. */
+export async function exportBackup(onProgress?: (fraction: number) => void): Promise<string> {
   const { spaces, rooms, containers, items, movements } = await allRecords();
+  onProgress?.(0.1);
   const exportedAt = new Date().toISOString();
+  const photoDone = stepCounter(items.length, 0.1, 0.8, onProgress);
   const photos = await Promise.all(
-    items.map((item) => (item.photo instanceof Blob ? photoToDataUrl(item.photo) : null)),
+    items.map(async (item) => {
+      const url = item.photo instanceof Blob ? await photoToDataUrl(item.photo) : null;
+      photoDone();
+      return url;
+    }),
   );
   const itemsOut = items.map((item, i) => ({ ...item, photo: photos[i] ?? null }));
   return JSON.stringify({
@@ -88,6 +108,8 @@ export function backupFileName(now: Date = new Date()): string {
 export interface ImportOptions {
   /** A restore on the welcome step: a backup with places finishes onboarding in the same transaction. */
   finishOnboarding?: boolean;
+  /** Hears how far the restore has come, as a fraction from 0 to 1. */
+  onProgress?: (fraction: number) => void;
 }
 
 export interface ImportResult {
@@ -110,9 +132,12 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
     throw new Error(notABackupMessage);
   }
   const lists = shapeLists(parsed);
+  options.onProgress?.(0.3);
+  const photoDone = stepCounter(lists.items.length, 0.3, 0.6, options.onProgress);
   // Every photo is decoded before anything is written, so a bad one stops the restore whole.
   const items: Item[] = lists.items.map((item, position) => {
     try {
+      photoDone();
       return { ...item, photo: item.photo === null ? null : dataUrlToPhoto(item.photo) };
     } catch (error) {
       throw new BackupShapeError(`The photo of entry ${position} of items cannot be read`, { cause: error });

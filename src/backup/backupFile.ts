@@ -1,10 +1,13 @@
 // The backup as a file the user keeps: saving it (share sheet or download) and
 // choosing one to restore, with a toast for the outcome of a restore. A backup
-// that reached the user is noted in meta, for the reminder and Settings.
+// that reached the user is noted in meta, for the reminder and Settings. Both
+// run off the screen's thread and tell their progress to Settings.
 import { showToast } from "../kit/toast";
 import { chooseFile, sendTextFile } from "../platform/files";
 import { noteBackupMade } from "../store/operations";
-import { backupFileName, exportBackup, type ImportOptions, type ImportResult, importBackup } from "./backup";
+import { backupFileName, type ImportOptions, type ImportResult } from "./backup";
+import { exportOffThread, importOffThread } from "./offThread";
+import { trackProgress } from "./progress";
 
 /**
  * Builds the backup and hands it to the user as a file; resolves true when it
@@ -14,7 +17,8 @@ import { backupFileName, exportBackup, type ImportOptions, type ImportResult, im
 export async function saveBackupFile(): Promise<boolean> {
   // Noted before the records are read: a change made while the file is built counts as not yet backed up.
   const startedAt = Date.now();
-  const text = await exportBackup();
+  const progress = trackProgress("backup");
+  const text = await exportOffThread(progress.report).finally(progress.end);
   const handedOver = await sendTextFile({
     fileName: backupFileName(new Date()),
     text,
@@ -38,7 +42,8 @@ export async function chooseBackupFile(options: ImportOptions = {}): Promise<Imp
   const file = await chooseFile("application/json,.json");
   if (file === null) return null;
   try {
-    const result = await importBackup(await file.text(), options);
+    const progress = trackProgress("restore");
+    const result = await importOffThread(file, options, progress.report).finally(progress.end);
     showToast(
       options.finishOnboarding && !result.onboarded
         ? "Backup restored — it has no places yet"

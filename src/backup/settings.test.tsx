@@ -9,6 +9,7 @@ import type { Item } from "../store/records";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
 import { eraseEverything } from "./erase";
 import { feedbackMailLink } from "./maker";
+import { trackProgress } from "./progress";
 import { SettingsScreen } from "./SettingsScreen";
 import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
@@ -202,6 +203,17 @@ describe("SettingsScreen", () => {
     render(<SettingsScreen />);
     await userEvent.click(screen.getByRole("button", { name: "Restore from backup" }));
     expect(chooseBackupFile).toHaveBeenCalledOnce();
+  });
+
+  it("tells how far a long restore has come in a live line, and clears it at the end", async () => {
+    const { container } = render(<SettingsScreen />);
+    const status = container.querySelector('.settings-progress[aria-live="polite"]');
+    const restore = trackProgress("restore");
+    act(() => restore.report(0.42));
+    expect(status).toHaveTextContent(/^$/);
+    await waitFor(() => expect(status).toHaveTextContent("Restoring… 40%"));
+    act(() => restore.end());
+    expect(status).toHaveTextContent(/^$/);
   });
 
   it.each([

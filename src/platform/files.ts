@@ -8,7 +8,8 @@ import { isNative } from "./index";
 
 export interface OutgoingTextFile {
   fileName: string;
-  text: string;
+  /** The file's text, or a Blob holding it (made elsewhere, it need not be copied again). */
+  text: string | Blob;
   mediaType: string;
   /** Title of the share sheet (native shell). */
   title: string;
@@ -34,7 +35,7 @@ async function shareTextFile(file: OutgoingTextFile): Promise<boolean> {
   // Writing over a file of the same name replaces it.
   const written = await Filesystem.writeFile({
     path: file.fileName,
-    data: file.text,
+    data: typeof file.text === "string" ? file.text : await file.text.text(),
     directory: Directory.Cache,
     encoding: Encoding.UTF8,
   });
