@@ -9,7 +9,7 @@
 import type { PlaceLookup } from "../store/locations";
 import type { Container, Item } from "../store/records";
 import { containerSearchTexts, displayOrder, queryTokens, type SortOrder, searchTexts } from "./engine";
-import { type CloseHit, type QueryWord, queryWord, WordIndex, worthCorrecting } from "./wordIndex";
+import { type QueryWord, queryWord, WordIndex, worthCorrecting } from "./wordIndex";
 
 /** Close matches are looked for only while the exact results number fewer than this. */
 export const CLOSE_BELOW = 5;
@@ -87,46 +87,23 @@ export function prepareCloseMatches(
   syncContainers(lookup);
 }
 
-interface Ranked {
-  /** Positions of the things in display order. */
-  order: Uint32Array;
-  /** Each thing's place in that order. */
-  rank: Uint32Array;
-}
+const ranks = new WeakMap<readonly Item[], Map<SortOrder, Uint32Array>>();
 
-const ranks = new WeakMap<readonly Item[], Map<SortOrder, Ranked>>();
-
-function rankOf(items: readonly Item[], sort: SortOrder): Ranked {
+/** Each thing's place in the display order of a sort. */
+function rankOf(items: readonly Item[], sort: SortOrder): Uint32Array {
   let bySort = ranks.get(items);
   if (!bySort) {
     bySort = new Map();
     ranks.set(items, bySort);
   }
-  let ranked = bySort.get(sort);
-  if (!ranked) {
+  let rank = bySort.get(sort);
+  if (!rank) {
     const order = displayOrder(items, sort);
-    const rank = new Uint32Array(order.length);
+    rank = new Uint32Array(order.length);
     for (let k = 0; k < order.length; k++) rank[order[k] as number] = k;
-    ranked = { order, rank };
-    bySort.set(sort, ranked);
+    bySort.set(sort, rank);
   }
-  return ranked;
-}
-
-/** Room for a position in the sort keys below: far beyond any store on a phone. */
-const POSITIONS = 2 ** 24;
-
-/**
- * The positions of the hits in order of closeness, then of `position` (unique
- * per hit, below POSITIONS); sorts plain numbers, as that is quickest.
- */
-function ordered(hits: readonly CloseHit[], position: (hit: CloseHit) => number): Float64Array {
-  const keys = new Float64Array(hits.length);
-  for (let i = 0; i < hits.length; i++) {
-    const hit = hits[i] as CloseHit;
-    keys[i] = hit.closeness * POSITIONS + position(hit);
-  }
-  return keys.sort();
+  return rank;
 }
 
 /**
@@ -157,8 +134,6 @@ export function findCloseMatches(
     if (condition !== "all" && item.status !== condition) return false;
     return !exactThings.has(item);
   });
-  const { order, rank } = rankOf(items, sort);
-  const itemKeys = ordered(things.hits, (hit) => rank[hit.index] as number);
 
   const containers = syncContainers(lookup);
   const exactBoxes = new Set(exactContainers);
@@ -167,20 +142,15 @@ export function findCloseMatches(
     if (place !== "all" && container.spaceId !== place) return false;
     return !exactBoxes.has(container);
   });
-  const boxKeys = ordered(boxes.hits, (hit) => hit.index);
 
-  if (itemKeys.length === 0 && boxKeys.length === 0) return noCloseMatches;
+  if (things.size === 0 && boxes.size === 0) return noCloseMatches;
+  const thingOrder = things.ordered(rankOf(items, sort));
+  const boxOrder = boxes.ordered();
   // The containers' row comes first on screen, so it wins a tie.
-  const closeness = (keys: Float64Array) =>
-    keys.length > 0 ? Math.floor((keys[0] as number) / POSITIONS) : Infinity;
-  const box = closeness(boxKeys) <= closeness(itemKeys);
-  const first = ((box ? boxKeys[0] : itemKeys[0]) as number) % POSITIONS;
-  const best = box
-    ? boxes.hits.find((hit) => hit.index === first)
-    : things.hits.find((hit) => rank[hit.index] === first);
+  const byBox = boxes.best <= things.best;
   return {
-    containers: Array.from(boxKeys, (key) => containers[key % POSITIONS] as Container),
-    items: Array.from(itemKeys, (key) => items[order[key % POSITIONS] as number] as Item),
-    searched: (box ? boxes : things).spell(best as CloseHit).join(" "),
+    containers: Array.from(boxOrder, (i) => containers[i] as Container),
+    items: Array.from(thingOrder, (i) => items[i] as Item),
+    searched: (byBox ? boxes.spell(boxOrder[0] as number) : things.spell(thingOrder[0] as number)).join(" "),
   };
 }

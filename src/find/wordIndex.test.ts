@@ -25,10 +25,7 @@ function distance(a: string, b: string): number {
 }
 
 function matchKeys(index: WordIndex, keys: readonly string[], query: string): string[] {
-  return index
-    .match(query.split(" ").map(queryWord))
-    .hits.map((hit) => keys[hit.index] as string)
-    .sort();
+  return Array.from(index.match(query.split(" ").map(queryWord)).ordered(), (i) => keys[i] as string).sort();
 }
 
 describe("words", () => {
@@ -133,21 +130,23 @@ describe("the word index", () => {
     const index = new WordIndex();
     const keys = ["same", "same"];
     index.sync(keys, ["hammer", "ladder"]);
-    expect(index.match([queryWord("hamer")]).hits.map((hit) => hit.index)).toEqual([0]);
-    expect(index.match([queryWord("laddr")]).hits.map((hit) => hit.index)).toEqual([1]);
+    expect([...index.match([queryWord("hamer")]).ordered()]).toEqual([0]);
+    expect([...index.match([queryWord("laddr")]).ordered()]).toEqual([1]);
   });
 
   it("ranks a text as typed before an accent, a plural and a slipped letter, and says what it found", () => {
     const index = new WordIndex();
     index.sync(["typo", "accent", "plural", "as typed"], ["knive", "knifé", "knives", "knife cup"]);
-    const { hits, spell } = index.match([queryWord("knife")]);
-    hits.sort((a, b) => a.closeness - b.closeness);
-    expect(hits.map((h) => [h.index, spell(h)])).toEqual([
+    const close = index.match([queryWord("knife")]);
+    expect(Array.from(close.ordered(), (i) => [i, close.spell(i)])).toEqual([
       [3, ["knife"]],
       [1, ["knifé"]],
       [2, ["knives"]],
       [0, ["knive"]],
     ]);
-    expect(index.match([queryWord("knife"), queryWord("cup")]).hits.map((h) => h.index)).toEqual([3]);
+    expect([...index.match([queryWord("knife"), queryWord("cup")]).ordered()]).toEqual([3]);
+    // Equally close texts follow the rank given, here the reverse of the list.
+    const slips = index.match([queryWord("knivs")]);
+    expect([...slips.ordered([3, 2, 1, 0])]).toEqual([2, 0]);
   });
 });

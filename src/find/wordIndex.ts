@@ -243,20 +243,24 @@ const ACCENT = 1;
 /** No near miss of this query word in this text. */
 const NONE = 255;
 
-/** How a text was matched. */
-export interface CloseHit {
-  /** The position of the text in the list last handed to `sync`. */
-  index: number;
-  /** Fewer and smaller corrections give a smaller figure: the query words corrected, then their sizes. */
-  closeness: number;
-  slot: number;
+/** The texts a query matched. */
+export interface CloseResult {
+  /** How many texts matched. */
+  size: number;
+  /** The closeness of the closest text (fewer and smaller corrections give less); Infinity when none matched. */
+  best: number;
+  /**
+   * The positions of the matched texts, closest first; equally close ones by
+   * `rank`, which gives each position of the synced list a distinct place
+   * below its length (the position itself when absent).
+   */
+  ordered: (rank?: ArrayLike<number>) => Int32Array;
+  /** The query's words as the text at a position holds them: the corrected words in place of the typed ones. */
+  spell: (index: number) => string[];
 }
 
-export interface CloseResult {
-  hits: CloseHit[];
-  /** The query's words as one hit holds them: the corrected words in place of the typed ones. */
-  spell: (hit: CloseHit) => string[];
-}
+/** Room for a rank beside the closeness in one sort key: far beyond any store on a phone. */
+const RANKS = 2 ** 24;
 
 /** Room for the sizes of one text's corrections in `closeness`. */
 const SIZES = 1024;
@@ -323,6 +327,8 @@ export class WordIndex {
   private stale = 0;
   /** Slot → position in the list last synced, -1 for a stale slot. */
   private at = new Int32Array(0);
+  /** Position in the list last synced → slot. */
+  private slots = new Int32Array(0);
   private synced: readonly string[] | undefined;
   private syncedKeys: readonly string[] | undefined;
   // Working memory of a match, kept between keystrokes.
@@ -368,6 +374,7 @@ export class WordIndex {
       }
     }
     this.at = at;
+    this.slots = slots;
     this.synced = texts;
     this.syncedKeys = keys;
   }
@@ -480,6 +487,7 @@ export class WordIndex {
    * such word are read further, so the work follows the answers, not the texts.
    */
   match(query: readonly QueryWord[], accept: (index: number) => boolean = () => true): CloseResult {
+    const none = this.result([], query, new Int32Array(0), new Uint32Array(0));
     const slotCount = this.slotTexts.length;
     const parts: PartCosts[] = [];
     for (const word of query) {
@@ -495,11 +503,10 @@ export class WordIndex {
         });
       }
     }
-    const spell = (hit: CloseHit) => this.spell(parts, query, hit.slot);
     // Words with no letters or digits ("-") can only be found as typed.
     const bare = query.filter((w) => w.parts.length === 0).map((w) => w.text);
     const looked = parts.filter((p) => p.indexed);
-    if (looked.length === 0) return { hits: [], spell };
+    if (looked.length === 0) return none;
     if (this.metBuffer.length < slotCount) this.metBuffer = new Uint8Array(slotCount);
     // Texts met by every looked-up word so far: met[slot] counts them.
     const met = this.metBuffer;
@@ -527,16 +534,50 @@ export class WordIndex {
         next.push(slot);
       }
       candidates = next;
-      if (candidates.length === 0) return { hits: [], spell };
+      if (candidates.length === 0) return none;
     }
-    const hits: CloseHit[] = [];
+    const indexes = new Int32Array(candidates.length);
+    const closeness = new Uint32Array(candidates.length);
+    let count = 0;
     for (const slot of candidates) {
       const index = this.at[slot] as number;
       if (index < 0 || !accept(index)) continue;
-      const closeness = this.score(parts, bare, slot);
-      if (closeness >= 0) hits.push({ index, closeness, slot });
+      const close = this.score(parts, bare, slot);
+      if (close < 0) continue;
+      indexes[count] = index;
+      closeness[count] = close;
+      count++;
     }
-    return { hits, spell };
+    return this.result(parts, query, indexes.subarray(0, count), closeness.subarray(0, count));
+  }
+
+  private result(
+    parts: readonly PartCosts[],
+    query: readonly QueryWord[],
+    indexes: Int32Array,
+    closeness: Uint32Array,
+  ): CloseResult {
+    const positions = this.slots.length;
+    let best = Infinity;
+    for (const c of closeness) if (c < best) best = c;
+    return {
+      size: indexes.length,
+      best,
+      // Sorting plain numbers is quickest: each key is the closeness and the rank in one.
+      ordered: (rank) => {
+        const keys = new Float64Array(indexes.length);
+        const byRank = new Int32Array(positions);
+        for (let i = 0; i < indexes.length; i++) {
+          const index = indexes[i] as number;
+          const r = rank ? (rank[index] as number) : index;
+          keys[i] = (closeness[i] as number) * RANKS + r;
+          byRank[r] = index;
+        }
+        keys.sort();
+        return Int32Array.from(keys, (key) => byRank[key % RANKS] as number);
+      },
+      spell: (index) => this.spell(parts, query, this.slots[index] as number),
+    };
   }
 
   /** The slots that got a cost from the first looked-up word. */

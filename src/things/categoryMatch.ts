@@ -61,11 +61,11 @@ export function closeCategories(query: string, exact: readonly CategorySection[]
   const words = query.toLowerCase().split(/\s+/).filter(Boolean).map(queryWord);
   const found = new Set(exact.flatMap((section) => section.categories));
   if (words.length === 0 || !wantsCloseMatches(words, found.size)) return noCloseCategories;
-  const { hits, spell } = categoryIndex().match(words, (i) => !found.has(categories[i] as Category));
-  if (hits.length === 0) return noCloseCategories;
-  hits.sort((a, b) => a.closeness - b.closeness || a.index - b.index);
+  const close = categoryIndex().match(words, (i) => !found.has(categories[i] as Category));
+  if (close.size === 0) return noCloseCategories;
+  const order = close.ordered();
   return {
-    categories: hits.map((hit) => categories[hit.index] as Category),
-    searched: spell(hits[0] as (typeof hits)[number]).join(" "),
+    categories: Array.from(order, (i) => categories[i] as Category),
+    searched: close.spell(order[0] as number).join(" "),
   };
 }

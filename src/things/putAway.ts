@@ -70,11 +70,11 @@ export function closeThings(items: readonly Item[], search: string, exactCount: 
   const words = search.toLowerCase().split(/\s+/).filter(Boolean).map(queryWord);
   if (words.length === 0 || !wantsCloseMatches(words, exactCount)) return noCloseThings;
   syncPickWords(items);
-  const { hits, spell } = pickWords.match(words, (i) => !passesSearch(items[i] as Item, search));
-  if (hits.length === 0) return noCloseThings;
-  hits.sort((a, b) => a.closeness - b.closeness || a.index - b.index);
+  const close = pickWords.match(words, (i) => !passesSearch(items[i] as Item, search));
+  if (close.size === 0) return noCloseThings;
+  const order = close.ordered();
   return {
-    items: hits.map((hit) => items[hit.index] as Item),
-    searched: spell(hits[0] as (typeof hits)[number]).join(" "),
+    items: Array.from(order, (i) => items[i] as Item),
+    searched: close.spell(order[0] as number).join(" "),
   };
 }
