@@ -4,7 +4,7 @@
 import { performance } from "node:perf_hooks";
 import { it } from "vitest";
 import { categories } from "../../src/catalog/categories";
-import { findCloseMatches, prepareCloseMatches } from "../../src/find/closeMatch";
+import { findCloseMatches } from "../../src/find/closeMatch";
 import { findContainers, findItems, groupItems, itemSearchText, queryTokens } from "../../src/find/engine";
 import type { PlaceLookup } from "../../src/store/locations";
 import type { Container, Item, ItemStatus, Room, Space } from "../../src/store/records";
@@ -193,14 +193,17 @@ it("prints close-match figures", () => {
   for (const n of SIZES) {
     const items = makeItems(n, lookup);
     findItems(items, lookup, "x", "all", "all", "recent");
+    // A lookup on a new array reads every text into the index first (the app does that a slice at a time while idle).
+    const lookupNow = (list: Item[]) =>
+      findCloseMatches(list, lookup, "xqzv", "all", "all", "recent", [], []);
     const buildStart = performance.now();
-    prepareCloseMatches(items, lookup);
+    lookupNow(items);
     const build = performance.now() - buildStart;
     // A write brings a new array of the same records, one of them renamed: the index only reads that one.
     const next = items.map((item, i) => (i === 0 ? { ...item, name: `${item.name} renamed` } : item));
     findItems(next, lookup, "x", "all", "all", "recent");
     const syncStart = performance.now();
-    prepareCloseMatches(next, lookup);
+    lookupNow(next);
     const sync = performance.now() - syncStart;
     for (const query of CLOSE_QUERIES) {
       const exact = findItems(next, lookup, query, "all", "all", "recent");

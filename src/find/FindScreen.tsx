@@ -119,9 +119,9 @@ export function FindScreen() {
     return whenIdle(() => {
       findItems(items, lookup, "#", "all", "all", sort);
       findContainers(lookup, "#", "all");
-      prepareCloseMatches(items, lookup);
     });
   }, [items, lookup, sort]);
+  useEffect(() => prepareCloseMatches(items, lookup), [items, lookup]);
 
   const pickSort = (key: SortOrder) => {
     setSort(key);

@@ -77,14 +77,51 @@ function syncThings(items: readonly Item[], lookup: PlaceLookup): void {
   syncedLookup = lookup;
 }
 
-/** Builds the vocabulary of these things and the lookup's containers ahead of the first keystroke. */
+/** Texts read per slice while the page is idle. */
+const SLICE = 500;
+/** Time a slice may take when the page cannot say how long it stays idle. */
+const SLICE_MS = 8;
+
+interface IdleTime {
+  timeRemaining: () => number;
+}
+
+function onIdle(work: (idle: IdleTime) => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const handle = window.requestIdleCallback(work, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = window.setTimeout(() => {
+    const start = performance.now();
+    work({ timeRemaining: () => SLICE_MS - (performance.now() - start) });
+  }, 200);
+  return () => window.clearTimeout(timer);
+}
+
+/**
+ * Builds the vocabulary of these things and the lookup's containers while the
+ * page is idle, a slice at a time so typing never waits behind it; gives back
+ * a way to call it off.
+ */
 export function prepareCloseMatches(
   items: readonly Item[] | undefined,
   lookup: PlaceLookup | undefined,
-): void {
-  if (!items || !lookup) return;
-  syncThings(items, lookup);
-  syncContainers(lookup);
+): () => void {
+  if (!items || !lookup) return () => {};
+  let from = 0;
+  let cancel = onIdle(function slice(idle) {
+    const texts = searchTexts(items, lookup);
+    const keys = keysOf(items);
+    do from = thingWords.warm(keys, texts, from, from + SLICE);
+    while (from < texts.length && idle.timeRemaining() > 1);
+    if (from < texts.length) {
+      cancel = onIdle(slice);
+      return;
+    }
+    syncThings(items, lookup);
+    syncContainers(lookup);
+  });
+  return () => cancel();
 }
 
 const ranks = new WeakMap<readonly Item[], Map<SortOrder, Uint32Array>>();

@@ -95,19 +95,29 @@ describe("the word index", () => {
     );
   });
 
-  it("kept up to date with changing texts, answers as an index built afresh", () => {
+  it("kept up to date with changing texts, read ahead or not, answers as an index built afresh", () => {
     const text = fc.array(letters, { minLength: 1, maxLength: 3 }).map((w) => w.join(" "));
     const version = fc.dictionary(fc.constantFrom("a", "b", "c", "d", "e", "f"), text);
+    // Some versions are read ahead in part, as the app does while idle, before they are synced.
+    const ahead = fc.nat({ max: 6 });
     fc.assert(
-      fc.property(fc.array(version, { minLength: 1, maxLength: 6 }), letters, (versions, query) => {
-        const kept = new WordIndex();
-        for (const texts of versions) kept.sync(Object.keys(texts), Object.values(texts));
-        const last = versions[versions.length - 1] as Record<string, string>;
-        const fresh = new WordIndex();
-        const keys = Object.keys(last);
-        fresh.sync(keys, Object.values(last));
-        expect(matchKeys(kept, keys, query)).toEqual(matchKeys(fresh, keys, query));
-      }),
+      fc.property(
+        fc.array(fc.tuple(version, ahead), { minLength: 1, maxLength: 6 }),
+        letters,
+        (steps, query) => {
+          const kept = new WordIndex();
+          for (const [texts, warmed] of steps) {
+            kept.warm(Object.keys(texts), Object.values(texts), 0, warmed);
+            kept.sync(Object.keys(texts), Object.values(texts));
+          }
+          const versions = steps.map(([texts]) => texts);
+          const last = versions[versions.length - 1] as Record<string, string>;
+          const fresh = new WordIndex();
+          const keys = Object.keys(last);
+          fresh.sync(keys, Object.values(last));
+          expect(matchKeys(kept, keys, query)).toEqual(matchKeys(fresh, keys, query));
+        },
+      ),
       { numRuns: 200 },
     );
   });

@@ -379,6 +379,24 @@ export class WordIndex {
     this.syncedKeys = keys;
   }
 
+  /**
+   * Reads the texts from `from` up to `to` ahead of a `sync`, so a big list can
+   * be read a slice at a time; the next `sync` then only checks them. Gives
+   * back where the next slice starts.
+   */
+  warm(keys: readonly string[], texts: readonly string[], from: number, to: number): number {
+    const end = Math.min(to, texts.length);
+    for (let i = from; i < end; i++) {
+      const text = texts[i] as string;
+      const key = keys[i] ?? "";
+      const slot = this.slotOf.get(key);
+      if (slot !== undefined && this.slotTexts[slot] === text) continue;
+      if (slot !== undefined) this.stale++;
+      this.slotOf.set(key, this.post(text));
+    }
+    return end;
+  }
+
   private reset(): void {
     const live = [...this.slotOf].map(([key, slot]) => [key, this.slotTexts[slot] as string] as const);
     this.wordIds = new Map();
@@ -540,7 +558,8 @@ export class WordIndex {
     const closeness = new Uint32Array(candidates.length);
     let count = 0;
     for (const slot of candidates) {
-      const index = this.at[slot] as number;
+      // A slot read ahead of the last sync has no position yet.
+      const index = this.at[slot] ?? -1;
       if (index < 0 || !accept(index)) continue;
       const close = this.score(parts, bare, slot);
       if (close < 0) continue;
