@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { chooseFile } from "./files";
+import { chooseFile, saveFile } from "./files";
 
 afterEach(() => {
   for (const input of document.querySelectorAll("input[type=file]")) input.remove();
@@ -28,5 +28,33 @@ describe("chooseFile", () => {
   it("gives nothing when the chooser is dismissed", async () => {
     whenChooserOpens((input) => input.dispatchEvent(new Event("cancel")));
     await expect(chooseFile(".json")).resolves.toBeNull();
+  });
+});
+
+describe("saveFile in a browser", () => {
+  it("downloads the file under its name and releases it afterwards", async () => {
+    vi.useFakeTimers();
+    try {
+      const made: Blob[] = [];
+      vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+        made.push(blob as Blob);
+        return "blob:label-pdf";
+      });
+      const released = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+      let clicked: { href: string; download: string } | undefined;
+      vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+        clicked = { href: this.href, download: this.download };
+      });
+      const data = new Blob(["%PDF-1.7"], { type: "application/pdf" });
+      await saveFile({ fileName: "nookwise-labels-2026-12-24.pdf", data, title: "Nookwise labels" });
+      expect(clicked).toEqual({ href: "blob:label-pdf", download: "nookwise-labels-2026-12-24.pdf" });
+      expect(made).toEqual([data]);
+      expect(released).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(2000);
+      expect(released).toHaveBeenCalledWith("blob:label-pdf");
+      expect(document.querySelector("a[download]")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
