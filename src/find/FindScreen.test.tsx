@@ -471,7 +471,9 @@ describe("FindScreen close matches", () => {
     );
     await store({ items: many });
     await shown();
-    await userEvent.type(field(), "scredriver");
+    // One change for the whole word: each letter would redraw a hundred tiles.
+    await userEvent.click(field());
+    await userEvent.paste("scredriver");
     expect(closeNames()).toHaveLength(50);
     expect(closeNames()[0]).toBe("Screwdriver 0");
     await userEvent.click(screen.getByRole("button", { name: "Show more" }));
