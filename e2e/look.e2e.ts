@@ -4,6 +4,7 @@
 // from the first frame.
 import { expect, type Page, test } from "@playwright/test";
 import {
+  expectAccessible,
   expectFitForPhone,
   expectStandardBackdropFilter,
   firstFrame,
@@ -146,7 +147,15 @@ for (const look of looks) {
       }
       await page.getByRole("button", { name: "Edit container" }).click();
       await expectFitForPhone(page);
-      await closeSheet(page);
+      await sheet(page).getByRole("button", { name: "Save" }).click();
+      // The toast stands clear of the raised plus button.
+      const toast = page.locator(".toast");
+      await expect(toast).toHaveText("Saved");
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+      const toastBox = await toast.boundingBox();
+      const plusBox = await page.getByRole("button", { name: "Add or put away" }).boundingBox();
+      expect((toastBox?.y ?? 0) + (toastBox?.height ?? 0)).toBeLessThanOrEqual((plusBox?.y ?? 0) - 8);
+      await expectAccessible(page);
     });
 
     test("A thing, its form, the category picker and putting it away", async ({ page }) => {

@@ -59,9 +59,9 @@ async function dump(page: Page) {
   return out;
 }
 
-const tile = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`Working ${name}`) });
+const tile = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`^${name}\\b`) });
 const checkbox = (page: Page, name: string) =>
-  page.getByRole("checkbox", { name: new RegExp(`Working ${name}`) });
+  page.getByRole("checkbox", { name: new RegExp(`^${name}\\b`) });
 
 /** A press held well past 500 ms, then let go. */
 async function longPress(page: Page, target: Locator): Promise<void> {

@@ -108,7 +108,7 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { level: 1, name: "Settings" })).toBeVisible();
 }
 
-const storageLine = (page: Page) => page.getByText(/things · .* photos using/);
+const storageLine = (page: Page) => page.getByText(/things? · .* photos? using/);
 const toast = (page: Page) => page.getByRole("status");
 
 /** Every store the backup covers, as stored. */
@@ -126,7 +126,7 @@ test.describe("settings", () => {
     await openSettings(page);
     // 1500 bytes: 1 KB in all and 1 KB each, rounded.
     await expect(storageLine(page)).toHaveText(
-      "2 things · 1 photos using 1 KB (≈1 KB each). Photos are saved at 240p max.",
+      "2 things · 1 photo using 1 KB (≈1 KB each). Photos are saved at 240p max.",
     );
     const before = await backedUpStores(page);
 
@@ -183,7 +183,7 @@ test.describe("settings", () => {
     await chooser.setFiles(savedPath);
     await expect(toast(page)).toHaveText("Backup restored");
     // The live tally follows the restore without a reload.
-    await expect(storageLine(page)).toHaveText(/^2 things · 1 photos using 1 KB/);
+    await expect(storageLine(page)).toHaveText(/^2 things · 1 photo using 1 KB/);
     expect(await backedUpStores(page)).toEqual(before);
     expect(await photoOf(page, "i-scissors")).toEqual({ type: "image/jpeg", bytes: photoBytes });
     expect(await photoOf(page, "i-tape")).toBeNull();

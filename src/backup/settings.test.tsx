@@ -55,9 +55,9 @@ beforeEach(async () => {
 describe("the settings texts", () => {
   it.each([
     [{ things: 0, photos: 0, kb: 0, avg: 0 }, "0 things · 0 photos using 0 KB (≈0 KB each)."],
-    [{ things: 1, photos: 1, kb: 3, avg: 3 }, "1 things · 1 photos using 3 KB (≈3 KB each)."],
+    [{ things: 1, photos: 1, kb: 3, avg: 3 }, "1 thing · 1 photo using 3 KB (≈3 KB each)."],
     [{ things: 12, photos: 3, kb: 5, avg: 2 }, "12 things · 3 photos using 5 KB (≈2 KB each)."],
-  ])("reads %o as a tally in the plural", (summary, start) => {
+  ])("reads %o as a tally with the plural rule", (summary, start) => {
     expect(storageLine(summary)).toBe(`${start} Photos are saved at 240p max.`);
   });
 
@@ -94,7 +94,7 @@ describe("SettingsScreen", () => {
     expect(screen.getByRole("heading", { name: "Settings", level: 1 })).toBeInTheDocument();
     expect(screen.getByText(/^0 things · 0 photos/)).toBeInTheDocument();
     await act(() => db.items.bulkPut([thing("a")]));
-    expect(await screen.findByText(/^1 things · 0 photos using 0 KB \(≈0 KB each\)/)).toBeInTheDocument();
+    expect(await screen.findByText(/^1 thing · 0 photos using 0 KB \(≈0 KB each\)/)).toBeInTheDocument();
   });
 
   it("shows the about and maker blocks with the right pictures and links", () => {

@@ -1,10 +1,11 @@
 // The Settings screen's composed lines, kept apart from the screen so they can be checked alone.
+import { plural } from "../kit/text";
 import { relativeTime } from "../kit/time";
 import type { StorageSummary } from "../store/queries";
 
-/** "things" and "photos" stay plural for every count: the line reads as a tally, not a sentence. */
+/** The store's tally, each count with the plural rule ("1 photo", "0 photos"). */
 export function storageLine({ things, photos, kb, avg }: StorageSummary): string {
-  return `${things} things · ${photos} photos using ${kb} KB (≈${avg} KB each). Photos are saved at 240p max.`;
+  return `${plural(things, "thing")} · ${plural(photos, "photo")} using ${kb} KB (≈${avg} KB each). Photos are saved at 240p max.`;
 }
 
 export function aboutLine(categoryCount: number): string {

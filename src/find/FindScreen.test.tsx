@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Icon } from "../kit/Icon";
 import { db } from "../store/db";
 import { deleteItem, deleteSpace, updateItem } from "../store/operations";
 import type { Container, Item, Room, Space } from "../store/records";
@@ -346,6 +347,13 @@ describe("FindScreen sort and group", () => {
     expect(screen.getByRole("button", { name: "Recently moved · Room" })).toBeInTheDocument();
     expect(headings()).toEqual(["Home › Garage1", "Home › Kitchen1", "My car1"]);
     expect(tileSubs()).toEqual([]);
+    // A room's section shows a door; the car, which has no rooms, its own icon.
+    const drawing = (name: string) => render(<Icon name={name} size={16} />).container.innerHTML;
+    const [door, carIcon] = [drawing("door"), drawing("car")];
+    const sectionIcons = within(screen.getByRole("main"))
+      .getAllByRole("heading", { level: 2 })
+      .map((node) => node.querySelector("svg")?.outerHTML);
+    expect(sectionIcons).toEqual([door, door, carIcon]);
 
     await pick(sheet, "Sort by", "Name A–Z");
     expect(localStorage.getItem("cw.sort")).toBe('"name"');

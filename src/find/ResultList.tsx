@@ -5,6 +5,7 @@
 // if everything were there. Tiles are memoised, so a keystroke redraws only
 // the tiles that come or go.
 import { memo, useMemo, useRef } from "react";
+import { lookupSpaceType } from "../catalog/spaceTypes";
 import { ContainerCard } from "../kit/ContainerCard";
 import { Icon } from "../kit/Icon";
 import { ThingRows, type TileSelection, thingRows } from "../kit/ThingRows";
@@ -62,6 +63,13 @@ export interface ResultListProps {
   selection?: TileSelection;
 }
 
+/** A room's door; for a place without rooms (a car, an office) the place type's own icon. */
+function roomGroupIcon(lookup: PlaceLookup, group: ResultGroup): string {
+  const first = group.items[0];
+  if (!first || first.roomId) return "door";
+  return lookupSpaceType(lookup.spaces.get(first.spaceId)?.type)?.icon ?? "map-pin";
+}
+
 export function ResultList({
   lookup,
   containers,
@@ -116,7 +124,7 @@ export function ResultList({
           kind: "head",
           height: HEAD_HEIGHT,
           key: `h:${group.key}`,
-          icon: grouping === "room" ? "door" : "archive",
+          icon: grouping === "room" ? roomGroupIcon(lookup, group) : "archive",
           title: group.title,
           count: group.items.length,
         });
@@ -130,7 +138,7 @@ export function ResultList({
       });
     }
     return placeBlocks(entries);
-  }, [view.wide, view.width, grouping, containers, groups, thingCount]);
+  }, [view.wide, view.width, grouping, containers, groups, thingCount, lookup]);
 
   const shown = windowOf(layout, view.from, view.to);
   const withSub = grouping === "none";

@@ -1,6 +1,6 @@
 // A thing in a grid: its picture with the condition dot, its name and a sub line.
 // While a grid is selecting, each tile is a checkbox with a check mark.
-import type { Item } from "../store/records";
+import { type Item, lookupStatus } from "../store/records";
 import { Icon } from "./Icon";
 import { ItemVisual } from "./ItemVisual";
 import { StatusDot } from "./StatusDot";
@@ -20,6 +20,7 @@ export interface ItemTileProps {
 export function ItemTile({ item, sub, onClick, selected, onLongPress }: ItemTileProps) {
   const press = useLongPress(onLongPress);
   const selecting = selected !== undefined;
+  const condition = lookupStatus(item.status)?.label;
   let className = "item-tile";
   if (onLongPress) className += " pressable";
   if (selecting) className += selected ? " selecting selected" : " selecting";
@@ -27,7 +28,8 @@ export function ItemTile({ item, sub, onClick, selected, onLongPress }: ItemTile
     <>
       <span className="tile-picture">
         <ItemVisual item={item} />
-        <span className="tile-dot">
+        {/* Seen first, but heard last: the condition is the tile's description, after its name. */}
+        <span className="tile-dot" aria-hidden="true">
           <StatusDot status={item.status} />
         </span>
         {selecting && (
@@ -48,6 +50,7 @@ export function ItemTile({ item, sub, onClick, selected, onLongPress }: ItemTile
         type="button"
         role="checkbox"
         aria-checked={selected}
+        aria-description={condition}
         className={className}
         onClick={onClick}
         {...press}
@@ -57,7 +60,7 @@ export function ItemTile({ item, sub, onClick, selected, onLongPress }: ItemTile
     );
   }
   return (
-    <button type="button" className={className} onClick={onClick} {...press}>
+    <button type="button" className={className} onClick={onClick} aria-description={condition} {...press}>
       {inside}
     </button>
   );

@@ -58,7 +58,8 @@ describe("SpaceScreen of a place with rooms", () => {
   it("lists its rooms in order with their counts and labels, and nothing of containers", async () => {
     show("home");
     expect(await screen.findByRole("heading", { level: 1, name: "Home" })).toBeInTheDocument();
-    expect(screen.getByText("Home", { selector: ".topbar-sub" })).toBeInTheDocument();
+    // The type line would only repeat the name.
+    expect(document.querySelector(".topbar-sub")).toBeNull();
     expect(screen.getByText("#upstairs")).toBeInTheDocument();
     const rooms = await screen.findByRole("list", { name: "Rooms" });
     await waitFor(() =>
@@ -81,7 +82,8 @@ describe("SpaceScreen of a place with rooms", () => {
     await user.click(await screen.findByRole("button", { name: "Add room" }));
     const prompt = await screen.findByRole("dialog", { name: "New room" });
     const field = within(prompt).getByRole("textbox");
-    expect(field).toHaveAttribute("placeholder", "Kitchen");
+    // Kitchen is taken; the next starter room is proposed instead.
+    expect(field).toHaveAttribute("placeholder", "Living room");
     expect(field).toHaveValue("");
     await user.type(field, " Attic {Enter}");
     const rooms = screen.getByRole("list", { name: "Rooms" });
@@ -193,6 +195,20 @@ describe("SpaceScreen of a place without rooms", () => {
     expect(await screen.findByRole("heading", { name: "Loose here" })).toBeInTheDocument();
     expect(document.querySelector(".topbar-sub")).toBeNull();
     expect(screen.queryByText("Cabin")).not.toBeInTheDocument();
+  });
+});
+
+describe("SpaceScreen's type line", () => {
+  it.each([
+    ["Lake house", "home", "Home"],
+    ["My car", "car", "Car"],
+    [" home ", "home", null],
+    ["CAR", "car", null],
+  ])("under %s of type %s reads %s", async (name, type, line) => {
+    await seed({ spaces: [space("p", type, name)] });
+    show("p");
+    await screen.findByRole("heading", { level: 1 });
+    expect(document.querySelector(".topbar-sub")?.textContent ?? null).toBe(line);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   looseItemsOfSpace,
   type RoomSummary,
   roomSummaries,
+  roomsOfSpace,
   spaceById,
 } from "../store/queries";
 import type { Space } from "../store/records";
@@ -23,6 +24,7 @@ import { ContainerGrid } from "./ContainerGrid";
 import { EditPlaceSheet } from "./EditPlaceSheet";
 import { GuardedDeleteSheet } from "./GuardedDeleteSheet";
 import { LooseSection } from "./LooseSection";
+import { newRoomPlaceholder } from "./suggestions";
 import { labelsOf, roomCountLine, textOf } from "./texts";
 import "./places.css";
 
@@ -33,6 +35,7 @@ const placeHint = "A drawer, cabinet, shelf, bin — anything that holds stuff."
 
 export function SpaceScreen({ id }: { id: string }) {
   const space = watchQuery(() => spaceById(id), [id]);
+  const roomNames = watchQuery(async () => (await roomsOfSpace(id)).map((room) => room.name), [id]);
   const [open, setOpen] = useState<Open>("none");
   const mounted = useMounted();
   const close = () => setOpen("none");
@@ -45,7 +48,12 @@ export function SpaceScreen({ id }: { id: string }) {
     <main className="screen with-tabbar place-screen">
       <TopBar
         title={textOf(space.name)}
-        sub={type?.label}
+        // "Home" under a home called "Home" says nothing new.
+        sub={
+          type && type.label.toLowerCase() !== textOf(space.name).trim().toLowerCase()
+            ? type.label
+            : undefined
+        }
         back="/places"
         actions={
           <button
@@ -87,7 +95,7 @@ export function SpaceScreen({ id }: { id: string }) {
       <PromptSheet
         open={open === "room"}
         title="New room"
-        placeholder={type?.rooms[0]}
+        placeholder={newRoomPlaceholder(type?.rooms ?? [], roomNames)}
         button="Add room"
         onDone={(name) => {
           createRoom(space.id, name, []).catch((error) => console.error("Could not add the room", error));

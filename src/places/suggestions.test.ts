@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { suggestionRow } from "./suggestions";
+import { newRoomPlaceholder, suggestionRow } from "./suggestions";
 
 describe("suggestionRow", () => {
   it.each([
@@ -32,5 +32,21 @@ describe("suggestionRow", () => {
     ["while loading nothing is removed", "Attic", undefined, ["Storage bins", "Holiday boxes", "Suitcases"]],
   ])("%s", (_name, room, containers, expected) => {
     expect(suggestionRow(room, containers)).toEqual(expected);
+  });
+});
+
+describe("newRoomPlaceholder", () => {
+  const starters = ["Kitchen", "Living room", "Bedroom"];
+  it.each([
+    ["a place with no rooms proposes the first", [], "Kitchen"],
+    ["a taken room is skipped, compared without case", ["kitchen"], "Living room"],
+    ["while the rooms load the first is proposed", undefined, "Kitchen"],
+    [
+      "with every starter taken it asks for a name",
+      ["Bedroom", "Kitchen", "Living room", "Attic"],
+      "Room name…",
+    ],
+  ] as const)("%s", (_, rooms, expected) => {
+    expect(newRoomPlaceholder(starters, rooms)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
-// The room screen's suggestion row: starter containers for the room's name that
-// the room does not have yet.
+// What a place or room screen proposes: starter containers for a room's name
+// that the room does not have yet, and a new room's name the place lacks.
 import { containersForRoom } from "../catalog/spaceTypes";
 
 const SHOWN = 4;
@@ -13,4 +13,13 @@ export function suggestionRow(roomName: string, containerNames: readonly string[
   return containersForRoom(String(roomName ?? ""))
     .filter((name) => !taken.has(name.toLowerCase()))
     .slice(0, SHOWN);
+}
+
+/** The new-room prompt's placeholder: the first starter room the place has not got (compared without case). */
+export function newRoomPlaceholder(
+  starterRooms: readonly string[],
+  roomNames: readonly string[] | undefined,
+): string {
+  const taken = new Set((roomNames ?? []).map((name) => String(name).toLowerCase()));
+  return starterRooms.find((name) => !taken.has(name.toLowerCase())) ?? "Room name…";
 }
