@@ -9,6 +9,7 @@ import { isNative } from "../platform";
 import {
   CameraError,
   type CameraProblem,
+  onForegroundChange,
   openCameraStream,
   stopCameraStream,
 } from "../platform/cameraStream";
@@ -111,7 +112,8 @@ export function ScanScreen() {
       timer = setTimeout(look, frameGapMs);
     };
 
-    const hidden = () => document.visibilityState === "hidden";
+    let background = false;
+    const hidden = () => background || document.visibilityState === "hidden";
 
     const start = async () => {
       if (starting || stream || hidden()) return;
@@ -143,16 +145,17 @@ export function ScanScreen() {
       }
     };
 
-    const onVisibility = () => {
-      if (document.visibilityState === "hidden") stop();
-      else void start();
-    };
+    // Paused apps must not hold the camera (nor keep its light on).
+    const stopWatching = onForegroundChange((foreground) => {
+      background = !foreground;
+      if (foreground) void start();
+      else stop();
+    });
 
     void start();
-    document.addEventListener("visibilitychange", onVisibility);
     return () => {
       live = false;
-      document.removeEventListener("visibilitychange", onVisibility);
+      stopWatching();
       clearTimeout(messageTimer);
       stop();
     };
