@@ -14,3 +14,4 @@ npx vite build --outDir dist-bench --emptyOutDir --logLevel warn
 CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh)
 export CHROMIUM_PATH
 BENCH_DIST=dist-bench node scripts/bench/browser.mjs
+BENCH_DIST=dist-bench node scripts/bench/moveItems.browser.mjs

@@ -1,6 +1,7 @@
 // Moving day figures: moving 2,000 things into one container in one
 // transaction, and undoing that move, against the in-memory IndexedDB the unit
-// tests use (a real browser's store is faster at this; the figure is a ceiling).
+// tests use: the cost of the operations themselves. The same move through the
+// app in Chromium, on a real store, is measured by moveItems.browser.mjs.
 import "fake-indexeddb/auto";
 import { performance } from "node:perf_hooks";
 import { it } from "vitest";

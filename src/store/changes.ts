@@ -196,15 +196,16 @@ export function revert(undo: Undo): Promise<boolean> {
 
     for (const store of stores) {
       const mine = chosen.filter((step) => step.kind !== "none" && step.store === store);
-      const puts = mine.flatMap((step) => (step.kind === "put" ? [step.record] : []));
+      // An update is written as the whole record read above with its fields put back: no second read.
+      const puts = mine.flatMap((step) => {
+        if (step.kind === "put") return [step.record];
+        if (step.kind === "update") return [{ ...current.get(slot(step)), ...step.changes }];
+        return [];
+      });
       const deletes = mine.flatMap((step) => (step.kind === "delete" ? [step.key] : []));
-      const updates = mine.flatMap((step) =>
-        step.kind === "update" ? [{ key: step.key, changes: step.changes }] : [],
-      );
       const table = tableOf(store);
       if (puts.length) await table.bulkPut(puts);
       if (deletes.length) await table.bulkDelete(deletes);
-      if (updates.length) await table.bulkUpdate(updates);
     }
     return complete;
   });

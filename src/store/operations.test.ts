@@ -405,10 +405,15 @@ describe("a failure inside a transaction leaves none of its writes", () => {
     const from = { spaceId: w.home, roomId: w.kitchen, containerId: w.junk };
     const ids = [await thing("Tape", from), await thing("Glue", from)];
     const before = await db.items.bulkGet(ids);
-    const add = db.movements.add.bind(db.movements);
+    // The second movement's request fails, however the movements are written.
+    const add = IDBObjectStore.prototype.add;
     let calls = 0;
-    vi.spyOn(db.movements, "add").mockImplementation((movement) => (++calls === 2 ? boom() : add(movement)));
+    vi.spyOn(IDBObjectStore.prototype, "add").mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (this.name === "movements" && ++calls === 2) throw new Error("disk full");
+      return add.apply(this, args);
+    });
     await expect(moveContainer(w.junk, { spaceId: w.car, roomId: "" })).rejects.toThrow("disk full");
+    expect(calls).toBe(2);
     expect(await db.items.bulkGet(ids)).toStrictEqual(before);
     expect(await db.movements.count()).toBe(2);
     expect(await db.containers.get(w.junk)).toMatchObject({ spaceId: w.home, roomId: w.kitchen });

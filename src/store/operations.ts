@@ -148,11 +148,12 @@ export function moveItem(itemId: string, loc: Location): Promise<Undo | false> {
   const spot = storedLocation(loc);
   return inTransaction(placementStores, async () => {
     const thing = await db.items.get(itemId);
-    if (!thing) return false;
-    const groups = await placeThings([thing], spot, await pathText(spot), now);
-    if (groups.length === 0) return false;
-    groups.push(await rememberSpot(spot));
-    return { groups };
+    const fields = placedFields(spot, now);
+    const found = await db.items.update(itemId, fields);
+    if (!thing || found === 0) return false;
+    const movement = movementOf(thing, spot, await pathText(spot), now);
+    await db.movements.add(movement);
+    return { groups: [placedGroup(thing, fields, movement), await rememberSpot(spot)] };
   });
 }
 
@@ -334,32 +335,38 @@ export function restoreRecords(records: AllRecords, options: RestoreOptions = {}
   });
 }
 
-/** Sets the spot and times of things already read, one movement each; what undoing needs, thing by thing. */
+function placedFields(spot: StoredLocation, at: number) {
+  return { ...spot, movedAt: at, updatedAt: at };
+}
+
+function movementOf(thing: Item, spot: StoredLocation, path: string, at: number): Movement {
+  return { id: newId(), itemId: thing.id, ...spot, pathText: path, at };
+}
+
+/** Undoing one placement: the thing's spot and times, and the movement it got. */
+function placedGroup(thing: Item, fields: Partial<Item>, movement: Movement): ChangeGroup {
+  return [
+    updated(storeNames.items, thing.id, thing, fields),
+    created(storeNames.movements, movement.id, movement),
+  ];
+}
+
+/**
+ * Puts things read in the caller's transaction at one spot, one movement
+ * each, in two bulk writes: a store request per record, no read again, which
+ * is what keeps a move of thousands within a second.
+ */
 async function placeThings(
   things: readonly Item[],
   spot: StoredLocation,
   path: string,
   at: number,
 ): Promise<ChangeGroup[]> {
-  const fields = { ...spot, movedAt: at, updatedAt: at };
-  const found = await Promise.all(things.map((thing) => db.items.update(thing.id, fields)));
-  // A thing that is gone gets no orphan history entry.
-  const placed = things.filter((_, i) => found[i] !== 0);
-  const movements: Movement[] = placed.map((thing) => ({
-    id: newId(),
-    itemId: thing.id,
-    ...spot,
-    pathText: path,
-    at,
-  }));
-  await Promise.all(movements.map((movement) => db.movements.add(movement)));
-  return placed.map((thing, i) => {
-    const movement = movements[i] as Movement;
-    return [
-      updated(storeNames.items, thing.id, thing, fields),
-      created(storeNames.movements, movement.id, movement),
-    ];
-  });
+  const fields = placedFields(spot, at);
+  const movements = things.map((thing) => movementOf(thing, spot, path, at));
+  await db.items.bulkPut(things.map((thing) => ({ ...thing, ...fields })));
+  await db.movements.bulkAdd(movements);
+  return things.map((thing, i) => placedGroup(thing, fields, movements[i] as Movement));
 }
 
 /** rememberLocation inside the caller's transaction, kept for the undo. */
