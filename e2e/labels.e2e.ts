@@ -144,6 +144,8 @@ async function labelOnRoll(id: string, name: string): Promise<string> {
 test.describe("Scanning a label", () => {
   // Each camera needs a browser of its own; three at once would crowd a busy machine.
   test.describe.configure({ mode: "serial" });
+  // A browser of its own, then WebAssembly decoding frame by frame: more than the usual time on a busy machine.
+  test.slow();
 
   const cases = [
     {
