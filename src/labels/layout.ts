@@ -138,10 +138,6 @@ export function labelBoxes(paper: Paper, count: number): PlacedLabel[] {
   return boxes;
 }
 
-export function pageCount(paper: Paper, count: number): number {
-  return Math.ceil(count / (paper.columns * paper.rows));
-}
-
 const pointsPerMm = 72 / inch;
 export const mmToPt = (mm: number): number => mm * pointsPerMm;
 export const ptToMm = (pt: number): number => pt / pointsPerMm;

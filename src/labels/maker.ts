@@ -2,7 +2,16 @@
 // brand mark drawn with pdf-lib. Both libraries are loaded on first use (the
 // label screens ask for them as they open), never with the app's start.
 import type { PDFDocument, PDFFont } from "pdf-lib";
-import { type Box, fitLines, labelBoxes, labelFace, mmToPt, type Paper, quietModules } from "./layout";
+import {
+  type Box,
+  fitLines,
+  labelBoxes,
+  labelFace,
+  mmToPt,
+  type Paper,
+  ptToMm,
+  quietModules,
+} from "./layout";
 import { containerLabelText } from "./payload";
 
 export interface LabelContent {
@@ -48,7 +57,7 @@ async function build(): Promise<LabelMaker> {
   const fitTexts = (label: LabelContent, paper: Paper): FittedLabel => {
     const face = labelFace(paper);
     const measure = (font: PDFFont, size: number) => (text: string) =>
-      mmFromPt(font.widthOfTextAtSize(text, size));
+      ptToMm(font.widthOfTextAtSize(text, size));
     return {
       nameLines: fitLines(
         printable(label.name),
@@ -112,7 +121,6 @@ async function build(): Promise<LabelMaker> {
   return { fitTexts, modules, pdf };
 }
 
-const mmFromPt = (pt: number) => (pt * 25.4) / 72;
 const ink: Rgb = [0x1b, 0x28, 0x36];
 const ink2: Rgb = [0x44, 0x50, 0x5e];
 type Rgb = [number, number, number];
@@ -214,7 +222,7 @@ class LabelPainter {
     const ascent = font.heightAtSize(size, { descender: false });
     const body = font.heightAtSize(size);
     // Centre the letters' body in the line, then stand them on its baseline.
-    const baseline = top + mmFromPt((mmToPt(lineHeight) - body) / 2 + ascent);
+    const baseline = top + ptToMm((mmToPt(lineHeight) - body) / 2 + ascent);
     this.page.drawText(line, { x: this.x(x), y: this.y(baseline), size, font, color: this.color(color) });
   }
 
