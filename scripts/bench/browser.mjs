@@ -546,6 +546,15 @@ async function actionResult(page) {
   });
 }
 
+/**
+ * Waits until Settings shows its storage line and the app has fetched its other
+ * screens in the background (2 s after start), so neither falls into the timing.
+ */
+async function settled(page, line) {
+  await page.getByText(line).waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(3000);
+}
+
 /** Backs up the seeded store from Settings and restores the file on a fresh profile. */
 async function backupScenario(browser, things, rate) {
   const file = join(mkdtempSync(join(tmpdir(), "nookwise-bench-")), "backup.json");
@@ -556,8 +565,7 @@ async function backupScenario(browser, things, rate) {
   for (let run = 0; run < runs; run++) {
     await openFresh(from.page, `${base}/#/settings`);
     const button = from.page.getByRole("button", { name: "Back up everything" });
-    await button.waitFor();
-    await from.page.waitForTimeout(500);
+    await settled(from.page, `${things} things ·`);
     await watchAction(from.page, { startOn: "click", endOn: "download" });
     const download = from.page.waitForEvent("download", { timeout: 300_000 });
     await button.click();
@@ -588,8 +596,7 @@ async function backupScenario(browser, things, rate) {
   for (let run = 0; run < runs; run++) {
     await openFresh(to.page, `${base}/#/settings`);
     const button = to.page.getByRole("button", { name: "Restore from backup" });
-    await button.waitFor();
-    await to.page.waitForTimeout(500);
+    await settled(to.page, `${run === 0 ? 0 : things} things ·`);
     await watchAction(to.page, { startOn: "change", endOn: "Backup restored" });
     const chooser = to.page.waitForEvent("filechooser");
     await button.click();
