@@ -160,6 +160,24 @@ describe("photos as data URLs", () => {
     expect([...new Uint8Array(await back.arrayBuffer())]).toEqual(bytes);
   });
 
+  it("writes the same text with the engine's own Base64 as without it", async () => {
+    // Lengths around the 32 KB chunks of the fallback, and every padding.
+    const photos = [0, 1, 2, 3, 0x8000 - 1, 0x8000, 0x8000 * 2 + 1].map((length) =>
+      jpeg(...Array.from({ length }, (_, i) => (i * 31 + 7) % 256)),
+    );
+    const plain = await Promise.all(photos.map(photoToDataUrl));
+    const proto = Uint8Array.prototype as Uint8Array & { toBase64?: () => string };
+    expect(proto.toBase64).toBeUndefined();
+    proto.toBase64 = function (this: Uint8Array) {
+      return Buffer.from(this.buffer, this.byteOffset, this.byteLength).toString("base64");
+    };
+    try {
+      expect(await Promise.all(photos.map(photoToDataUrl))).toEqual(plain);
+    } finally {
+      Reflect.deleteProperty(proto, "toBase64");
+    }
+  });
+
   it("survives a whole backup and restore byte for byte", async () => {
     await seed();
     const before = await snapshot();

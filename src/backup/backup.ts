@@ -17,7 +17,12 @@ export const notABackupMessage = "Not a Nookwise backup";
 const photoMediaType = "image/jpeg";
 const chunkSize = 0x8000;
 
+/** The engine's own Base64 of a byte array, where it has one (it is many times quicker). */
+type NativeBase64 = Uint8Array & { toBase64?: () => string };
+
 function bytesToBase64(bytes: Uint8Array): string {
+  const native = (bytes as NativeBase64).toBase64;
+  if (typeof native === "function") return native.call(bytes);
   let binary = "";
   for (let start = 0; start < bytes.length; start += chunkSize) {
     binary += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
