@@ -115,6 +115,20 @@ describe("LabelsScreen", () => {
     await waitFor(() => expect(makeButton()).toHaveTextContent("Make PDF (2 labels)"));
   });
 
+  it("shows odd names from an old backup as text, and markup as it was typed", async () => {
+    await seed({
+      containers: [
+        { ...makeContainer("odd", "unit", "", "x"), name: 42 },
+        { ...makeContainer("nameless", "unit", "", "x"), name: { nested: true } },
+        makeContainer("markup", "unit", "", "<b>Bin</b>"),
+      ],
+    });
+    show();
+    expect(await screen.findByRole("checkbox", { name: "42" })).toBeInTheDocument();
+    expect(screen.getByRole("checkbox", { name: "<b>Bin</b>" })).toBeInTheDocument();
+    expect(screen.getAllByRole("checkbox")).toHaveLength(6);
+  });
+
   it("without containers, leads to Places", async () => {
     await emptyStore();
     const user = userEvent.setup();

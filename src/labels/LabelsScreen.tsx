@@ -9,7 +9,7 @@ import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { navigate } from "../nav/router";
 import { watchPlaceLookup } from "../store/locations";
-import { labelContent, labelGroups } from "./groups";
+import { labelContent, labelGroups, nameText } from "./groups";
 import { saveLabels } from "./labelsFile";
 import { type PaperKey, paperByKey, papers } from "./layout";
 import { loadLabelMaker } from "./maker";
@@ -105,17 +105,17 @@ export function LabelsScreen() {
               aria-labelledby={`labels-${group.space.id}`}
             >
               <div className="section-head">
-                <h2 id={`labels-${group.space.id}`}>{group.space.name}</h2>
+                <h2 id={`labels-${group.space.id}`}>{nameText(group.space.name)}</h2>
                 <SelectAll
                   ids={group.ids}
                   on={allPicked(group.ids)}
                   onSet={setMany}
-                  label={`Select all in ${group.space.name}`}
+                  label={`Select all in ${nameText(group.space.name)}`}
                 />
               </div>
               {group.sections.map((section) => (
                 <div key={section.room?.id ?? ""} className="labels-section">
-                  {section.room && <h3 className="labels-room">{section.room.name}</h3>}
+                  {section.room && <h3 className="labels-room">{nameText(section.room.name)}</h3>}
                   <ul className="labels-list">
                     {section.containers.map((container) => (
                       <li key={container.id}>
@@ -125,7 +125,7 @@ export function LabelsScreen() {
                             checked={chosen.has(container.id)}
                             onChange={() => toggle(container.id)}
                           />
-                          <span className="labels-row-name">{container.name}</span>
+                          <span className="labels-row-name">{nameText(container.name)}</span>
                         </label>
                       </li>
                     ))}

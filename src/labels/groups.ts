@@ -20,7 +20,12 @@ export interface LabelGroup {
 
 const collator = new Intl.Collator(undefined, { sensitivity: "base", numeric: true });
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
+/** A stored name as text: a record from an old backup may hold a number, or nothing usable. */
+export function nameText(value: unknown): string {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+}
+const text = nameText;
 const order = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 /**
