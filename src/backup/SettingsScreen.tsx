@@ -7,6 +7,7 @@ import { categories } from "../catalog/categories";
 import { appearances, setAppearance, useAppearance } from "../kit/appearance";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
+import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
 import { useNow } from "../kit/useNow";
@@ -82,7 +83,7 @@ export function SettingsScreen() {
   const progress = useBackupProgress();
 
   const erase = () => {
-    eraseEverything().catch((error) => console.error("Erase failed", error));
+    eraseEverything().catch((error) => showSaveFailure("Erase failed", error));
   };
 
   return (

@@ -78,6 +78,9 @@ interface RecordOf {
 
 export class BackupShapeError extends Error {}
 
+/** The furthest time from the epoch a date can hold. */
+const maxTime = 8.64e15;
+
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -87,9 +90,11 @@ function mend(kind: FieldKind, value: unknown): unknown {
     case "text":
       return typeof value === "string" ? value : "";
     case "labels":
-      return Array.isArray(value) && value.every((label) => typeof label === "string") ? [...value] : [];
+      // The texts of a list are kept; only entries of another kind are dropped.
+      return Array.isArray(value) ? value.filter((label): label is string => typeof label === "string") : [];
     case "time":
-      return typeof value === "number" && Number.isFinite(value) ? value : 0;
+      // Beyond ±8.64e15 ms no date exists: such a time would break every screen that writes it out.
+      return typeof value === "number" && Math.abs(value) <= maxTime ? value : 0;
     case "photo":
       // An empty text means no photo; a text is decoded later and must then be a data URL.
       return typeof value === "string" && value !== "" ? value : null;

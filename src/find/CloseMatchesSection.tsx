@@ -4,7 +4,7 @@
 import { useId, useState } from "react";
 import { ContainerCard } from "../kit/ContainerCard";
 import { ItemTile } from "../kit/ItemTile";
-import { navigate } from "../nav/router";
+import { navigate, recordRoute } from "../nav/router";
 import { lookupPathText, type PlaceLookup, shortWhere } from "../store/locations";
 import { type CloseMatches, closeMatchesTitle } from "./closeMatch";
 import "./closeMatches.css";
@@ -39,7 +39,7 @@ export function CloseMatchesSection({ close, anyExact, lookup, counts }: CloseMa
                 container={container}
                 count={counts?.get(container.id) ?? 0}
                 sub={lookupPathText(lookup, { spaceId: container.spaceId, roomId: container.roomId })}
-                onClick={() => navigate(`/container/${container.id}`)}
+                onClick={() => navigate(recordRoute("container", container.id))}
               />
             </li>
           ))}
@@ -52,7 +52,7 @@ export function CloseMatchesSection({ close, anyExact, lookup, counts }: CloseMa
               <ItemTile
                 item={item}
                 sub={shortWhere(lookup, item)}
-                onClick={() => navigate(`/item/${item.id}`)}
+                onClick={() => navigate(recordRoute("item", item.id))}
               />
             </li>
           ))}

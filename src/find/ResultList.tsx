@@ -11,7 +11,7 @@ import { Icon } from "../kit/Icon";
 import { ThingRows, type TileSelection, thingRows } from "../kit/ThingRows";
 import { useViewWindow } from "../kit/useViewWindow";
 import { type GridBlock, type HeadBlock, placeBlocks, windowOf } from "../kit/windowing";
-import { navigate } from "../nav/router";
+import { navigate, recordRoute } from "../nav/router";
 import { lookupPathText, type PlaceLookup, shortWhere } from "../store/locations";
 import type { Container, Item } from "../store/records";
 import type { Grouping, ResultGroup } from "./engine";
@@ -22,7 +22,7 @@ const BOX_HEIGHT = 166;
 const BOX_GAP = 12;
 
 function openContainer(id: string): void {
-  navigate(`/container/${id}`);
+  navigate(recordRoute("container", id));
 }
 
 const BoxCard = memo(function BoxCard({

@@ -2,11 +2,11 @@
 // change; "Select all" picks the things of the current results.
 import { useMemo } from "react";
 import { type SelectionControl, useSelection } from "../kit/useSelection";
-import { navigate } from "../nav/router";
+import { navigate, recordRoute } from "../nav/router";
 import type { Item } from "../store/records";
 
 function openItem(id: string): void {
-  navigate(`/item/${id}`);
+  navigate(recordRoute("item", id));
 }
 
 const idsOf = (items: readonly Item[] | undefined) => items?.map((item) => item.id);

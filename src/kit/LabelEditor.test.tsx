@@ -34,6 +34,10 @@ describe("addTypedLabels", () => {
     [["a"], "b,a,c", ["a", "b", "c"]],
     [[], ", , ,", null],
     [["x"], "   ", null],
+    [[], "#Tag, ##two words, # spaced", ["tag", "two words", "spaced"]],
+    [["tag"], "#TAG", ["tag"]],
+    [[], "#, \u200B, #\u200D", null],
+    [[], "c#, a#b", ["c#", "a#b"]],
   ])("%j + %j → %j", (labels, typed, expected) => {
     expect(addTypedLabels(labels, typed)).toEqual(expected);
   });

@@ -1,6 +1,7 @@
 // A sheet asking for one line of text, e.g. a new room's name.
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { Sheet } from "./Sheet";
+import { trimName } from "./text";
 
 export interface PromptSheetProps {
   open: boolean;
@@ -39,7 +40,7 @@ export function PromptSheet({
     return () => clearTimeout(timer);
   }, [open]);
 
-  const trimmed = text.trim();
+  const trimmed = trimName(text);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (trimmed === "") return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { plural, quoted } from "./text";
+import { plural, quoted, trimName } from "./text";
 
 describe("plural", () => {
   it.each([
@@ -16,5 +16,20 @@ describe("quoted", () => {
   it("puts a name in curly quotes, markup and all", () => {
     expect(quoted("Junk drawer")).toBe("“Junk drawer”");
     expect(quoted("<b>")).toBe("“<b>”");
+  });
+});
+
+describe("trimName", () => {
+  it.each([
+    ["  Junk drawer  ", "Junk drawer"],
+    ["\u200B\u200B", ""],
+    ["\u200C\u200D\u2060\u00AD \t\u00A0\uFEFF", ""],
+    ["\u200BBox\u200D", "Box"],
+    // Joiners inside a name belong to it: a family emoji is three faces joined.
+    ["👨\u200D👩\u200D👧", "👨\u200D👩\u200D👧"],
+    ["a\u200Bb", "a\u200Bb"],
+    ["", ""],
+  ])("%j → %j", (typed, name) => {
+    expect(trimName(typed)).toBe(name);
   });
 });

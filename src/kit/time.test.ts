@@ -45,6 +45,36 @@ describe("relativeTime", () => {
     expect(relativeTime(Number.NaN, now)).toBe("");
     expect(formatDateTime(Number.NaN)).toBe("");
   });
+
+  // A restored record may hold any number; no time text may throw for one.
+  it.each([
+    [1e300, ""],
+    [-1e300, ""],
+    [8.64e15 + 1, ""],
+    [-8.64e15 - 1, ""],
+    [Number.MAX_VALUE, ""],
+    [-Number.MAX_VALUE, ""],
+    [Number.POSITIVE_INFINITY, ""],
+    [Number.NEGATIVE_INFINITY, ""],
+    [8.64e15, "just now"],
+    [-8.64e15, "date"],
+    [0, "date"],
+    [Number.MIN_VALUE, "date"],
+  ])("reads %d without failing", (time, reads) => {
+    const relative = relativeTime(time, now);
+    const full = formatDateTime(time);
+    if (reads === "") {
+      expect(relative).toBe("");
+      expect(full).toBe("");
+    } else {
+      if (reads === "just now") expect(relative).toBe("just now");
+      else expect(relative).toMatch(/\d{4}$/);
+      expect(full).toMatch(/\d/);
+    }
+    // And with the extreme number as the clock: no date exists there, so no text either.
+    if (reads === "") expect(relativeTime(now, time)).toBe("");
+    else expect(() => relativeTime(now, time)).not.toThrow();
+  });
 });
 
 describe("formatDateTime", () => {

@@ -10,6 +10,14 @@ const dateAndTime = new Intl.DateTimeFormat(undefined, {
   minute: "2-digit",
 });
 
+/** The furthest a date can lie from the epoch, either way; formatting a time beyond it throws. */
+export const furthestTime = 8.64e15;
+
+/** Whether a number is a time a date can hold (any other number shows as no time). */
+export function isDateTime(time: number): boolean {
+  return Number.isFinite(time) && Math.abs(time) <= furthestTime;
+}
+
 /** Rounds to the nearest whole number, halves up (also for negative values). */
 function round(value: number): number {
   return Math.floor(value + 0.5);
@@ -21,7 +29,7 @@ function round(value: number): number {
  * 59.5 s, 59 min 29.5 s and so on. A time in the future reads "just now".
  */
 export function relativeTime(time: number, now: number = Date.now()): string {
-  if (!Number.isFinite(time) || !Number.isFinite(now)) return "";
+  if (!isDateTime(time) || !isDateTime(now)) return "";
   const seconds = round((now - time) / 1000);
   if (seconds < 60) return "just now";
   const minutes = round(seconds / 60);
@@ -36,6 +44,6 @@ export function relativeTime(time: number, now: number = Date.now()): string {
 
 /** Date and time as the locale writes them, e.g. "Mar 5, 2024, 3:07 PM" in US English. */
 export function formatDateTime(time: number): string {
-  if (!Number.isFinite(time)) return "";
+  if (!isDateTime(time)) return "";
   return dateAndTime.format(time);
 }

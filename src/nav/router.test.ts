@@ -6,6 +6,7 @@ import {
   navigate,
   parseRoute,
   readRoute,
+  recordRoute,
   resetRouterForTests,
   startRouter,
 } from "./router";
@@ -32,6 +33,35 @@ describe("parseRoute", () => {
     expect(route.parts).toEqual(parts);
     for (const [key, value] of Object.entries(query)) expect(route.q.get(key)).toBe(value);
     if (Object.keys(query).length === 0) expect([...route.q.keys()]).toEqual([]);
+  });
+});
+
+describe("recordRoute", () => {
+  it.each([
+    "plain-id",
+    "a/b",
+    "what?x=1",
+    "#tag",
+    "100%",
+    "%41",
+    "two words",
+    "Küche 東京 🧰",
+    "..",
+    "a&b=c",
+  ])("puts %j in a route and reads it back the same", (id) => {
+    const route = parseRoute(recordRoute("item", id));
+    expect(route.parts).toEqual(["item", id]);
+    expect(route.q.toString()).toBe("");
+  });
+
+  it("reads a part that is not valid percent-encoding as it stands", () => {
+    expect(parseRoute("/item/50%off").parts).toEqual(["item", "50%off"]);
+  });
+
+  it("survives the page address: set as the hash and read back", () => {
+    const id = "box / 2 ?#%";
+    window.location.hash = recordRoute("container", id);
+    expect(readRoute().parts).toEqual(["container", id]);
   });
 });
 

@@ -25,12 +25,35 @@ export function routeText(): string {
   return currentText() || "/find";
 }
 
+/** A part of a route as written; a part that is not valid percent-encoding stays as it stands. */
+function decodePart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+/** Parts are decoded, so an id put in with `recordRoute` comes back as it was. */
 export function parseRoute(text: string): Route {
   const source = text || "/find";
   const mark = source.indexOf("?");
   const path = mark < 0 ? source : source.slice(0, mark);
   const query = mark < 0 ? "" : source.slice(mark + 1);
-  return { path, parts: path.split("/").filter((part) => part !== ""), q: new URLSearchParams(query) };
+  const parts = path
+    .split("/")
+    .filter((part) => part !== "")
+    .map(decodePart);
+  return { path, parts, q: new URLSearchParams(query) };
+}
+
+/**
+ * The route of one record's screen, "/item/{id}" and the like, with the id
+ * encoded: an id holding "/", "?", "#", "%" or a space would otherwise change
+ * the route. Ids in a query take `encodeURIComponent` the same way.
+ */
+export function recordRoute(word: string, id: string): string {
+  return `/${word}/${encodeURIComponent(id)}`;
 }
 
 export function readRoute(): Route {

@@ -6,10 +6,9 @@ import { useEffect, useRef, useState } from "react";
 import { chooseBackupFile } from "../backup/backupFile";
 import { lookupSpaceType } from "../catalog/spaceTypes";
 import { Icon } from "../kit/Icon";
-import { showToast } from "../kit/toast";
+import { showSaveFailure } from "../kit/saveFailure";
 import { goBack, navigate } from "../nav/router";
 import { broadcast } from "../nav/signals";
-import { saveFailureText } from "../store/failures";
 import { finishSetup } from "../store/operations";
 import { DoneStep } from "./DoneStep";
 import { carryOut, finishPlan } from "./finish";
@@ -73,9 +72,8 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
       setBusy(false);
       setDone(true);
     } catch (error) {
-      console.error("Setup could not be finished", error);
       setBusy(false);
-      showToast(saveFailureText(error));
+      showSaveFailure("Setup could not be finished", error);
     } finally {
       finishing.current = false;
     }

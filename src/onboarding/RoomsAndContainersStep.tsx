@@ -2,7 +2,7 @@
 // ticked room's containers, type in rooms of one's own.
 import { useState } from "react";
 import { Icon } from "../kit/Icon";
-import { plural } from "../kit/text";
+import { plural, trimName } from "../kit/text";
 import { ChoiceChips } from "./ChoiceChips";
 import {
   addRoom,
@@ -80,7 +80,7 @@ export function RoomsAndContainersStep({ pick, update }: PickStepProps) {
           value={typed}
           onChange={(event) => setTyped(event.target.value)}
         />
-        <button type="submit" className="btn btn-quiet" disabled={typed.trim() === ""}>
+        <button type="submit" className="btn btn-quiet" disabled={trimName(typed) === ""}>
           Add
         </button>
       </form>

@@ -3,6 +3,7 @@
 // (the caller runs it inside one transaction, so it lands whole or not at all).
 import { guessContainerKind } from "../catalog/containerKinds";
 import { isHouseType, lookupSpaceType } from "../catalog/spaceTypes";
+import { trimName } from "../kit/text";
 import type { SetupWriters } from "../store/operations";
 import { listFor, type OnboardingPick } from "./picks";
 
@@ -22,7 +23,7 @@ export function finishPlan(picks: readonly OnboardingPick[]): FinishStep[] {
   const steps: FinishStep[] = [];
   for (const pick of picks) {
     const space = keyOf(pick.key);
-    const name = pick.name.trim() || (lookupSpaceType(pick.type)?.defaultName ?? "");
+    const name = trimName(pick.name) || (lookupSpaceType(pick.type)?.defaultName ?? "");
     steps.push({ key: space, create: "space", name, type: pick.type });
     if (isHouseType(pick.type)) {
       for (const roomName of distinct(pick.rooms)) {

@@ -2,6 +2,7 @@
 // steps make to picks, and the progress bar's numbers. Nothing here touches
 // the store; everything lives in the wizard's own state until it finishes.
 import { containersForRoom, lookupSpaceType, type SpaceType } from "../catalog/spaceTypes";
+import { trimName } from "../kit/text";
 
 export interface OnboardingPick {
   key: string;
@@ -134,7 +135,7 @@ export function toggleRoom(pick: OnboardingPick, room: string): PickChanges {
 
 /** A typed room, ticked and with nothing selected; nothing for a blank or already shown name. */
 export function addRoom(pick: OnboardingPick, typed: string): PickChanges | null {
-  const room = typed.trim();
+  const room = trimName(typed);
   if (room === "" || shownRooms(pick).includes(room)) return null;
   return {
     extraRooms: [...pick.extraRooms, room],
@@ -172,7 +173,7 @@ export function addPlaceBox(pick: OnboardingPick, box: string): PickChanges {
 
 /** A typed "Your own" name to add: trimmed, and nothing when blank or already an option (any letter case). */
 export function ownEntry(options: readonly string[], typed: string): string | null {
-  const name = typed.trim();
+  const name = trimName(typed);
   if (name === "") return null;
   const lower = name.toLowerCase();
   return options.some((option) => option.toLowerCase() === lower) ? null : name;

@@ -2,7 +2,7 @@
 // there is none, else the drawer fronts with their counts and a "New container" tile.
 import { ContainerCard } from "../kit/ContainerCard";
 import { Icon } from "../kit/Icon";
-import { navigate } from "../nav/router";
+import { navigate, recordRoute } from "../nav/router";
 import type { ContainerWithCount } from "../store/queries";
 
 export interface ContainerGridProps {
@@ -34,7 +34,7 @@ export function ContainerGrid({ containers, onAdd, emptyHint }: ContainerGridPro
           <ContainerCard
             container={container}
             count={count}
-            onClick={() => navigate(`/container/${container.id}`)}
+            onClick={() => navigate(recordRoute("container", container.id))}
           />
         </li>
       ))}

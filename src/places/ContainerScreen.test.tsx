@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
-import { historyDepth, navigate } from "../nav/router";
+import { historyDepth, navigate, routeText } from "../nav/router";
 import { db } from "../store/db";
 import {
   makeContainer as container,
@@ -109,11 +109,14 @@ describe("ContainerScreen", () => {
   it.each([
     ["a container id that names nothing", [], "nope"],
     ["a container whose place is missing", [container("lost", "gone", "", "Lost box")], "lost"],
-  ])("shows nothing for %s", async (_case, containers, id) => {
+  ])("says Not found with a way back for %s", async (_case, containers, id) => {
     await seed({ containers });
-    const { container: root } = show(id);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(root.querySelector("main")).toBeEmptyDOMElement();
+    show(id);
+    expect(await screen.findByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "This container was deleted" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    // One step back in the history: where this test came from.
+    await waitFor(() => expect(routeText()).toBe("/find"));
   });
 
   it("draws an odd restored container: no kind, labels or room of its own, a name with markup", async () => {
@@ -303,7 +306,7 @@ describe("MoveContainerSheet", () => {
     expect(routeNow()).toBe("/container/here");
   });
 
-  it("stays open without a toast when the move fails", async () => {
+  it("stays open and says so when the move fails", async () => {
     const user = userEvent.setup();
     show("gb");
     const sheet = await openSheet(user, "Move container", "Move “Glovebox”");
@@ -314,7 +317,7 @@ describe("MoveContainerSheet", () => {
     await user.click(moveButton(sheet));
     await waitFor(() => expect(moveButton(sheet)).toBeEnabled());
     expect(screen.getByRole("dialog", { name: "Move “Glovebox”" })).toBeInTheDocument();
-    expect(screen.getByRole("status")).toBeEmptyDOMElement();
+    expect(screen.getByRole("status")).toHaveTextContent("Could not save. Try again.");
     expect(await db.containers.get("gb")).toMatchObject({ spaceId: "car", roomId: "" });
   });
 });

@@ -5,13 +5,15 @@ import { lookupContainerKind } from "../catalog/containerKinds";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
+import { NotFound } from "../kit/NotFound";
 import { SelectButton } from "../kit/SelectionBars";
+import { showSaveFailure } from "../kit/saveFailure";
 import { WindowedThings } from "../kit/ThingRows";
 import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
 import { useSelection } from "../kit/useSelection";
 import { LabelSheet } from "../labels/LabelSheet";
-import { navigate } from "../nav/router";
+import { navigate, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { deleteContainer } from "../store/operations";
 import { itemsInContainer } from "../store/queries";
@@ -26,11 +28,12 @@ import "./places.css";
 type Open = "none" | "edit" | "move" | "delete" | "label";
 
 function openItem(id: string): void {
-  navigate(`/item/${id}`);
+  navigate(recordRoute("item", id));
 }
 
 export function ContainerScreen({ id }: { id: string }) {
-  const view = watchQuery(() => containerView(id), [id]);
+  // null once the read has found no such container (or its place is gone); undefined until it has answered.
+  const view = watchQuery(async () => (await containerView(id)) ?? null, [id]);
   const items = watchQuery(() => itemsInContainer(id), [id]);
   const [open, setOpen] = useState<Open>("none");
   const mounted = useMounted();
@@ -38,11 +41,12 @@ export function ContainerScreen({ id }: { id: string }) {
   const ids = useMemo(() => items?.map((item) => item.id), [items]);
   const selection = useSelection(ids, openItem);
 
+  if (view === null) return <NotFound what="container" back="/places" className="screen with-tabbar" />;
   if (!view) return <main className="screen with-tabbar" />;
   const { container, room, space } = view;
   const name = textOf(container.name);
   const where = room ? `${textOf(space.name)} › ${textOf(room.name)}` : textOf(space.name);
-  const back = room ? `/room/${room.id}` : `/space/${space.id}`;
+  const back = room ? recordRoute("room", room.id) : recordRoute("space", space.id);
   const kind = lookupContainerKind(typeof container.kind === "string" ? container.kind : undefined);
   const count = items?.length ?? 0;
 
@@ -125,7 +129,7 @@ export function ContainerScreen({ id }: { id: string }) {
               offerUndo("Deleted", undo);
               if (mounted.current) navigate(back, true);
             },
-            (error) => console.error("Could not delete the container", error),
+            (error) => showSaveFailure("Could not delete the container", error),
           );
         }}
         onClose={close}

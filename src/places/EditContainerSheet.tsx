@@ -4,6 +4,8 @@ import { containerKinds } from "../catalog/containerKinds";
 import { Icon } from "../kit/Icon";
 import { LabelEditor } from "../kit/LabelEditor";
 import { Sheet } from "../kit/Sheet";
+import { showSaveFailure } from "../kit/saveFailure";
+import { trimName } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { updateContainer } from "../store/operations";
 import type { Container } from "../store/records";
@@ -30,13 +32,13 @@ function EditContainerForm({ onClose, container, onDelete }: EditContainerSheetP
   const [kind, setKind] = useState(typeof container.kind === "string" ? container.kind : "");
   const [labels, setLabels] = useState<string[]>(() => labelsOf(container.labels));
   const nameId = useId();
-  const trimmed = name.trim();
+  const trimmed = trimName(name);
 
   const save = (event: FormEvent) => {
     event.preventDefault();
     if (trimmed === "") return;
     updateContainer(container.id, { name: trimmed, kind, labels }).catch((error) =>
-      console.error("Could not save the container", error),
+      showSaveFailure("Could not save the container", error),
     );
     onClose();
     showToast("Saved");

@@ -3,6 +3,7 @@ import { type FormEvent, useId, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { LabelEditor } from "../kit/LabelEditor";
 import { Sheet } from "../kit/Sheet";
+import { trimName } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { type Level, labelsOf, textOf } from "./texts";
 
@@ -29,7 +30,7 @@ function EditPlaceForm({ onClose, level, name, labels, onSave, onDelete }: EditP
   const [text, setText] = useState(() => textOf(name));
   const [chips, setChips] = useState<string[]>(() => labelsOf(labels));
   const nameId = useId();
-  const trimmed = text.trim();
+  const trimmed = trimName(text);
 
   const save = (event: FormEvent) => {
     event.preventDefault();

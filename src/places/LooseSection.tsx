@@ -5,13 +5,13 @@ import { Icon } from "../kit/Icon";
 import { ItemTile } from "../kit/ItemTile";
 import { SelectButton } from "../kit/SelectionBars";
 import { useSelection } from "../kit/useSelection";
-import { navigate } from "../nav/router";
+import { navigate, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import type { Item } from "../store/records";
 import { BulkActions } from "../things/BulkActions";
 
 function openItem(id: string): void {
-  navigate(`/item/${id}`);
+  navigate(recordRoute("item", id));
 }
 
 export interface LooseSectionProps {

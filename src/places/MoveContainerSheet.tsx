@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { isHouseType } from "../catalog/spaceTypes";
 import { Sheet } from "../kit/Sheet";
+import { showSaveFailure } from "../kit/saveFailure";
 import { quoted } from "../kit/text";
 import { useMounted } from "../kit/useMounted";
 import { watchQuery } from "../store/live";
@@ -57,7 +58,7 @@ function MoveContainerForm({ onClose, container, count }: MoveContainerSheetProp
         offerUndo(`Moved ${textOf(container.name)}`, undo);
       },
       (error) => {
-        console.error("Could not move the container", error);
+        showSaveFailure("Could not move the container", error);
         if (shown.current) setMoving(false);
       },
     );

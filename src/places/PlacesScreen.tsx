@@ -8,9 +8,10 @@ import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
 import { PromptSheet } from "../kit/PromptSheet";
 import { Sheet } from "../kit/Sheet";
+import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
-import { navigate } from "../nav/router";
+import { navigate, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { type PlaceSummary, placeSummaries } from "../store/queries";
 import { addPlace } from "./addPlace";
@@ -27,9 +28,9 @@ export function PlacesScreen() {
   const add = (name: string, type: SpaceType) => {
     addPlace(name, type).then(
       (id) => {
-        if (mounted.current) navigate(`/space/${id}`);
+        if (mounted.current) navigate(recordRoute("space", id));
       },
-      (error) => console.error("Could not add the place", error),
+      (error) => showSaveFailure("Could not add the place", error),
     );
   };
 
@@ -126,7 +127,11 @@ function PlaceCard({ place }: { place: PlaceSummary }) {
   const { space } = place;
   const look = placeLook(space.type);
   return (
-    <button type="button" className="card place-card" onClick={() => navigate(`/space/${space.id}`)}>
+    <button
+      type="button"
+      className="card place-card"
+      onClick={() => navigate(recordRoute("space", space.id))}
+    >
       <span className={look.tile}>{look.icon && <Icon name={look.icon} size={28} stroke={1.6} />}</span>
       <span className="place-card-text">
         <span className="place-card-name">{textOf(space.name)}</span>

@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
 import { historyDepth, navigate } from "../nav/router";
 import { db } from "../store/db";
+import { quotaError } from "../test/interruptedWrites";
 import {
   makeContainer as container,
   emptyStore,
@@ -92,11 +93,14 @@ describe("RoomScreen", () => {
   it.each([
     ["a room id that names nothing", [], "gone"],
     ["a room whose place is missing", [room("lost", "nowhere", "Attic")], "lost"],
-  ])("shows nothing for %s", async (_case, rooms, id) => {
+  ])("says Not found with a way back for %s", async (_case, rooms, id) => {
     await seed({ rooms });
-    const { container: root } = show(id);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(root.querySelector("main")).toBeEmptyDOMElement();
+    show(id);
+    expect(await screen.findByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "This room was deleted" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    // One step back in the history: the place this test came from.
+    await waitFor(() => expect(routeNow()).toBe("/space/home"));
   });
 });
 
@@ -150,17 +154,17 @@ describe("the suggestion row", () => {
     expect((await db.containers.toArray()).map((c) => c.name)).toEqual(["Junk drawer"]);
   });
 
-  it("a failed write leaves the chip to try again and shows no toast", async () => {
+  it("a failed write leaves the chip to try again and names a full disk", async () => {
     await seed({ rooms: [room("k", "home", "Kitchen")] });
     const user = userEvent.setup();
     show("k");
     await waitFor(() => expect(chips()).toHaveLength(4));
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const add = vi.spyOn(db.containers, "add").mockRejectedValueOnce(new Error("disk full"));
+    const add = vi.spyOn(db.containers, "add").mockRejectedValueOnce(quotaError());
     await user.click(screen.getByRole("button", { name: "Pantry" }));
     await waitFor(() => expect(add).toHaveBeenCalled());
     await waitFor(() => expect(screen.getByRole("button", { name: "Pantry" })).toBeEnabled());
-    expect(screen.queryByRole("status")).toBeEmptyDOMElement();
+    expect(screen.getByRole("status")).toHaveTextContent("Could not save: the device is out of space");
     expect(await db.containers.count()).toBe(0);
   });
 });

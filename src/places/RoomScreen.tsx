@@ -4,11 +4,13 @@ import { useRef, useState } from "react";
 import { guessContainerKind } from "../catalog/containerKinds";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
+import { NotFound } from "../kit/NotFound";
+import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { quoted } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
-import { navigate } from "../nav/router";
+import { navigate, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createContainer, deleteRoom, updateRoom } from "../store/operations";
 import { type ContainerWithCount, containersWithCounts, looseItemsOfRoom } from "../store/queries";
@@ -26,16 +28,18 @@ import "./places.css";
 type Open = "none" | "edit" | "delete" | "container";
 
 export function RoomScreen({ id }: { id: string }) {
-  const view = watchQuery(() => roomView(id), [id]);
+  // null once the read has found no such room (or its place is gone); undefined until it has answered.
+  const view = watchQuery(async () => (await roomView(id)) ?? null, [id]);
   const containers = watchQuery(() => containersWithCounts("room", id), [id]);
   const [open, setOpen] = useState<Open>("none");
   const mounted = useMounted();
   const close = () => setOpen("none");
 
+  if (view === null) return <NotFound what="room" back="/places" className="screen with-tabbar" />;
   if (!view) return <main className="screen with-tabbar" />;
   const { room, space } = view;
   const name = textOf(room.name);
-  const placeRoute = `/space/${space.id}`;
+  const placeRoute = recordRoute("space", space.id);
 
   return (
     <main className="screen with-tabbar place-screen">
@@ -88,7 +92,7 @@ export function RoomScreen({ id }: { id: string }) {
         labels={labelsOf(room.labels)}
         onSave={(name, labels) => {
           updateRoom(room.id, { name, labels }).catch((error) =>
-            console.error("Could not save the room", error),
+            showSaveFailure("Could not save the room", error),
           );
         }}
         onDelete={() => setOpen("delete")}
@@ -104,7 +108,7 @@ export function RoomScreen({ id }: { id: string }) {
             () => {
               if (mounted.current) navigate(placeRoute, true);
             },
-            (error) => console.error("Could not delete the room", error),
+            (error) => showSaveFailure("Could not delete the room", error),
           );
         }}
       />
@@ -152,7 +156,7 @@ function SuggestionRow({
         showToast(`Added ${quoted(name)}`);
       },
       (error) => {
-        console.error("Could not add the container", error);
+        showSaveFailure("Could not add the container", error);
         mark(name, null);
       },
     );

@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Toast } from "../kit/toast";
-import { historyDepth, navigate } from "../nav/router";
+import { historyDepth, navigate, routeText } from "../nav/router";
 import { db } from "../store/db";
 import {
   makeContainer as container,
@@ -213,11 +213,13 @@ describe("SpaceScreen's type line", () => {
 });
 
 describe("SpaceScreen for odd or missing records", () => {
-  it("shows nothing for an id that names no place", async () => {
+  it("says Not found with a way back for an id that names no place", async () => {
     await seed({ spaces: [space("home", "home", "Home")] });
-    const { container: root } = show("nope");
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(root.querySelector("main")).toBeEmptyDOMElement();
+    show("nope");
+    expect(await screen.findByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "This place was deleted" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(routeText()).toBe("/places");
   });
 
   it("draws records restored without names or labels, and names with markup as text", async () => {

@@ -4,10 +4,12 @@ import { useState } from "react";
 import { isHouseType, lookupSpaceType } from "../catalog/spaceTypes";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
+import { NotFound } from "../kit/NotFound";
 import { PromptSheet } from "../kit/PromptSheet";
+import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
-import { navigate } from "../nav/router";
+import { navigate, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createRoom, deleteSpace, updatePlace } from "../store/operations";
 import {
@@ -34,12 +36,14 @@ const carHint = "Trunk, glovebox, center console — any spot that holds stuff."
 const placeHint = "A drawer, cabinet, shelf, bin — anything that holds stuff.";
 
 export function SpaceScreen({ id }: { id: string }) {
-  const space = watchQuery(() => spaceById(id), [id]);
+  // null once the read has found no such place; undefined until it has answered.
+  const space = watchQuery(async () => (await spaceById(id)) ?? null, [id]);
   const roomNames = watchQuery(async () => (await roomsOfSpace(id)).map((room) => room.name), [id]);
   const [open, setOpen] = useState<Open>("none");
   const mounted = useMounted();
   const close = () => setOpen("none");
 
+  if (space === null) return <NotFound what="place" back="/places" className="screen with-tabbar" />;
   if (!space) return <main className="screen with-tabbar" />;
   const type = lookupSpaceType(space.type);
   const house = isHouseType(space.type);
@@ -98,7 +102,7 @@ export function SpaceScreen({ id }: { id: string }) {
         placeholder={newRoomPlaceholder(type?.rooms ?? [], roomNames)}
         button="Add room"
         onDone={(name) => {
-          createRoom(space.id, name, []).catch((error) => console.error("Could not add the room", error));
+          createRoom(space.id, name, []).catch((error) => showSaveFailure("Could not add the room", error));
         }}
         onClose={close}
       />
@@ -127,7 +131,7 @@ export function SpaceScreen({ id }: { id: string }) {
             () => {
               if (mounted.current) navigate("/places", true);
             },
-            (error) => console.error("Could not delete the place", error),
+            (error) => showSaveFailure("Could not delete the place", error),
           );
         }}
       />
@@ -136,7 +140,9 @@ export function SpaceScreen({ id }: { id: string }) {
 }
 
 function save(space: Space, name: string, labels: string[]) {
-  updatePlace(space.id, { name, labels }).catch((error) => console.error("Could not save the place", error));
+  updatePlace(space.id, { name, labels }).catch((error) =>
+    showSaveFailure("Could not save the place", error),
+  );
 }
 
 function SpaceContainers({ spaceId, onAdd, hint }: { spaceId: string; onAdd: () => void; hint: string }) {
@@ -171,7 +177,7 @@ function RoomCard({ summary }: { summary: RoomSummary }) {
   const { room } = summary;
   const labels = labelsOf(room.labels);
   return (
-    <button type="button" className="card place-card" onClick={() => navigate(`/room/${room.id}`)}>
+    <button type="button" className="card place-card" onClick={() => navigate(recordRoute("room", room.id))}>
       <span className="icon-tile">
         <Icon name="door" size={22} />
       </span>

@@ -8,6 +8,7 @@ import { onBackButton, onOpenUrl } from "../platform";
 import { getMeta } from "../store/meta";
 import { handleBackButton } from "./backButton";
 import { preloadScreens, screenFor } from "./routes";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { showsTabBar, TabBarArea } from "./TabBar";
 
 function useOnboardedFlag(): boolean | undefined {
@@ -63,7 +64,7 @@ export function AppShell() {
   if (onboarded === undefined || mustOnboard) return null;
   return (
     <>
-      {screenFor({ route, firstRun: !onboarded })}
+      <ScreenBoundary routeText={text}>{screenFor({ route, firstRun: !onboarded })}</ScreenBoundary>
       {showsTabBar(route.parts) && <TabBarArea route={route} />}
       <Toast />
     </>

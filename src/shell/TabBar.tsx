@@ -3,7 +3,7 @@
 import { useState, useSyncExternalStore } from "react";
 import { Icon } from "../kit/Icon";
 import { selectionShowing, subscribeSelection } from "../kit/selection";
-import { navigate, type Route } from "../nav/router";
+import { navigate, type Route, recordRoute } from "../nav/router";
 import { NewContainerSheet } from "../things/NewContainerSheet";
 import { useNewContainerHost } from "./newContainerHost";
 import { PlusSheet } from "./PlusSheet";
@@ -84,7 +84,7 @@ export function TabBarArea({ route }: { route: Route }) {
         host={host}
         onCreated={(id) => {
           show("none");
-          navigate(`/container/${id}`);
+          navigate(recordRoute("container", id));
         }}
       />
     </>

@@ -3,10 +3,10 @@
 import { useMemo, useState } from "react";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { ActionBar, SelectionBar } from "../kit/SelectionBars";
+import { saveFailureText } from "../kit/saveFailure";
 import { plural } from "../kit/text";
 import { showToast } from "../kit/toast";
 import type { SelectionControl } from "../kit/useSelection";
-import { saveFailureText } from "../store/failures";
 import { deleteItems } from "../store/operations";
 import type { Item } from "../store/records";
 import { MoveThingsSheet } from "./MoveThingsSheet";

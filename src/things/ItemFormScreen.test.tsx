@@ -8,6 +8,7 @@ import { pickPhoto } from "../photos/pickPhoto";
 import { db } from "../store/db";
 import { setMeta } from "../store/meta";
 import { createItem, setItemPhoto } from "../store/operations";
+import { quotaError } from "../test/interruptedWrites";
 import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import { ItemFormScreen } from "./ItemFormScreen";
 import { receiveRestoredPhotos, resetRestoredPhotoForTests } from "./restoredPhoto";
@@ -216,15 +217,19 @@ describe("save", () => {
     expect(await db.items.count()).toBe(1);
   });
 
-  it("keeps everything entered when the store write fails", async () => {
+  it.each([
+    ["a full disk", quotaError(), "Could not save: the device is out of space"],
+    ["any other failure", new Error("disk full"), "Could not save. Try again."],
+  ])("says so and keeps everything entered when the store write fails with %s", async (_, error, text) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.mocked(createItem).mockRejectedValueOnce(new Error("disk full"));
+    vi.mocked(createItem).mockRejectedValueOnce(error);
     const user = userEvent.setup();
     renderRoute("/add?ctx=room&id=kitchen");
     await user.type(nameField(), "Drill");
     await waitFor(() => expect(saveButton()).toBeEnabled());
     await user.click(saveButton());
     await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(screen.getByRole("status")).toHaveTextContent(text);
     expect(nameField()).toHaveValue("Drill");
     expect(screen.queryByRole("dialog")).toBeNull();
     await user.click(saveButton());

@@ -8,11 +8,11 @@ import { ItemVisual } from "../kit/ItemVisual";
 import { LabelEditor } from "../kit/LabelEditor";
 import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
+import { isQuotaError, outOfSpaceText, showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
-import { navigate, type Route, routeText } from "../nav/router";
+import { navigate, type Route, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
-import { saveFailureText } from "../store/failures";
 import { watchQuery } from "../store/live";
 import {
   isValidLocation,
@@ -198,7 +198,7 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
         const moved = hasMoved(edited, location);
         await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined);
         showToast("Saved");
-        navigate(`/item/${edited.id}`, true);
+        navigate(recordRoute("item", edited.id), true);
       } else {
         const id = await createItem({ ...fields, photo: null, ...normalizeLocation(location) });
         createdRef.current = id;
@@ -208,8 +208,7 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
         }
       }
     } catch (error) {
-      console.error("Could not save the thing", error);
-      showToast(saveFailureText(error));
+      showSaveFailure("Could not save the thing", error);
     } finally {
       running.current = false;
       if (mounted.current) setSaving(false);
@@ -230,14 +229,15 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
       }
     } catch (error) {
       console.error("Could not get photo", error);
-      showToast("Could not get photo");
+      // A full disk is worth naming: another photo would fail the same way.
+      showToast(isQuotaError(error) ? outOfSpaceText : "Could not get photo");
     } finally {
       if (mounted.current) setPicking(false);
     }
   };
 
   const viewCreated = () => {
-    if (createdId) navigate(`/item/${createdId}`, true);
+    if (createdId) navigate(recordRoute("item", createdId), true);
   };
 
   const addAnother = () => {
@@ -260,7 +260,7 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
     <main className="screen item-form">
       <TopBar
         title={editing ? "Edit thing" : "Add a new thing"}
-        back={edited ? `/item/${edited.id}` : "/find"}
+        back={edited ? recordRoute("item", edited.id) : "/find"}
       />
 
       <section className="card form-card" aria-label="The thing">

@@ -163,7 +163,7 @@ describe("ItemScreen: a photo restored after Android closed the app", () => {
 });
 
 describe("ItemScreen: a failed delete", () => {
-  it("shows nothing, stays where it is and keeps the thing on screen", async () => {
+  it("says so, stays where it is and keeps the thing on screen", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     await seed({ spaces: [car], items: [jack()] });
     navigate("/item/jack");
@@ -174,7 +174,7 @@ describe("ItemScreen: a failed delete", () => {
     await waitFor(() => expect(ops.deleteItem).toHaveBeenCalledWith("jack"));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(routeText()).toBe("/item/jack");
-    expect(screen.getByRole("status")).toHaveTextContent("");
+    expect(screen.getByRole("status")).toHaveTextContent("Could not save. Try again.");
     expect(screen.getByRole("heading", { level: 1, name: "Car jack" })).toBeInTheDocument();
   });
 });

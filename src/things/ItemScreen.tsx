@@ -4,19 +4,20 @@
 import { useEffect, useState } from "react";
 import { lookupCategory } from "../catalog/categories";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
-import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { LabelRow } from "../kit/LabelRow";
+import { NotFound } from "../kit/NotFound";
 import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
+import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { quoted } from "../kit/text";
 import { formatDateTime } from "../kit/time";
 import { tintStyle } from "../kit/tint";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
-import { navigate, routeText } from "../nav/router";
+import { navigate, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { watchQuery } from "../store/live";
 import { watchPlaceLookup } from "../store/locations";
@@ -60,12 +61,7 @@ export function ItemScreen({ id }: { id: string }) {
   const item = tidyItem(stored);
   if (!item || !lookup) {
     if (grace && !item && !deleting) {
-      return (
-        <main className="screen">
-          <TopBar title="Not found" back="/find" />
-          <EmptyState title="This thing was deleted" />
-        </main>
-      );
+      return <NotFound what="thing" back="/find" />;
     }
     return <main className="screen" />;
   }
@@ -73,7 +69,7 @@ export function ItemScreen({ id }: { id: string }) {
   const close = () => setOpen("none");
 
   const changeStatus = (status: ItemStatus) => {
-    setItemStatus(item.id, status).catch((error) => console.error("Could not store the condition", error));
+    setItemStatus(item.id, status).catch((error) => showSaveFailure("Could not store the condition", error));
   };
 
   const newPhoto = (source: PhotoSource) => {
@@ -88,11 +84,11 @@ export function ItemScreen({ id }: { id: string }) {
         await setItemPhoto(item.id, photo);
         showToast("Photo updated");
       })
-      .catch((error) => console.error("Could not store the photo", error));
+      .catch((error) => showSaveFailure("Could not store the photo", error));
   };
 
   const removePhoto = () => {
-    removeItemPhoto(item.id).then(close, (error) => console.error("Could not remove the photo", error));
+    removeItemPhoto(item.id).then(close, (error) => showSaveFailure("Could not remove the photo", error));
   };
 
   const confirmDelete = () => {
@@ -103,7 +99,7 @@ export function ItemScreen({ id }: { id: string }) {
         if (mounted.current) navigate("/find", true);
       },
       (error) => {
-        console.error("Could not delete the thing", error);
+        showSaveFailure("Could not delete the thing", error);
         if (mounted.current) setDeleting(false);
       },
     );
@@ -119,7 +115,7 @@ export function ItemScreen({ id }: { id: string }) {
             type="button"
             className="icon-button"
             aria-label="Edit"
-            onClick={() => navigate(`/edit/${item.id}`)}
+            onClick={() => navigate(recordRoute("edit", item.id))}
           >
             <Icon name="pencil" />
           </button>

@@ -127,12 +127,13 @@ describe("MoveScreen", () => {
     expect(await db.movements.count()).toBe(0);
   });
 
-  it("draws nothing at all for an id that names no thing", async () => {
+  it("says Not found with a way back for an id that names no thing", async () => {
     await seed({ spaces: [home], rooms: [kitchen] });
     renderMove("/move?item=gone");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.queryByRole("heading")).toBeNull();
-    expect(screen.queryByRole("button")).toBeNull();
+    expect(await screen.findByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "This thing was deleted" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(routeText()).toBe("/find");
   });
 
   it("shows the list of things when the route names none", async () => {

@@ -4,11 +4,12 @@
 import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
+import { NotFound } from "../kit/NotFound";
+import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
-import { navigate, type Route } from "../nav/router";
-import { saveFailureText } from "../store/failures";
+import { navigate, type Route, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import {
   isValidLocation,
@@ -34,7 +35,9 @@ export function MoveScreen({ route }: { route: Route }) {
 }
 
 function MoveThing({ id }: { id: string }) {
-  const item = tidyItem(watchQuery(() => itemById(id), [id]));
+  // null once the read has found no such thing; undefined until it has answered.
+  const stored = watchQuery(async () => (await itemById(id)) ?? null, [id]);
+  const item = tidyItem(stored);
   const lookup = watchPlaceLookup();
   const [location, setLocation] = useState<Location>({ containerId: "" });
   const valid = watchLocationValid(location);
@@ -43,6 +46,7 @@ function MoveThing({ id }: { id: string }) {
   const inFlight = useRef(false);
   const mounted = useMounted();
 
+  if (stored === null) return <NotFound what="thing" back="/find" />;
   if (!item || !lookup) return <main className="screen" />;
 
   const same = isSameSpot(location, item);
@@ -62,10 +66,9 @@ function MoveThing({ id }: { id: string }) {
         return;
       }
       offerUndo(`Moved ${item.name}`, undo);
-      if (mounted.current) navigate(`/item/${item.id}`, true);
+      if (mounted.current) navigate(recordRoute("item", item.id), true);
     } catch (error) {
-      console.error("Could not move the thing", error);
-      showToast(saveFailureText(error));
+      showSaveFailure("Could not move the thing", error);
     } finally {
       inFlight.current = false;
       if (mounted.current) setSaving(false);
@@ -74,7 +77,7 @@ function MoveThing({ id }: { id: string }) {
 
   return (
     <main className="screen move-screen">
-      <TopBar title="Put it away" back={`/item/${item.id}`} />
+      <TopBar title="Put it away" back={recordRoute("item", item.id)} />
       <div className="card move-head">
         <span className="move-visual">
           <ItemVisual item={item} />

@@ -3,10 +3,10 @@
 import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
+import { saveFailureText } from "../kit/saveFailure";
 import { plural } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
-import { saveFailureText } from "../store/failures";
 import {
   isValidLocation,
   type Location,

@@ -6,12 +6,14 @@ import { isHouseType } from "../catalog/spaceTypes";
 import { Icon } from "../kit/Icon";
 import { LabelEditor } from "../kit/LabelEditor";
 import { Sheet } from "../kit/Sheet";
+import { showSaveFailure } from "../kit/saveFailure";
 import { watchQuery } from "../store/live";
 import type { Location } from "../store/locations";
 import { createContainer, type Host } from "../store/operations";
 import { spaceById } from "../store/queries";
 import { applyPickerChange, SpaceRoomPicker } from "./SpaceRoomPicker";
 import "./pickers.css";
+import { trimName } from "../kit/text";
 
 export interface NewContainerSheetProps {
   open: boolean;
@@ -51,7 +53,7 @@ function NewContainerForm({ host, onClose, onCreated }: FormProps) {
   const house = place !== undefined && isHouseType(place.type);
   const shownKind = pickedKind ?? guessContainerKind(name, inCar);
   const complete = place !== undefined && (!house || !!location.roomId);
-  const trimmed = name.trim();
+  const trimmed = trimName(name);
   const ready = trimmed !== "" && complete && !creating;
 
   const create = async (event?: FormEvent) => {
@@ -64,7 +66,7 @@ function NewContainerForm({ host, onClose, onCreated }: FormProps) {
       onClose();
       onCreated?.(id, at);
     } catch (error) {
-      console.error("Could not store the new container", error);
+      showSaveFailure("Could not store the new container", error);
       setCreating(false);
     }
   };

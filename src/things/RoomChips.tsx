@@ -4,6 +4,7 @@ import { useState } from "react";
 import { isHouseType } from "../catalog/spaceTypes";
 import { Icon } from "../kit/Icon";
 import { PromptSheet } from "../kit/PromptSheet";
+import { showSaveFailure } from "../kit/saveFailure";
 import { watchQuery } from "../store/live";
 import { createRoom } from "../store/operations";
 import { roomsOfSpace } from "../store/queries";
@@ -25,7 +26,7 @@ export function RoomChips({ space, rooms, chosenId, onPick, onCreated }: RoomChi
     const spaceId = space.id;
     createRoom(spaceId, name).then(
       (roomId) => onCreated(spaceId, roomId),
-      (error) => console.error("Could not store the new room", error),
+      (error) => showSaveFailure("Could not store the new room", error),
     );
   };
 

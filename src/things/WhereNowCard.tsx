@@ -3,7 +3,7 @@
 import { lookupContainerKind } from "../catalog/containerKinds";
 import { Icon } from "../kit/Icon";
 import { relativeTime } from "../kit/time";
-import { navigate } from "../nav/router";
+import { navigate, recordRoute } from "../nav/router";
 import type { PlaceLookup } from "../store/locations";
 import type { Item } from "../store/records";
 import { hasTime } from "./thingShape";
@@ -31,15 +31,15 @@ export function WhereNowCard({ item, lookup }: WhereNowCardProps) {
     caption = "Now in";
     main = nameOf(container);
     second = [placeName, nameOf(room)].filter((name) => name !== "").join(" › ");
-    target = `/container/${container.id}`;
+    target = recordRoute("container", container.id);
   } else if (room) {
     main = `${nameOf(room)} (loose)`;
     second = placeName;
-    target = `/room/${room.id}`;
+    target = recordRoute("room", room.id);
   } else {
     main = placeName;
     second = "not in a container";
-    target = `/space/${item.spaceId}`;
+    target = recordRoute("space", item.spaceId);
   }
 
   return (

@@ -142,6 +142,14 @@ describe("save guards", () => {
   it.each([
     ["an empty name", "", true, false, false, undefined],
     ["a name of spaces only", "   ", false, false, false, undefined],
+    [
+      "a name of zero-width spaces and joiners only",
+      "\u200B\u200D\u200C\u2060",
+      true,
+      false,
+      false,
+      undefined,
+    ],
     ["a running save", "Drill", true, true, false, undefined],
     ["a spot in a place still to finish", "Drill", false, false, false, "Pick a room for this home."],
     ["no place at all", "Drill", false, false, false, "Pick where it is."],

@@ -3,6 +3,7 @@
 import { defaultCategoryId } from "../catalog/categories";
 import { isHouseType } from "../catalog/spaceTypes";
 import { suggestCategory } from "../catalog/suggest";
+import { trimName } from "../kit/text";
 import { type Location, normalizeLocation, storedLocation } from "../store/locations";
 import { getMeta } from "../store/meta";
 import { containerById, roomById, spaceById } from "../store/queries";
@@ -114,12 +115,12 @@ export function shownCategory(values: Pick<FormValues, "name" | "chosenCategory"
 }
 
 export function canSave(name: string, locationValid: boolean, saving: boolean): boolean {
-  return name.trim() !== "" && locationValid && !saving;
+  return trimName(name) !== "" && locationValid && !saving;
 }
 
 /** The line under Save that says what is missing, or nothing. */
 export function saveHint(name: string, locationValid: boolean, location: Location): string | undefined {
-  if (name.trim() === "" || locationValid) return undefined;
+  if (trimName(name) === "" || locationValid) return undefined;
   return location.spaceId ? "Pick a room for this home." : "Pick where it is.";
 }
 
@@ -133,7 +134,7 @@ export interface ItemFields {
 
 export function itemFields(values: FormValues): ItemFields {
   return {
-    name: values.name.trim(),
+    name: trimName(values.name),
     categoryId: shownCategory(values).id ?? defaultCategoryId,
     status: values.status,
     labels: [...values.labels],

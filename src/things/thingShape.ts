@@ -2,6 +2,7 @@
 // carry a field of the wrong type; each is given its empty value here so that no
 // screen breaks on it. Well-formed values, unknown categories and conditions
 // included, pass through unchanged.
+import { isDateTime } from "../kit/time";
 import type { Item, ItemStatus } from "../store/records";
 
 function text(value: unknown): string {
@@ -9,7 +10,7 @@ function text(value: unknown): string {
 }
 
 function time(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+  return typeof value === "number" && isDateTime(value) ? value : 0;
 }
 
 function labelList(value: unknown): string[] {
@@ -44,5 +45,5 @@ export function tidyItem(record: unknown): Item | undefined {
 
 /** Whether a time is one worth showing (a mended record may hold 0). */
 export function hasTime(value: number): boolean {
-  return Number.isFinite(value) && value > 0;
+  return isDateTime(value) && value > 0;
 }

@@ -1,6 +1,7 @@
 // The toast after a move or a delete, with "Undo" for as long as it shows.
+
+import { saveFailureText } from "../kit/saveFailure";
 import { showToast } from "../kit/toast";
-import { saveFailureText } from "../store/failures";
 import { type Undo, undoChange } from "../store/operations";
 
 export function offerUndo(text: string, undo: Undo): void {

@@ -1,5 +1,6 @@
-// What a failed store write means to the user: a full disk, or anything else.
-// Screens show the text this gives when a write they started fails.
+// What a failed write means to the user: a full disk, or anything else. Every
+// screen tells of a write it started that failed through `showSaveFailure`.
+import { showToast } from "./toast";
 
 export const outOfSpaceText = "Could not save: the device is out of space";
 export const saveFailedText = "Could not save. Try again.";
@@ -23,4 +24,10 @@ export function isQuotaError(error: unknown): boolean {
 /** The toast for a failed write. */
 export function saveFailureText(error: unknown): string {
   return isQuotaError(error) ? outOfSpaceText : saveFailedText;
+}
+
+/** Logs a failed write under `what` and tells the user in a toast. */
+export function showSaveFailure(what: string, error: unknown): void {
+  console.error(what, error);
+  showToast(saveFailureText(error));
 }

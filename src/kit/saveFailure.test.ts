@@ -1,7 +1,7 @@
 import Dexie from "dexie";
 import { describe, expect, it } from "vitest";
 import { quotaError } from "../test/interruptedWrites";
-import { isQuotaError, outOfSpaceText, saveFailedText, saveFailureText } from "./failures";
+import { isQuotaError, outOfSpaceText, saveFailedText, saveFailureText } from "./saveFailure";
 
 describe("saveFailureText", () => {
   const wrappedTwice = new Dexie.AbortError(
