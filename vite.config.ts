@@ -1,10 +1,24 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * The dev server runs inline scripts of its own (the React refresh preamble),
+ * which the page's Content-Security-Policy refuses, so that policy is left out
+ * of the page the dev server serves. Built pages keep it.
+ */
+function policyOffInDev(): Plugin {
+  return {
+    name: "nookwise:policy-off-in-dev",
+    apply: "serve",
+    transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ""),
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    policyOffInDev(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "auto",

@@ -248,11 +248,12 @@ test.describe("putting away", () => {
     expect(await depthOf(page)).toBe(0);
   });
 
-  test("draws nothing for a stale link", async ({ page }) => {
+  test("says Not found for a stale link, with only a way back", async ({ page }) => {
     await openWith(page, "/move?item=i-gone", seed);
-    await page.waitForTimeout(600);
-    await expect(page.getByRole("heading")).toHaveCount(0);
-    await expect(page.getByRole("button")).toHaveCount(0);
+    await expect(page.getByRole("heading", { level: 1, name: "Not found" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "This thing was deleted" })).toBeVisible();
+    await expect(page.getByRole("button")).toHaveText([""]);
+    await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
   });
 });
 

@@ -1,13 +1,16 @@
 // @vitest-environment node
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
 import type { Container, Item, Movement, Room, Space } from "../store/records";
+import { failWriteNumber } from "../test/interruptedWrites";
 import {
   backupFileName,
   dataUrlToPhoto,
   exportBackup,
   importBackup,
+  isBase64,
+  isRestoreWriteError,
   notABackupMessage,
   photoToDataUrl,
 } from "./backup";
@@ -198,6 +201,34 @@ describe("photos as data URLs", () => {
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual(bytes);
   });
 
+  it("restores a 6 MB photo byte for byte", async () => {
+    const bytes = new Uint8Array(6 * 1024 * 1024);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2654435761) >>> 24;
+    const url = await photoToDataUrl(new Blob([bytes], { type: "image/jpeg" }));
+    await importBackup(backupOf({ items: [{ ...item("big"), photo: url }] }));
+    const stored = (await db.items.get("big"))?.photo;
+    expect(stored).toBeInstanceOf(Blob);
+    // Compared as one buffer: an element-by-element comparison of 6 MB takes far too long.
+    expect(Buffer.compare(new Uint8Array(await (stored as Blob).arrayBuffer()), bytes)).toBe(0);
+  });
+
+  it.each([
+    ["", true],
+    ["AAEC", true],
+    ["AA==", true],
+    ["AAE=", true],
+    ["+/+/", true],
+    ["AAE", false],
+    ["A===", false],
+    ["AA=A", false],
+    ["=AAA", false],
+    ["AA AA", false],
+    ["AA-_", false],
+    ["ÀÀÀÀ", false],
+  ])("isBase64(%j) is %s", (text, expected) => {
+    expect(isBase64(text)).toBe(expected);
+  });
+
   it.each([
     "not a data url",
     "data:image/jpeg;base64",
@@ -256,6 +287,29 @@ describe("importBackup merging", () => {
   ])("restores a file from %s with version %s", async (app, version) => {
     await importBackup(JSON.stringify({ ...JSON.parse(backupOf({ spaces: [space("s1")] })), app, version }));
     expect(await db.spaces.get("s1")).toEqual(space("s1"));
+  });
+});
+
+describe("importBackup failing while it writes", () => {
+  it("rejects as a write failure, not a bad file, and leaves the store as it was", async () => {
+    await seed();
+    const before = await snapshot();
+    // The second of the two places cannot be written.
+    failWriteNumber(2);
+    const failure = await importBackup(backupOf({ spaces: [space("s7"), space("s8")] })).catch(
+      (error) => error,
+    );
+    vi.restoreAllMocks();
+    expect(isRestoreWriteError(failure)).toBe(true);
+    expect(await snapshot()).toEqual(before);
+    // As the backup worker hands it back: a new error that keeps only the name and message.
+    const relayed = Object.assign(new Error(failure.message), { name: failure.name });
+    expect(isRestoreWriteError(relayed)).toBe(true);
+  });
+
+  it("a file that cannot be read is no write failure", async () => {
+    const failure = await importBackup("{ nope").catch((error) => error);
+    expect(isRestoreWriteError(failure)).toBe(false);
   });
 });
 

@@ -30,10 +30,32 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const base64Shape = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Whether a character code is one of the 64 letters of Base64. */
+function isBase64Letter(code: number): boolean {
+  return (
+    (code >= 65 && code <= 90) || // A-Z
+    (code >= 97 && code <= 122) || // a-z
+    (code >= 48 && code <= 57) || // 0-9
+    code === 43 || // +
+    code === 47 // /
+  );
+}
+
+/**
+ * Whether a text is Base64 in groups of four with at most two "=" at its end.
+ * Checked letter by letter: a regular expression with a repeated group over a
+ * photo of several megabytes runs out of stack.
+ */
+export function isBase64(text: string): boolean {
+  if (text.length % 4 !== 0) return false;
+  const padding = text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0;
+  const end = text.length - padding;
+  for (let i = 0; i < end; i++) if (!isBase64Letter(text.charCodeAt(i))) return false;
+  return true;
+}
 
 function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  if (!base64Shape.test(text)) throw new Error("The photo is not in Base64");
+  if (!isBase64(text)) throw new Error("The photo is not in Base64");
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -48,10 +70,10 @@ export async function photoToDataUrl(photo: Blob): Promise<string> {
 
 /** The photo a data URL holds; fails for any text that is not a data URL. */
 export function dataUrlToPhoto(url: string): Blob {
-  const match = /^data:([^,]*),(.*)$/s.exec(url);
-  if (!match) throw new Error("The photo is not a data URL");
-  const header = match[1] ?? "";
-  const body = match[2] ?? "";
+  const comma = url.indexOf(",");
+  if (!url.startsWith("data:") || comma < 0) throw new Error("The photo is not a data URL");
+  const header = url.slice("data:".length, comma);
+  const body = url.slice(comma + 1);
   const params = header.split(";");
   const isBase64 = params.length > 1 && params[params.length - 1]?.toLowerCase() === "base64";
   const mediaType =
@@ -130,7 +152,25 @@ function madeAt(exportedAt: unknown, now: number): number | null {
   return Number.isFinite(time) && time > 0 && time <= now ? time : null;
 }
 
-/** Reads a backup text into the store, merging by id; on any failure nothing is written. */
+/**
+ * A restore that failed while writing a file that was read and checked whole:
+ * the file is a good backup, the store could not take it (a full disk, most
+ * often), and the transaction left the store as it was.
+ */
+export class RestoreWriteError extends Error {
+  override name = "RestoreWriteError";
+}
+
+/** Whether a restore failed while writing; by name, as an error from the backup worker keeps only that. */
+export function isRestoreWriteError(error: unknown): boolean {
+  return error instanceof Error && error.name === "RestoreWriteError";
+}
+
+/**
+ * Reads a backup text into the store, merging by id; on any failure nothing is
+ * written. A file that cannot be read or checked rejects with its own error; a
+ * failure while writing rejects with a RestoreWriteError.
+ */
 export async function importBackup(text: string, options: ImportOptions = {}): Promise<ImportResult> {
   const parsed: unknown = JSON.parse(text);
   if (!isPlainObject(parsed) || (parsed.app !== backupAppName && parsed.app !== formerAppName)) {
@@ -150,9 +190,13 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   });
   const now = Date.now();
   const onboarded = options.finishOnboarding === true && lists.spaces.length > 0;
-  await restoreRecords(
-    { ...lists, items },
-    onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {},
-  );
+  try {
+    await restoreRecords(
+      { ...lists, items },
+      onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {},
+    );
+  } catch (error) {
+    throw new RestoreWriteError("The backup could not be written", { cause: error });
+  }
   return { places: lists.spaces.length, onboarded };
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showToast } from "../kit/toast";
 import { readRoute } from "../nav/router";
-import { isNative } from "../platform";
+import { isNative, requestPersistentStorage } from "../platform";
 import { chooseFile } from "../platform/files";
 import { db } from "../store/db";
+import { failWriteNumber } from "../test/interruptedWrites";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
 import { eraseEverything } from "./erase";
 
@@ -12,7 +13,7 @@ const native = vi.hoisted(() => ({
   share: vi.fn(),
 }));
 
-vi.mock("../platform", () => ({ isNative: vi.fn(() => false) }));
+vi.mock("../platform", () => ({ isNative: vi.fn(() => false), requestPersistentStorage: vi.fn() }));
 vi.mock("../kit/toast", () => ({ showToast: vi.fn() }));
 vi.mock("@capacitor/filesystem", () => ({
   Directory: { Cache: "CACHE" },
@@ -231,6 +232,61 @@ describe("chooseBackupFile", () => {
     expect(showToast).not.toHaveBeenCalledWith("Backup restored");
     expect(log).toHaveBeenCalled();
     expect(await db.spaces.toArray()).toEqual([place]);
+  });
+
+  it("tells a good file the store could not take from a bad file, and changes nothing", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const others = [2, 3, 4].map((n) => ({ ...place, id: `s${n}` }));
+    vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(backup(others)));
+    // The disk fills up at the second record.
+    failWriteNumber(2);
+    await chooseBackupFile();
+    vi.restoreAllMocks();
+    expect(showToast).toHaveBeenCalledWith("Could not restore. Nothing was changed.");
+    expect(showToast).not.toHaveBeenCalledWith("That file is not a Nookwise backup");
+    expect(await db.spaces.toArray()).toEqual([place]);
+  });
+
+  describe("with the free space the browser reports", () => {
+    const MB = 1_000_000;
+    const real = Object.getOwnPropertyDescriptor(navigator, "storage");
+    const reportFree = (free: number) =>
+      Object.defineProperty(navigator, "storage", {
+        configurable: true,
+        value: { estimate: () => Promise.resolve({ quota: 48 * MB, usage: 48 * MB - free }) },
+      });
+    afterEach(() => {
+      if (real) Object.defineProperty(navigator, "storage", real);
+      else Reflect.deleteProperty(navigator, "storage");
+    });
+    /** A backup of about `bytes`, padded with one long note. */
+    const backupOfSize = (bytes: number) => {
+      const filler = { ...place, id: "s9", notes: "x".repeat(bytes) };
+      return fileOf(backup([filler]));
+    };
+
+    it("refuses a file three times larger than the free space before reading it, and writes nothing", async () => {
+      reportFree(2 * MB);
+      const file = backupOfSize(1 * MB);
+      const read = vi.spyOn(file, "text");
+      vi.mocked(chooseFile).mockResolvedValueOnce(file);
+      await chooseBackupFile();
+      expect(showToast).toHaveBeenCalledWith(
+        "Not enough free space to restore this backup (about 4 MB needed)",
+      );
+      expect(read).not.toHaveBeenCalled();
+      expect(requestPersistentStorage).not.toHaveBeenCalled();
+      expect(await db.spaces.toArray()).toEqual([place]);
+    });
+
+    it("restores when there is room, asking again that the storage be kept", async () => {
+      reportFree(4 * MB);
+      vi.mocked(chooseFile).mockResolvedValueOnce(backupOfSize(1 * MB));
+      await chooseBackupFile();
+      expect(requestPersistentStorage).toHaveBeenCalledOnce();
+      expect(showToast).toHaveBeenCalledWith("Backup restored");
+      expect(await db.spaces.count()).toBe(2);
+    });
   });
 });
 

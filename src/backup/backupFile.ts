@@ -1,11 +1,14 @@
 // The backup as a file the user keeps: saving it (share sheet or download) and
 // choosing one to restore, with a toast for the outcome of a restore. A backup
 // that reached the user is noted in meta, for the reminder and Settings. Both
-// run off the screen's thread and tell their progress to Settings.
+// run off the screen's thread and tell their progress to Settings. A restore
+// says which side failed: the file (not a backup) or the store (nothing changed).
 import { showToast } from "../kit/toast";
+import { requestPersistentStorage } from "../platform";
 import { chooseFile, sendTextFile } from "../platform/files";
 import { noteBackupMade } from "../store/operations";
-import { backupFileName, type ImportOptions, type ImportResult } from "./backup";
+import { backupFileName, type ImportOptions, type ImportResult, isRestoreWriteError } from "./backup";
+import { spaceRefusal } from "./freeSpace";
 import { exportOffThread, importOffThread } from "./offThread";
 import { trackProgress } from "./progress";
 
@@ -41,6 +44,14 @@ export async function saveBackupFile(): Promise<boolean> {
 export async function chooseBackupFile(options: ImportOptions = {}): Promise<ImportResult | null> {
   const file = await chooseFile("application/json,.json");
   if (file === null) return null;
+  // Checked before the file is read: a write the disk cannot hold may cost every stored record.
+  const refusal = await spaceRefusal(file.size);
+  if (refusal !== null) {
+    showToast(refusal);
+    return null;
+  }
+  // A browser that keeps our storage is less likely to clear it when space runs short.
+  requestPersistentStorage();
   try {
     const progress = trackProgress("restore");
     const result = await importOffThread(file, options, progress.report).finally(progress.end);
@@ -52,7 +63,11 @@ export async function chooseBackupFile(options: ImportOptions = {}): Promise<Imp
     return result;
   } catch (error) {
     console.error("Restore failed", error);
-    showToast("That file is not a Nookwise backup");
+    showToast(
+      isRestoreWriteError(error)
+        ? "Could not restore. Nothing was changed."
+        : "That file is not a Nookwise backup",
+    );
     return null;
   }
 }
