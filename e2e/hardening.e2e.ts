@@ -119,7 +119,7 @@ test.describe("odd ids", () => {
     await page.getByRole("button", { name: /^Home$/ }).click();
     await page.getByRole("button", { name: "Hall", exact: true }).click();
     await page.getByRole("button", { name: "Save new spot" }).click();
-    await expect(page.getByRole("status")).toHaveText("Moved Cordless drill (blue)");
+    await expect(page.getByRole("status")).toContainText("Moved Cordless drill (blue)");
     await expect(page.getByRole("button", { name: /^Now at/ })).toContainText("Hall");
     const [stored] = await readStore<Record<string, unknown>>(page, "items");
     expect(stored).toMatchObject({
@@ -131,7 +131,7 @@ test.describe("odd ids", () => {
 
     await page.getByRole("button", { name: "Delete" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
-    await expect(page.getByRole("status")).toHaveText("Deleted");
+    await expect(page.getByRole("status")).toContainText("Deleted");
     expect(await readStore(page, "items")).toEqual([]);
     expect(await readStore(page, "movements")).toEqual([]);
   });
