@@ -335,6 +335,7 @@ export class WordIndex {
   private costBuffers: Uint8Array[] = [];
   private viaBuffers: Int32Array[] = [];
   private metBuffer = new Uint8Array(0);
+  private byRank = new Int32Array(0);
 
   /**
    * Brings the index up to date with these texts, each named by the key at the
@@ -585,7 +586,8 @@ export class WordIndex {
       // Sorting plain numbers is quickest: each key is the closeness and the rank in one.
       ordered: (rank) => {
         const keys = new Float64Array(indexes.length);
-        const byRank = new Int32Array(positions);
+        if (this.byRank.length < positions) this.byRank = new Int32Array(positions);
+        const byRank = this.byRank;
         for (let i = 0; i < indexes.length; i++) {
           const index = indexes[i] as number;
           const r = rank ? (rank[index] as number) : index;
@@ -593,7 +595,9 @@ export class WordIndex {
           byRank[r] = index;
         }
         keys.sort();
-        return Int32Array.from(keys, (key) => byRank[key % RANKS] as number);
+        const out = new Int32Array(keys.length);
+        for (let i = 0; i < keys.length; i++) out[i] = byRank[(keys[i] as number) % RANKS] as number;
+        return out;
       },
       spell: (index) => this.spell(parts, query, this.slots[index] as number),
     };
