@@ -82,6 +82,15 @@ async function pickTheBox(sheet: Locator, page?: Page): Promise<void> {
   await sheet.getByRole("button", { name: "Move here" }).click();
 }
 
+/** Presses Tab (or Shift+Tab) until the target has the focus. */
+async function tabTo(page: Page, target: Locator, key = "Tab"): Promise<void> {
+  for (let step = 0; step < 30; step++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
 const selectedCount = (page: Page) => page.getByRole("toolbar", { name: "Selection" });
 
 for (const width of [412, 320]) {
@@ -177,33 +186,32 @@ for (const width of [412, 320]) {
       await page.getByRole("button", { name: "Select", exact: true }).focus();
       await page.keyboard.press("Enter");
       await expect(selectedCount(page)).toContainText("0 selected");
-      await expect(page.getByRole("button", { name: "Select all" })).toBeFocused();
-
-      await checkbox(page, "Hammer").focus();
+      // Newest first: the focus lands on the glue gun, the stapler comes next.
+      await expect(checkbox(page, "Glue gun")).toBeFocused();
       await page.keyboard.press("Space");
-      // Newest first: the tape measure stands just before the hammer.
-      await page.keyboard.press("Shift+Tab");
-      await expect(checkbox(page, "Tape measure")).toBeFocused();
+      await page.keyboard.press("Tab");
+      await expect(checkbox(page, "Stapler")).toBeFocused();
       await page.keyboard.press("Space");
       await expect(selectedCount(page)).toContainText("2 selected");
       await page.keyboard.press("Space");
-      await expect(checkbox(page, "Tape measure")).toHaveAttribute("aria-checked", "false");
+      await expect(checkbox(page, "Stapler")).toHaveAttribute("aria-checked", "false");
       await page.keyboard.press("Escape");
       await expect(selectedCount(page)).toHaveCount(0);
-      await expect(tile(page, "Hammer")).not.toHaveAttribute("role", "checkbox");
+      await expect(tile(page, "Stapler")).toBeFocused();
+      await expect(tile(page, "Stapler")).not.toHaveAttribute("role", "checkbox");
 
-      await page.getByRole("button", { name: "Select", exact: true }).focus();
+      await tabTo(page, page.getByRole("button", { name: "Select", exact: true }), "Shift+Tab");
       await page.keyboard.press("Enter");
-      await checkbox(page, "Pliers").focus();
+      await tabTo(page, checkbox(page, "Pliers"));
       await page.keyboard.press("Space");
-      await page.getByRole("button", { name: "Delete", exact: true }).focus();
+      await tabTo(page, page.getByRole("button", { name: "Delete", exact: true }));
       await page.keyboard.press("Enter");
       const ask = page.getByRole("dialog", { name: "Delete 1 thing?" });
-      await ask.getByRole("button", { name: "Delete" }).focus();
+      await tabTo(page, ask.getByRole("button", { name: "Delete" }));
       await page.keyboard.press("Enter");
       await expect(page.getByRole("status")).toContainText("Deleted 1 thing");
-      const undo = page.getByRole("button", { name: "Undo" });
-      await undo.focus();
+      // The toast's button is the page's last stop.
+      await tabTo(page, page.getByRole("button", { name: "Undo" }), "Shift+Tab");
       await page.keyboard.press("Enter");
       await expect(tile(page, "Pliers")).toBeVisible();
       expect((await readStore<{ id: string }>(page, "items")).map((item) => item.id)).toContain("i-3");

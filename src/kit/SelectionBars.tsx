@@ -14,13 +14,15 @@ export interface SelectionBarProps {
 
 export function SelectionBar({ count, onClose, onSelectAll }: SelectionBarProps) {
   const bar = useRef<HTMLDivElement>(null);
-  // The bar covers the "Select" button that opened it: the focus moves onto the
-  // bar, and back to that button when the bar goes while it held the focus.
+  // The bar covers the "Select" button that opened it: the focus moves on to the
+  // first tile (Tab then runs through the tiles to this bar and the actions, which
+  // come after them), and back to that button when the bar goes while it held the focus.
   useLayoutEffect(() => {
     const box = bar.current;
     const from = document.activeElement;
     if (from instanceof HTMLElement && from.classList.contains("select-button")) {
-      box?.querySelector<HTMLElement>(".selection-all")?.focus();
+      const first = document.querySelector<HTMLElement>('.item-tile[role="checkbox"]');
+      (first ?? box?.querySelector<HTMLElement>(".selection-all"))?.focus();
     }
     return () => {
       if (box?.contains(document.activeElement)) {

@@ -102,6 +102,15 @@ describe("selecting loose things", () => {
     expect(routeNow()).toBe("/room/kitchen");
   });
 
+  it("hands the focus to the first tile on Select, and back to Select when closed", async () => {
+    show();
+    await userEvent.click(await screen.findByRole("button", { name: "Select" }));
+    expect(box("Hammer")).toHaveFocus();
+    screen.getByRole("button", { name: "End selection" }).focus();
+    await userEvent.keyboard("{Enter}");
+    expect(screen.getByRole("button", { name: "Select" })).toHaveFocus();
+  });
+
   it("Space toggles the focused tile", async () => {
     await startSelecting();
     box("Tape").focus();

@@ -76,7 +76,9 @@ function MoveThingsForm({ things, onMoved }: MoveThingsSheetProps) {
         spot,
       );
       onMoved();
-      offerUndo(`Moved ${plural(moved, "thing")}`, undo);
+      // Every one was there already by the time the move ran (another tab): nothing moved.
+      if (moved === 0) showToast("Already there");
+      else offerUndo(`Moved ${plural(moved, "thing")}`, undo);
     } catch (error) {
       console.error("Could not move the things", error);
       showToast(saveFailureText(error));
