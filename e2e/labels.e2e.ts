@@ -27,25 +27,36 @@ const tools = box("c-tools", "Tool chest", "s-home", "r-garage");
 const bin = box("c-bin", "Bin 1", "s-unit");
 const seed: Seed = { spaces: [home, unit], rooms: [garage], containers: [xmas, tools, bin] };
 
-/** Records every request the page makes, so a journey can check none left the app's origin. */
-function watchRequests(page: Page): string[] {
-  const urls: string[] = [];
-  page.on("request", (request) => urls.push(request.url()));
-  return urls;
+interface PageWatch {
+  urls: string[];
+  /** What the Content-Security-Policy refused, as Chromium logs it. */
+  refused: string[];
 }
 
-function expectOwnOrigin(urls: readonly string[], baseURL: string | undefined): void {
+/** Records every request the page makes and every policy refusal, for the checks below. */
+function watchRequests(page: Page): PageWatch {
+  const watch: PageWatch = { urls: [], refused: [] };
+  page.on("request", (request) => watch.urls.push(request.url()));
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) watch.refused.push(message.text());
+  });
+  return watch;
+}
+
+/** No request left the app's origin, and the page's policy refused nothing the labels needed. */
+function expectOwnOrigin(watch: PageWatch, baseURL: string | undefined): void {
   const own = new URL(baseURL ?? "http://localhost").origin;
-  const foreign = urls.filter(
+  const foreign = watch.urls.filter(
     (url) => !url.startsWith("data:") && !url.startsWith("blob:") && new URL(url).origin !== own,
   );
   expect(foreign).toEqual([]);
+  expect(watch.refused).toEqual([]);
 }
 
 /** Without the browser's own BarcodeDetector, the polyfill's WebAssembly came from the app's files. */
 async function expectWasmFromHere(
   page: Page,
-  urls: readonly string[],
+  { urls }: PageWatch,
   baseURL: string | undefined,
 ): Promise<void> {
   if (await page.evaluate(() => "BarcodeDetector" in window)) return;

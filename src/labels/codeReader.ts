@@ -40,10 +40,12 @@ async function build(): Promise<CodeReader> {
   let Detector = await nativeDetector();
   if (!Detector) {
     const polyfill = await import("barcode-detector/ponyfill");
-    polyfill.prepareZXingModule({
+    // Compiled now rather than on the first frame, so a reader that cannot start says so at once.
+    await polyfill.prepareZXingModule({
       overrides: {
         locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? zxingWasmUrl : prefix + path),
       },
+      fireImmediately: true,
     });
     Detector = polyfill.BarcodeDetector as unknown as DetectorClass;
   }
