@@ -65,3 +65,17 @@ test.describe("close matches", () => {
     await expect(page).toHaveURL(/#\/item\/i-screwdriver$/);
   });
 });
+
+test("the pick-a-thing list offers close matches under what it keeps", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openWith(page, "/move", seed);
+  const field = page.getByPlaceholder("Find the thing…");
+  await field.fill("tape measurs");
+  const section = page.getByRole("region", { name: /close matches/i });
+  await expect(section).toHaveAccessibleName("No exact matches. Close matches for “tape measure”:");
+  await expect(section.locator(".tile-name")).toHaveText(["Tape measure"]);
+  await expectNoSideScroll(page);
+  await expectAccessible(page);
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expectAccessible(page);
+});

@@ -71,7 +71,10 @@ export function PickThingScreen() {
             ))}
           </ul>
           {close && close.items.length > 0 && (
-            <section className="pick-close" aria-labelledby="pick-close-title">
+            <section
+              className={kept.length > 0 ? "pick-close" : "pick-close alone"}
+              aria-labelledby="pick-close-title"
+            >
               <h2 id="pick-close-title" className="pick-close-title">
                 {closeMatchesTitle(kept.length > 0, close.searched)}
               </h2>
