@@ -170,6 +170,21 @@ describe("moving and deleting the picked things", () => {
     expect(await db.items.get("tape")).toMatchObject(inKitchen);
   });
 
+  it("says when an undo could put back only part, because a thing changed since", async () => {
+    await startSelecting();
+    await userEvent.click(screen.getByRole("button", { name: "Select all" }));
+    await userEvent.click(action("Delete"));
+    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Deleted 3 things"));
+    // Another tab brings one back meanwhile, renamed: that one is not overwritten.
+    await db.items.put({ ...(things[0] as (typeof things)[number]), name: "Claw hammer" });
+    await userEvent.click(within(screen.getByRole("status")).getByRole("button", { name: "Undo" }));
+    await waitFor(() =>
+      expect(screen.getByRole("status")).toHaveTextContent("Some changes could not be undone"),
+    );
+    expect((await db.items.toArray()).map((i) => i.name).sort()).toEqual(["Claw hammer", "Pliers", "Tape"]);
+  });
+
   it("keeps the selection and says so when the delete cannot be stored", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     await startSelecting();
