@@ -46,6 +46,7 @@ const items: Item[] = [
   thing("box", "Shoe box"),
   thing("cafe", "Café table"),
   thing("sign", "Cafe sign"),
+  thing("tagged", "Tagged crate", { labels: ["réparé"] }),
   thing("can", "Ölkanne"),
   thing("hdmi", "HDMI cable"),
   thing("key", "Spare key"),
@@ -92,6 +93,7 @@ describe("close matches", () => {
     ["a word with an accent the text lacks", "café", {}, ["sign"], "cafe"],
     ["a folded letter", "olkanne", {}, ["can"], "ölkanne"],
     ["a prefix without its accent", "olkan", {}, ["can"], "ölkanne"],
+    ["a label without its accents", "#repare", {}, ["tagged"], "réparé"],
     // Every word must match; those found as typed stay as typed.
     ["one word corrected, one as typed", "pasport cabin", {}, ["passport"], "passport cabin"],
   ])("%s: %s", (_, query, options, close, searched) => {
