@@ -90,9 +90,9 @@ test.describe("add and edit a thing", () => {
     const name = page.getByRole("textbox", { name: "What is it?" });
     const where = page.getByRole("region", { name: "Where is it?" });
     await expect(name).toBeFocused();
-    await expect(
-      where.getByRole("button", { name: "Junk drawer", exact: true, pressed: true }),
-    ).toBeVisible();
+    // Opened from the drawer: the spot is one line with "Change".
+    await expect(where.locator(".spot-summary-text")).toHaveText("Home › Kitchen › Junk drawer");
+    await expect(where.getByRole("button", { name: "Change" })).toBeVisible();
     await page.keyboard.type("Dell monitor");
     await expect(page.getByRole("button", { name: /Monitor.*Suggested · tap to change/ })).toBeVisible();
     await expectAccessible(page);
@@ -131,9 +131,7 @@ test.describe("add and edit a thing", () => {
     await expect(done).toHaveCount(0);
     await expect(name).toBeFocused();
     await expect(name).toHaveValue("");
-    await expect(
-      where.getByRole("button", { name: "Junk drawer", exact: true, pressed: true }),
-    ).toBeVisible();
+    await expect(where.locator(".spot-summary-text")).toHaveText("Home › Kitchen › Junk drawer");
 
     const markup = "<b>Spare</b> key";
     await page.keyboard.type(markup);
@@ -178,6 +176,20 @@ test.describe("add and edit a thing", () => {
     });
     const movements = await readStore<{ itemId: string }>(page, "movements");
     expect(movements.filter((m) => m.itemId === id)).toHaveLength(1);
+  });
+
+  test(`opened at a container, "Change" opens the full picker at that spot`, async ({ page }) => {
+    await openWith(page, "/add?ctx=container&id=c-drawer", seed);
+    const where = page.getByRole("region", { name: "Where is it?" });
+    await expect(where.locator(".spot-summary-text")).toHaveText("Home › Kitchen › Junk drawer");
+    await expect(where.getByRole("button", { name: "Junk drawer" })).toHaveCount(0);
+    await where.getByRole("button", { name: "Change" }).click();
+    await expect(
+      where.getByRole("button", { name: "Junk drawer", exact: true, pressed: true }),
+    ).toBeVisible();
+    await expect(where.locator(".spot-picker")).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(where.getByRole("button", { name: "Home", pressed: true })).toBeFocused();
   });
 
   test("an edit that moves the thing records one movement", async ({ page }) => {

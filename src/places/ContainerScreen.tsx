@@ -7,6 +7,7 @@ import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
 import { NotFound } from "../kit/NotFound";
 import { SelectButton } from "../kit/SelectionBars";
+import { SeparatedText } from "../kit/SeparatedText";
 import { showSaveFailure } from "../kit/saveFailure";
 import { WindowedThings } from "../kit/ThingRows";
 import { TopBar } from "../kit/TopBar";
@@ -82,7 +83,7 @@ export function ContainerScreen({ id }: { id: string }) {
             <Icon name={kind.icon} size={16} /> {kind.label}
           </span>
           <button type="button" className="where-button" onClick={() => navigate(back)}>
-            <Icon name="map-pin" size={15} /> {where}
+            <Icon name="map-pin" size={15} /> <SeparatedText text={where} />
           </button>
         </div>
         <LabelRow labels={labelsOf(container.labels)} />

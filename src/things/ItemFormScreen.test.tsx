@@ -87,6 +87,16 @@ describe("starting spot", () => {
   ])("starts at %s", async (_name, route, pressed) => {
     await setMeta("recentLocs", [{ spaceId: "home", roomId: "hall", containerId: "" }]);
     renderRoute(route);
+    if (route.includes("ctx=")) {
+      // The spot it came from shows as one line; "Change" opens the full picker at it.
+      const change = await within(where()).findByRole("button", { name: "Change" });
+      await waitFor(() =>
+        expect(where().querySelector(".spot-summary-text")?.textContent).toBe(
+          pressed.filter((text) => !text.includes("—")).join(" › "),
+        ),
+      );
+      await userEvent.click(change);
+    }
     await waitFor(() => expect(pressedInWhere()).toEqual(pressed));
   });
 
@@ -156,7 +166,7 @@ describe("save", () => {
   it("stays off for a name of spaces only, with no hint", async () => {
     const user = userEvent.setup();
     renderRoute("/add?ctx=room&id=kitchen");
-    await waitFor(() => expect(pressedInWhere()).toContain("Kitchen"));
+    await within(where()).findByRole("button", { name: "Change" });
     await user.type(nameField(), "   ");
     expect(saveButton()).toBeDisabled();
     expect(screen.queryByText(/Pick/)).toBeNull();
@@ -350,7 +360,7 @@ describe("done sheet", () => {
     expect(nameField()).toHaveValue("");
     expect(screen.getByRole("radio", { name: /Working/ })).toHaveAttribute("aria-checked", "true");
     expect(screen.getByRole("button", { name: "Choose a category" })).toBeInTheDocument();
-    expect(pressedInWhere()).toEqual(expect.arrayContaining(["Home", "Kitchen", "Drawer"]));
+    expect(where().querySelector(".spot-summary-text")).toHaveTextContent("Home › Kitchen › Drawer");
     await waitFor(() => expect(nameField()).toHaveFocus());
     expect(window.location.hash).toBe("#/add?ctx=container&id=drawer");
   });
@@ -483,10 +493,10 @@ describe("a photo restored after Android closed the app", () => {
     expect(setItemPhoto).toHaveBeenCalledWith("drill", expect.any(Blob));
     expect(await within(done).findByText(/is in/)).toHaveTextContent("Drill is in Home › Kitchen › Drawer.");
     await user.click(within(done).getByRole("button", { name: "Add another here" }));
+    // Opened at its container again: the spot shows as one line.
     await waitFor(() =>
-      expect(pressedInWhere()).toEqual(expect.arrayContaining(["Home", "Kitchen", "Drawer"])),
+      expect(where().querySelector(".spot-summary-text")).toHaveTextContent("Home › Kitchen › Drawer"),
     );
-    expect(pressedInWhere()).not.toContain("My car");
   });
 
   it.each([

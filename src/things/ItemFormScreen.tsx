@@ -6,6 +6,7 @@ import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { LabelEditor } from "../kit/LabelEditor";
+import { SeparatedText } from "../kit/SeparatedText";
 import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
 import { isQuotaError, outOfSpaceText, showSaveFailure } from "../kit/saveFailure";
@@ -90,7 +91,8 @@ interface ThingFormProps {
 }
 
 /** Validity of exactly this spot: an answer still standing for an earlier spot counts as not valid. */
-function useLocationValid(location: Location): boolean {
+/** Whether the spot still stands in the store; undefined while that is being checked. */
+function useLocationValidity(location: Location): boolean | undefined {
   const key = locationKey(location);
   const { spaceId, roomId, containerId } = location;
   const answer = watchQuery(
@@ -98,7 +100,7 @@ function useLocationValid(location: Location): boolean {
     [key],
     undefined,
   );
-  return answer !== undefined && answer.key === key && answer.valid;
+  return answer !== undefined && answer.key === key ? answer.valid : undefined;
 }
 
 function ThingForm({ initial, plan, edited }: ThingFormProps) {
@@ -125,7 +127,13 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
     hint: useId(),
   };
 
-  const valid = useLocationValid(values.location);
+  const validity = useLocationValidity(values.location);
+  const valid = validity === true;
+  // Opened from a container, room or place: that spot shows as one line until "Change".
+  const [spotFixed, setSpotFixed] = useState(plan.kind === "context");
+  const lookup = watchPlaceLookup();
+  const picker = useRef<HTMLDivElement>(null);
+  const [focusPicker, setFocusPicker] = useState(false);
   const shown = shownCategory(values);
   const enabled = canSave(values.name, valid, saving);
   const hint = saveHint(values.name, valid, values.location);
@@ -153,7 +161,16 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
     };
     const failed = (error: unknown) => console.error("Could not read the starting spot", error);
     if (plan.kind === "context") {
-      contextLocation(plan.ctx, plan.id).then((next) => land(next, false), failed);
+      contextLocation(plan.ctx, plan.id).then(
+        (next) => {
+          if (!next && live) setSpotFixed(false);
+          land(next, false);
+        },
+        (error) => {
+          if (live) setSpotFixed(false);
+          failed(error);
+        },
+      );
     } else if (plan.kind === "recent") {
       firstRecentSpot().then((next) => land(next, true), failed);
     }
@@ -161,6 +178,13 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!focusPicker) return;
+    setFocusPicker(false);
+    // The chips may still be loading: the picker itself takes the focus, Tab then reaches them.
+    picker.current?.focus();
+  }, [focusPicker]);
 
   useEffect(() => {
     if (!focusExtras) return;
@@ -337,15 +361,38 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
         <h2 className="form-card-head" id={ids.where}>
           <Icon name="map-pin" size={20} /> Where is it?
         </h2>
-        <LocationPicker
-          value={values.location}
-          onChange={(next, reason) =>
-            setValues((current) => ({
-              ...current,
-              location: applyPickerChange(current.location, next, reason),
-            }))
-          }
-        />
+        {spotFixed && validity !== false ? (
+          values.location.spaceId !== "" && (
+            <div className="spot-summary">
+              <Icon name={values.location.containerId ? "archive" : "map-pin"} size={20} />
+              <span className="spot-summary-text">
+                {lookup && <SeparatedText text={lookupPathText(lookup, values.location)} />}
+              </span>
+              <button
+                type="button"
+                className="link-button"
+                onClick={() => {
+                  setSpotFixed(false);
+                  setFocusPicker(true);
+                }}
+              >
+                Change
+              </button>
+            </div>
+          )
+        ) : (
+          <div ref={picker} className="spot-picker" tabIndex={-1}>
+            <LocationPicker
+              value={values.location}
+              onChange={(next, reason) =>
+                setValues((current) => ({
+                  ...current,
+                  location: applyPickerChange(current.location, next, reason),
+                }))
+              }
+            />
+          </div>
+        )}
       </section>
 
       <div className="bottom-bar form-bar">
@@ -436,7 +483,11 @@ function DoneBody({ id, onAnother, onView }: DoneBodyProps) {
       </div>
       <h2 className="done-title">Put away!</h2>
       <p className="done-line">
-        <strong>{item.name}</strong> is in <strong>{lookupPathText(lookup, item)}</strong>.
+        <strong>{item.name}</strong> is in{" "}
+        <strong>
+          <SeparatedText text={lookupPathText(lookup, item)} />
+        </strong>
+        .
       </p>
       <button type="button" className="btn btn-primary btn-block btn-lg" onClick={onAnother}>
         <Icon name="plus" /> Add another here

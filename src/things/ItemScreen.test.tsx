@@ -219,7 +219,8 @@ describe("ItemScreen: previously", () => {
     await act(async () => {
       await db.rooms.update("kitchen", { name: "Pantry" });
     });
-    expect(await screen.findByText("Home › Pantry")).toBeInTheDocument();
+    // The where-now card's path keeps its separators in spans of their own.
+    await waitFor(() => expect(document.querySelector(".where-second")).toHaveTextContent("Home › Pantry"));
     expect(screen.getByText("Home › Kitchen", { selector: "strong" })).toBeInTheDocument();
   });
 });

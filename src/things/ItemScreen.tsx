@@ -185,8 +185,14 @@ function CategoryLine({ categoryId }: { categoryId: string }) {
       <span className="category-square" style={tintStyle(group.tint)} aria-hidden="true">
         <Icon name={category.icon} size={16} />
       </span>
-      <span>{category.name}</span>
-      <span className="muted">· {group.name}</span>
+      {/* One run of text, the dot kept with the name: a wrapped line starts with the group. */}
+      <span className="thing-category-text">
+        <span>{category.name}</span>
+        <span className="muted">
+          {"\u00a0· "}
+          {group.name}
+        </span>
+      </span>
     </p>
   );
 }

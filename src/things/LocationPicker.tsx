@@ -129,7 +129,11 @@ export function LocationPicker({ value, onChange }: PickerProps) {
           >
             <span className={value.containerId ? "radio-mark" : "radio-mark on"} aria-hidden="true" />
             <span>{looseLabel(space, value, rooms)}</span>
-            <span className="muted"> — not in a container</span>
+            {/* The dash stays with the word after it when the line wraps. */}
+            <span className="muted">
+              {" "}
+              <span className="separator">— not</span> in a container
+            </span>
           </button>
         </section>
       )}

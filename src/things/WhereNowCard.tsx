@@ -2,6 +2,7 @@
 // holding it.
 import { lookupContainerKind } from "../catalog/containerKinds";
 import { Icon } from "../kit/Icon";
+import { SeparatedText } from "../kit/SeparatedText";
 import { relativeTime } from "../kit/time";
 import { navigate, recordRoute } from "../nav/router";
 import type { PlaceLookup } from "../store/locations";
@@ -57,7 +58,11 @@ export function WhereNowCard({ item, lookup }: WhereNowCardProps) {
       <span className="where-lines">
         <span className="where-caption">{caption}</span>
         <span className="where-main">{main}</span>
-        {second !== "" && <span className="where-second">{second}</span>}
+        {second !== "" && (
+          <span className="where-second">
+            <SeparatedText text={second} />
+          </span>
+        )}
         {hasTime(item.movedAt) && (
           <span className="where-when muted">Put here {relativeTime(item.movedAt)}</span>
         )}

@@ -1,0 +1,23 @@
+// A path or short line that wraps between names, never before a separator: each
+// " › " or " · " keeps its mark with the space before it, so a wrapped line
+// starts with a name. The text itself stays exactly as given.
+import { Fragment } from "react";
+
+export function SeparatedText({ text }: { text: string }) {
+  // Split with the mark captured: name, mark, name, mark, name.
+  const parts = text.split(/ ([›·]) /);
+  return (
+    <>
+      {parts.map((part, index) =>
+        index % 2 === 0 ? (
+          part
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text never move
+          <Fragment key={index}>
+            <span className="separator"> {part}</span>{" "}
+          </Fragment>
+        ),
+      )}
+    </>
+  );
+}
