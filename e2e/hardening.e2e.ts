@@ -2,7 +2,7 @@
 // object inherits, ids that need encoding, records that name nothing, times no
 // date can hold, a wizard cut short, and the page's Content-Security-Policy.
 import { expect, type Page, test } from "@playwright/test";
-import { openWith, readStore, waitForDatabase } from "./support";
+import { expectNoSideScroll, openWith, readStore, waitForDatabase } from "./support";
 
 const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
 const kitchen = { id: "r-kitchen", spaceId: "s-home", name: "Kitchen", labels: [], order: 1, createdAt: 1 };
@@ -134,6 +134,60 @@ test.describe("odd ids", () => {
     await expect(page.getByRole("status")).toContainText("Deleted");
     expect(await readStore(page, "items")).toEqual([]);
     expect(await readStore(page, "movements")).toEqual([]);
+  });
+});
+
+test.describe("long names", () => {
+  test("a long unbroken name wraps inside its card on every screen, at 320 px", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const long = (what: string) => `${what}${"W".repeat(120)}`;
+    const house = { ...home, name: long("Place") };
+    const room = { ...kitchen, name: long("Room") };
+    const box = {
+      id: "c-long",
+      spaceId: "s-home",
+      roomId: "r-kitchen",
+      name: long("Box"),
+      kind: "box",
+      labels: [long("label")],
+      createdAt: 1,
+    };
+    const item = thing("i-long", long("Thing"), {
+      containerId: "c-long",
+      labels: [long("tag")],
+      notes: long("Note"),
+    });
+    await openWith(page, "/find", { spaces: [house], rooms: [room], containers: [box], items: [item] });
+    for (const route of [
+      "/find",
+      "/places",
+      "/space/s-home",
+      "/room/r-kitchen",
+      "/container/c-long",
+      "/item/i-long",
+      "/edit/i-long",
+      "/move?item=i-long",
+    ]) {
+      await page.goto(`/#${route}`);
+      await expect(page.getByText(/WWWW/).filter({ visible: true }).first(), route).toBeVisible();
+      await expectNoSideScroll(page);
+      // Each drawn name stays within the screen and within its own box, wrapped or cut short with an ellipsis.
+      const spilled = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>("body *")]
+          .filter(
+            (el) => el.children.length === 0 && el.textContent?.includes("WWWW") && el.offsetParent !== null,
+          )
+          .filter((el) => {
+            const style = getComputedStyle(el);
+            // A line cut short with an ellipsis on purpose is no spill.
+            const trimmed = style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none";
+            const spills = !trimmed && el.scrollWidth > el.clientWidth + 1;
+            return el.getBoundingClientRect().right > window.innerWidth + 0.5 || spills;
+          })
+          .map((el) => `${el.tagName}.${el.className}`),
+      );
+      expect(spilled, route).toEqual([]);
+    }
   });
 });
 

@@ -44,7 +44,7 @@ export function RoomChips({ space, rooms, chosenId, onPick, onCreated }: RoomChi
               aria-pressed={lit}
               onClick={() => onPick(room.id)}
             >
-              {room.name}
+              <span>{room.name}</span>
             </button>
           );
         })}
