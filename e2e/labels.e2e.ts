@@ -244,3 +244,51 @@ test.describe("Scanning a label", () => {
     }
   });
 });
+
+test.describe("The scanner without a camera", () => {
+  // The browser's own answers, not a stand-in: a refused permission and a machine with no camera at all.
+  const cases = [
+    {
+      case: "a refused camera says how to allow it, and offers to try again",
+      args: ["--use-fake-device-for-media-stream"],
+      title: "Nookwise may not use the camera",
+      body: /allow the camera for this site/,
+      retry: true,
+    },
+    {
+      case: "a device with no camera says so, and points to Find and Places",
+      args: [],
+      title: "No camera found",
+      body: /open any box from Find or Places/,
+      retry: false,
+    },
+  ];
+
+  for (const { case: name, args, title, body, retry } of cases) {
+    test(name, async ({ baseURL }) => {
+      const browser = await chromium.launch({
+        executablePath: process.env.CHROMIUM_PATH || undefined,
+        args: ["--disable-background-networking", "--no-first-run", ...args],
+      });
+      try {
+        // No camera permission granted: the page's request is refused, never left waiting.
+        const context = await browser.newContext({ ...devices["Pixel 7"], baseURL, permissions: [] });
+        const page = await context.newPage();
+        const requests = watchRequests(page);
+        await openWith(page, "/find", seed);
+        await page.getByRole("button", { name: "Scan a label" }).click();
+        await expect(page.getByRole("heading", { name: title })).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByText(body)).toBeVisible();
+        await expect(page.getByText("Point at a Nookwise label")).toHaveCount(0);
+        await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(retry ? 1 : 0);
+        await expectAccessible(page);
+        await expectNoSideScroll(page);
+        await page.getByRole("button", { name: "Close" }).click();
+        await expect(page).toHaveURL(/#\/find$/);
+        expectOwnOrigin(requests, baseURL);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
+});
