@@ -281,3 +281,41 @@ test.describe("undo of a single move or delete", () => {
     });
   }
 });
+
+test("at 320 px a long picker scrolls under Move here, which stays in the sheet's view", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const rooms = Array.from({ length: 10 }, (_, i) => ({
+    ...garage,
+    id: `r-more-${i}`,
+    name: `Spare room ${i}`,
+  }));
+  const drawers = Array.from({ length: 12 }, (_, i) => ({ ...box, id: `c-more-${i}`, name: `Drawer ${i}` }));
+  await openWith(page, "/find", { ...seed, rooms: [...seed.rooms, ...rooms], containers: [box, ...drawers] });
+  await page.getByRole("button", { name: "Select", exact: true }).click();
+  await checkbox(page, "Hammer").click();
+  await checkbox(page, "Stapler").click();
+  await page.getByRole("button", { name: "Move", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "Move 2 things" });
+  await sheet.getByRole("button", { name: /^Home$/ }).click();
+  await sheet.getByRole("button", { name: "Garage", exact: true }).click();
+  await expect(sheet.getByRole("button", { name: /Drawer 11/ })).toBeAttached();
+
+  // The button is whole inside the sheet, and nothing of the picker shows through or below it.
+  const button = sheet.getByRole("button", { name: "Move here" });
+  const [buttonBox, sheetBox] = [await button.boundingBox(), await sheet.boundingBox()];
+  expect(buttonBox && sheetBox).toBeTruthy();
+  if (!buttonBox || !sheetBox) return;
+  expect(buttonBox.y).toBeGreaterThanOrEqual(sheetBox.y);
+  expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(Math.min(sheetBox.y + sheetBox.height, 568));
+  const below = { x: 160, y: Math.min(buttonBox.y + buttonBox.height + 8, 566) };
+  const underneath = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent ?? "",
+    below,
+  );
+  expect(underneath).toBe("");
+  await expectNoSideScroll(page);
+
+  await sheet.getByRole("button", { name: /Drawer 11/ }).click();
+  await button.click();
+  await expect(page.getByRole("status")).toContainText("Moved 2 things");
+});
