@@ -130,6 +130,13 @@ for (const look of looks) {
       await page.getByRole("button", { name: /New container/ }).click();
       await expect(sheet(page)).toHaveAccessibleName("New container");
       await expectFitForPhone(page);
+      // Once a place is chosen the form grows; its main button stays in sight.
+      await sheet(page).getByRole("button", { name: "Home", exact: true }).click();
+      await expect(sheet(page).getByRole("button", { name: "Kitchen", exact: true })).toBeVisible();
+      const create = await sheet(page).getByRole("button", { name: "Create container" }).boundingBox();
+      const height = page.viewportSize()?.height ?? 0;
+      expect((create?.y ?? height) + (create?.height ?? 0)).toBeLessThanOrEqual(height);
+      await expectFitForPhone(page);
       await closeSheet(page);
     });
 

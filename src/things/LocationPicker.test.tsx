@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
 import type { Location } from "../store/locations";
 import { setMeta } from "../store/meta";
-import { emptyStore, makeContainer, makeRoom, makeSpace, seed } from "../test/records";
+import { emptyStore, makeContainer, makeRoom, makeSpace, routeNow, seed } from "../test/records";
 import { LocationPicker } from "./LocationPicker";
 import { applyPickerChange } from "./SpaceRoomPicker";
 
@@ -185,10 +185,20 @@ describe("LocationPicker", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
-  it("with no places shows only the place heading", async () => {
+  it("with no places offers to add one, which opens the wizard", async () => {
     renderPicker();
+    const place = screen.getByRole("region", { name: "Place" });
+    const add = await within(place).findByRole("button", { name: "Add a place" });
+    expect(screen.getAllByRole("button")).toEqual([add]);
+    await userEvent.click(add);
+    expect(routeNow()).toBe("/onboarding");
+  });
+
+  it("says nothing of adding a place once there is one", async () => {
+    await seed({ spaces: [car] });
+    renderPicker();
+    await screen.findByRole("button", { name: /My car/ });
     await act(async () => {});
-    expect(screen.getByRole("region", { name: "Place" })).toBeInTheDocument();
-    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Add a place" })).toBeNull();
   });
 });

@@ -4,9 +4,10 @@ import { useState } from "react";
 import { lookupContainerKind } from "../catalog/containerKinds";
 import { isHouseType } from "../catalog/spaceTypes";
 import { Icon } from "../kit/Icon";
+import { navigate } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { type Location, type RecentSpot, recentSpots } from "../store/locations";
-import { containersOfRoom, ownContainersOfSpace } from "../store/queries";
+import { containersOfRoom, ownContainersOfSpace, spacesInOrder } from "../store/queries";
 import type { Container, Space } from "../store/records";
 import {
   chosenSpace,
@@ -43,6 +44,8 @@ function watchContainers(value: Location, space: Space | undefined): readonly Co
 export function LocationPicker({ value, onChange }: PickerProps) {
   const [creating, setCreating] = useState(false);
   const spaces = useSpaces(value, onChange, withPlace);
+  // Undefined until read, so "no places" is told only once it is known.
+  const stored = watchQuery(spacesInOrder, []);
   const recent = watchQuery(recentSpots, [], [] as RecentSpot[]).slice(0, RECENT_SHOWN);
   const space = chosenSpace(value, spaces);
   const rooms = watchRooms(space);
@@ -81,6 +84,15 @@ export function LocationPicker({ value, onChange }: PickerProps) {
       <section className="picker-section" aria-label="Place">
         <h3 className="field-label">Place</h3>
         <PlaceChips spaces={spaces} chosenId={space?.id} onPick={(s) => onChange(withPlace(s))} />
+        {stored?.length === 0 && (
+          <>
+            <p className="muted picker-hint">No places yet. Add one to put things in.</p>
+            <button type="button" className="dashed-row" onClick={() => navigate("/onboarding")}>
+              <Icon name="plus" />
+              <span>Add a place</span>
+            </button>
+          </>
+        )}
       </section>
 
       {space && house && (

@@ -127,9 +127,11 @@ function NewContainerForm({ host, onClose, onCreated }: FormProps) {
         </>
       )}
 
-      <button type="submit" className="btn btn-primary btn-block btn-lg" disabled={!ready}>
-        Create container
-      </button>
+      <div className="sheet-actions">
+        <button type="submit" className="btn btn-primary btn-block btn-lg" disabled={!ready}>
+          Create container
+        </button>
+      </div>
     </form>
   );
 }
