@@ -79,3 +79,31 @@ test("the pick-a-thing list offers close matches under what it keeps", async ({ 
   await page.emulateMedia({ colorScheme: "dark" });
   await expectAccessible(page);
 });
+
+test("the category picker offers close matches after its exact ones, and picks from them", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openWith(page, "/add", seed);
+  await page.locator(".category-chip").click();
+  const sheet = page.getByRole("dialog", { name: "Pick a category" });
+  const field = sheet.getByRole("searchbox");
+
+  // Words found as typed come first; the near misses follow under the plain heading.
+  await field.fill("drill");
+  const section = sheet.getByRole("region", { name: "Close matches" });
+  await expect(section.getByRole("heading")).toHaveText("Close matches");
+  const regions = await sheet
+    .getByRole("region")
+    .evaluateAll((all) => all.map((r) => r.getAttribute("aria-label")));
+  expect(regions.at(-1)).toBe("Close matches");
+
+  await field.fill("scredriver");
+  await expect(section.getByRole("heading")).toHaveText("No exact matches. Close matches for “screwdriver”:");
+  await expect(sheet.getByText("No match. Try “Other”.")).toHaveCount(0);
+  await expectNoSideScroll(page);
+  await expectAccessible(page);
+  await section.getByRole("button", { name: "Screwdriver" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator(".category-chip strong")).toHaveText("Screwdriver");
+});
