@@ -122,6 +122,13 @@ for (const look of looks) {
       await openWith(page, "/find", seed);
       await expect(page.locator(".item-tile")).toHaveCount(5);
       await expectFitForPhone(page);
+      // A chosen filter reads in full, if need be on two lines.
+      await page.getByRole("combobox", { name: "Condition" }).selectOption({ label: "Being fixed" });
+      await expect(page.locator(".item-tile")).toHaveCount(1);
+      const cut = await page
+        .locator(".select-chip-text")
+        .evaluateAll((spans) => spans.filter((span) => span.scrollWidth > span.clientWidth).length);
+      expect(cut).toBe(0);
       await page.getByRole("button", { name: "Sort and group" }).click();
       await expectFitForPhone(page);
       await closeSheet(page);
