@@ -12,6 +12,9 @@ export interface SelectionBarProps {
   onSelectAll: () => void;
 }
 
+/** Set by a "Select" that held the focus as it was pressed; that button is covered or gone once selecting. */
+let startedFromFocusedButton = false;
+
 export function SelectionBar({ count, onClose, onSelectAll }: SelectionBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   // The bar covers the "Select" button that opened it: the focus moves on to the
@@ -20,14 +23,17 @@ export function SelectionBar({ count, onClose, onSelectAll }: SelectionBarProps)
   useLayoutEffect(() => {
     const box = bar.current;
     const from = document.activeElement;
-    if (from instanceof HTMLElement && from.classList.contains("select-button")) {
+    const fromButton =
+      startedFromFocusedButton || (from instanceof HTMLElement && from.classList.contains("select-button"));
+    startedFromFocusedButton = false;
+    if (fromButton) {
       const first = document.querySelector<HTMLElement>('.item-tile[role="checkbox"]');
       (first ?? box?.querySelector<HTMLElement>(".selection-all"))?.focus();
     }
     return () => {
-      if (box?.contains(document.activeElement)) {
-        document.querySelector<HTMLElement>(".select-button")?.focus();
-      }
+      if (!box?.contains(document.activeElement)) return;
+      // After the commit: a "Select" hidden while selecting is back in the page by then.
+      queueMicrotask(() => document.querySelector<HTMLElement>(".select-button")?.focus());
     };
   }, []);
   return (
@@ -74,7 +80,14 @@ export function ActionBar({ count, onMove, onDelete }: ActionBarProps) {
 export function SelectButton({ onClick, inline = false }: { onClick: () => void; inline?: boolean }) {
   const look = inline ? "link-button select-button" : "btn btn-quiet select-button";
   return (
-    <button type="button" className={look} onClick={onClick}>
+    <button
+      type="button"
+      className={look}
+      onClick={(event) => {
+        startedFromFocusedButton = event.currentTarget === document.activeElement;
+        onClick();
+      }}
+    >
       {inline && <Icon name="check" size={16} />}
       Select
     </button>

@@ -106,6 +106,8 @@ describe("selecting loose things", () => {
     show();
     await userEvent.click(await screen.findByRole("button", { name: "Select" }));
     expect(box("Hammer")).toHaveFocus();
+    // The bar over the top stands for it while selecting.
+    expect(screen.queryByRole("button", { name: "Select" })).toBeNull();
     screen.getByRole("button", { name: "End selection" }).focus();
     await userEvent.keyboard("{Enter}");
     expect(screen.getByRole("button", { name: "Select" })).toHaveFocus();

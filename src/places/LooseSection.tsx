@@ -31,7 +31,10 @@ export function LooseSection({ heading, addRoute, read, readKey }: LooseSectionP
       <div className="section-head">
         <h2 id="loose-head">{heading}</h2>
         <span className="section-head-actions">
-          {ids !== undefined && ids.length > 0 && <SelectButton inline onClick={selection.start} />}
+          {/* While selecting, the bar over the top does what Select would. */}
+          {!selection.active && ids !== undefined && ids.length > 0 && (
+            <SelectButton inline onClick={selection.start} />
+          )}
           <button type="button" className="link-button" onClick={() => navigate(addRoute)}>
             <Icon name="plus" size={16} /> Add here
           </button>
