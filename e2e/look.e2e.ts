@@ -190,8 +190,112 @@ for (const look of looks) {
       await expectFitForPhone(page);
     });
 
-    test("Settings, its erase question, and the wizard", async ({ page }) => {
+    test("Labels: the print list, a container's label sheet, and the scanner without a camera", async ({
+      page,
+    }) => {
       await openWith(page, "/settings", seed);
+      await page.getByRole("button", { name: "Print labels" }).click();
+      await expect(page.getByRole("heading", { level: 1, name: "Print labels" })).toBeVisible();
+      await page.getByRole("checkbox").first().check();
+      await expectFitForPhone(page);
+      await page.goto("/#/container/c-dresser");
+      await page.getByRole("button", { name: "Label", exact: true }).click();
+      await expect(sheet(page)).toHaveAccessibleName("Label");
+      await expectFitForPhone(page);
+      // Each paper choice reads whole, however narrow the phone.
+      const cut = await sheet(page)
+        .locator("label")
+        .evaluateAll((labels) =>
+          labels.flatMap((label) =>
+            [label, ...label.querySelectorAll("*")]
+              .filter((node) => node.scrollWidth > node.clientWidth + 1)
+              .map((node) => node.textContent),
+          ),
+        );
+      expect(cut).toEqual([]);
+      await closeSheet(page);
+      await page.goto("/#/scan");
+      await expect(page.getByRole("button", { name: "Close" })).toBeVisible();
+      await expect(page.getByRole("heading")).toBeVisible({ timeout: 15_000 });
+      await expectFitForPhone(page);
+    });
+
+    test("Selecting several things: the action bar, the move sheet and the delete question", async ({
+      page,
+    }) => {
+      await openWith(page, "/room/r-kitchen", seed);
+      await page.getByRole("button", { name: "Select", exact: true }).first().click();
+      await page.getByRole("button", { name: "Select all" }).click();
+      await expect(page.getByRole("toolbar", { name: "Selection" })).toBeVisible();
+      await expectFitForPhone(page);
+      await page.getByRole("button", { name: "Move", exact: true }).click();
+      await expect(sheet(page)).toHaveAccessibleName(/^Move \d+ things?$/);
+      await expectFitForPhone(page);
+      await closeSheet(page);
+      await page.getByRole("button", { name: "Delete", exact: true }).click();
+      await expect(sheet(page)).toHaveAccessibleName(/^Delete \d+ things?\?$/);
+      await expectFitForPhone(page);
+    });
+
+    test("Find's backup reminder and close matches, and the category picker's", async ({ page }) => {
+      const day = 24 * 60 * 60 * 1000;
+      const filler = Array.from({ length: 20 }, (_, i) =>
+        thing(`i-spare-${i}`, `Spare fuse ${i + 1}`, "general.other", "working", ["s-home", "r-kitchen", ""]),
+      );
+      await openWith(page, "/find", {
+        ...seed,
+        items: [...(seed.items ?? []), ...filler],
+        meta: [{ key: "onboardedAt", value: Date.now() - 10 * day }],
+      });
+      await expect(page.getByRole("region", { name: /backed up|changed since/ })).toBeVisible();
+      await expectFitForPhone(page);
+      await page.getByRole("searchbox").first().fill("pasport");
+      await expect(page.getByRole("region", { name: /close matches/i })).toBeVisible();
+      await expectFitForPhone(page);
+      // A placeholder too long for the field ends in "…", not mid-word.
+      const overflow = await page
+        .getByRole("searchbox")
+        .first()
+        .evaluate((field) => getComputedStyle(field).textOverflow);
+      expect(overflow).toBe("ellipsis");
+      await page.goto("/#/add?ctx=container&id=c-drawer");
+      await page.locator(".category-chip").click();
+      await sheet(page).getByRole("searchbox").fill("scredriver");
+      await expect(sheet(page).getByRole("region", { name: "Close matches" })).toBeVisible();
+      await expectFitForPhone(page);
+      // Only the app's own clear button, never the browser's as well.
+      // (Chromium's getComputedStyle cannot read that pseudo-element, so look for the rule that hides it.)
+      const hidden = await sheet(page)
+        .getByRole("searchbox")
+        .evaluate((field) =>
+          [...document.styleSheets]
+            .flatMap((styles) => [...styles.cssRules])
+            .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule)
+            .some((rule) =>
+              rule.selectorText
+                .split(",")
+                .map((part) => part.trim())
+                .some(
+                  (part) =>
+                    part.endsWith("::-webkit-search-cancel-button") &&
+                    field.matches(part.replace("::-webkit-search-cancel-button", "")) &&
+                    rule.style.display === "none",
+                ),
+            ),
+        );
+      expect(hidden).toBe(true);
+    });
+
+    test("Settings, its erase question, and the wizard", async ({ page }) => {
+      await openWith(page, "/settings", {
+        ...seed,
+        meta: [{ key: "lastBackupAt", value: Date.now() - 3 * 24 * 60 * 60 * 1000 }],
+      });
+      await expect(page.getByRole("button", { name: "Print labels" })).toBeVisible();
+      // The danger row stands as far from the one above as the rows do from each other.
+      const restore = await page.getByRole("button", { name: "Restore from backup" }).boundingBox();
+      const erase = await page.getByRole("button", { name: "Erase all data" }).boundingBox();
+      expect((erase?.y ?? 0) - ((restore?.y ?? 0) + (restore?.height ?? 0))).toBeGreaterThanOrEqual(8);
       await expect(page.getByRole("group", { name: "Appearance" })).toBeVisible();
       await expectStandardBackdropFilter(page);
       await expectFitForPhone(page);

@@ -121,8 +121,8 @@ const INTERACTIVE =
 /**
  * Every control on top (inside the open sheet when there is one) answers a touch
  * across at least 44 × 44 px: probed with elementFromPoint 21 px either side of its
- * centre, after scrolling it to the middle of its scroller. A hidden input counts
- * through the label that holds it.
+ * centre, after scrolling it to the middle of its scroller. An input counts
+ * through the label that holds it; an inert control is not measured.
  */
 export async function expectTouchTargets(page: Page): Promise<void> {
   const small = await page.evaluate((selector) => {
@@ -133,7 +133,11 @@ export async function expectTouchTargets(page: Page): Promise<void> {
       const rect = element.getBoundingClientRect();
       const hidden =
         rect.width <= 1 || rect.height <= 1 || !element.checkVisibility({ visibilityProperty: true });
-      const target = hidden ? element.closest("label") : element;
+      // Inert controls (covered by a bar on top) take no touch at all.
+      if (element.closest("[inert]")) continue;
+      // A label holding its input takes the input's touch across its whole box.
+      const label = element.matches("input") ? element.closest("label") : null;
+      const target = label ?? (hidden ? null : element);
       if (target && target.getBoundingClientRect().width > 1) targets.add(target);
     }
     const describe = (node: Element | null) =>

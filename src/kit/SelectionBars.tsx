@@ -30,7 +30,12 @@ export function SelectionBar({ count, onClose, onSelectAll }: SelectionBarProps)
       const first = document.querySelector<HTMLElement>('.item-tile[role="checkbox"]');
       (first ?? box?.querySelector<HTMLElement>(".selection-all"))?.focus();
     }
+    // The top bar under this one can be neither seen nor touched: keep it out of
+    // the tab order and of what a screen reader reads.
+    const covered = [...document.querySelectorAll<HTMLElement>(".topbar")];
+    for (const bar of covered) bar.inert = true;
     return () => {
+      for (const bar of covered) bar.inert = false;
       if (!box?.contains(document.activeElement)) return;
       // After the commit: a "Select" hidden while selecting is back in the page by then.
       queueMicrotask(() => document.querySelector<HTMLElement>(".select-button")?.focus());

@@ -47,14 +47,14 @@ describe("LabelSheet", () => {
     // The code and the shortened name come once the label maker is in.
     await waitFor(() => expect(preview.querySelector("path")).not.toBeNull(), { timeout: 10_000 });
     expect(preview).toHaveTextContent("Christmas lights");
-    await user.selectOptions(screen.getByRole("combobox", { name: "Paper" }), "single-62x29");
+    await user.click(screen.getByRole("radio", { name: /Label printer/ }));
     await user.click(screen.getByRole("button", { name: "Save label PDF" }));
     await waitFor(() => expect(sent.calls).toHaveLength(1));
     expect(sent.calls[0]).toMatchObject({ how: "save", labels: [label], paper: { key: "single-62x29" } });
     expect(screen.queryByRole("button", { name: "Share" })).toBeNull();
     cleanup();
     show();
-    expect(screen.getByRole("combobox", { name: "Paper" })).toHaveValue("single-62x29");
+    expect(screen.getByRole("radio", { name: /Label printer/ })).toBeChecked();
   });
 
   it("offers Share where files can be shared, and says so when the PDF fails", async () => {

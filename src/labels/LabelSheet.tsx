@@ -10,6 +10,7 @@ import { LabelPreview } from "./LabelPreview";
 import { saveLabels, shareLabels } from "./labelsFile";
 import { type PaperKey, paperByKey, papers } from "./layout";
 import { type LabelContent, type LabelMaker, loadLabelMaker } from "./maker";
+import { PaperPicker } from "./PaperPicker";
 import { rememberedPaper, rememberPaper } from "./paperChoice";
 import "./labels.css";
 
@@ -62,25 +63,15 @@ export function LabelSheet({
       <div className="label-sheet-preview">
         <LabelPreview label={label} paper={paperByKey(paper)} maker={maker} />
       </div>
-      <label className="field-label" htmlFor="label-sheet-paper">
-        Paper
-      </label>
-      <select
-        id="label-sheet-paper"
-        className="field"
+      {/* Radio rows rather than a select: a long paper name wraps instead of being cut on a narrow phone. */}
+      <PaperPicker
+        papers={papers}
         value={paper}
-        onChange={(event) => {
-          const key = event.target.value as PaperKey;
+        onChange={(key) => {
           setPaper(key);
           rememberPaper(key);
         }}
-      >
-        {papers.map((row) => (
-          <option key={row.key} value={row.key}>
-            {row.text} ({row.detail})
-          </option>
-        ))}
-      </select>
+      />
       <div className={canShareFiles() ? "button-pair" : "label-sheet-actions"}>
         <button type="button" className="btn btn-primary" disabled={busy} onClick={() => run(saveLabels)}>
           <Icon name="download" size={18} /> Save label PDF
