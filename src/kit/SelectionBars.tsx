@@ -33,9 +33,9 @@ export function SelectionBar({ count, onClose, onSelectAll }: SelectionBarProps)
     // The top bar under this one can be neither seen nor touched: keep it out of
     // the tab order and of what a screen reader reads.
     const covered = [...document.querySelectorAll<HTMLElement>(".topbar")];
-    for (const bar of covered) bar.inert = true;
+    for (const topBar of covered) topBar.inert = true;
     return () => {
-      for (const bar of covered) bar.inert = false;
+      for (const topBar of covered) topBar.inert = false;
       if (!box?.contains(document.activeElement)) return;
       // After the commit: a "Select" hidden while selecting is back in the page by then.
       queueMicrotask(() => document.querySelector<HTMLElement>(".select-button")?.focus());
