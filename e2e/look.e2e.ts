@@ -80,6 +80,8 @@ const seed: Seed = {
     box("c-dresser", "s-home", "r-bedroom", "Dresser", "dresser", ["papers"]),
     box("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer"),
     box("c-glovebox", "s-car", "", "Glovebox", "glovebox"),
+    // A second box in the car leaves its "New container" tile alone on a row.
+    box("c-trunk", "s-car", "", "Trunk organizer", "other"),
   ],
   items: [
     thing(
@@ -114,6 +116,34 @@ async function closeSheet(page: Page): Promise<void> {
   await expect(sheet(page)).toHaveCount(0);
 }
 
+/**
+ * In the open sheet's form every label (or legend) sits the same distance over its
+ * own field, and further from the field above it than from its own.
+ */
+async function expectLabelsByTheirFields(page: Page): Promise<void> {
+  const gaps = await sheet(page)
+    .locator("form .field-label")
+    .evaluateAll((labels) =>
+      labels.map((label) => {
+        const row = label.tagName === "LEGEND" ? (label.parentElement ?? label) : label;
+        const own = label.nextElementSibling?.getBoundingClientRect();
+        const above = row.previousElementSibling?.getBoundingClientRect();
+        const box = label.getBoundingClientRect();
+        return {
+          label: label.textContent,
+          under: own ? Math.round(own.top - box.bottom) : null,
+          over: above ? Math.round(box.top - above.bottom) : null,
+        };
+      }),
+    );
+  const under = new Set(gaps.map((gap) => gap.under));
+  expect(under.size, JSON.stringify(gaps)).toBe(1);
+  const [own] = [...under];
+  for (const gap of gaps) {
+    if (gap.over !== null) expect(gap.over, JSON.stringify(gap)).toBeGreaterThan(own ?? 0);
+  }
+}
+
 for (const look of looks) {
   test.describe(look.name, () => {
     test.use(look.use);
@@ -137,6 +167,7 @@ for (const look of looks) {
       await page.getByRole("button", { name: /New container/ }).click();
       await expect(sheet(page)).toHaveAccessibleName("New container");
       await expectFitForPhone(page);
+      await expectLabelsByTheirFields(page);
       // Once a place is chosen the form grows; its main button stays in sight.
       await sheet(page).getByRole("button", { name: "Home", exact: true }).click();
       await expect(sheet(page).getByRole("button", { name: "Kitchen", exact: true })).toBeVisible();
@@ -158,9 +189,16 @@ for (const look of looks) {
         await page.goto(`/#${route}`);
         await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
         await expectFitForPhone(page);
+        // The "New container" tile stands as tall as the cards, on their row or alone on its own.
+        const tile = page.locator(".new-container-tile");
+        if (await tile.count()) {
+          const card = await page.locator(".grid-containers .container-card").first().boundingBox();
+          expect((await tile.boundingBox())?.height).toBeCloseTo(card?.height ?? 0, 0);
+        }
       }
       await page.getByRole("button", { name: "Edit container" }).click();
       await expectFitForPhone(page);
+      await expectLabelsByTheirFields(page);
       await sheet(page).getByRole("button", { name: "Save" }).click();
       // The toast stands clear of the raised plus button.
       const toast = page.locator(".toast");
