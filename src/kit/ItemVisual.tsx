@@ -1,10 +1,11 @@
 // A thing's picture: its photo when it has one, else its category's icon on the
-// category group's tint. Each visual holds its own display handle for the photo,
-// made when the photo changes and released when it changes again or goes away.
+// category group's tint. Each visual holds the photo's shared display handle
+// while it shows it, so a picture drawn again shows a photo already held at once.
 import { useLayoutEffect, useState } from "react";
 import { lookupCategory } from "../catalog/categories";
 import type { Item } from "../store/records";
 import { Icon } from "./Icon";
+import { holdPhotoUrl, peekPhotoUrl } from "./photoUrls";
 import { tintStyle } from "./tint";
 
 export interface ItemVisualProps {
@@ -19,19 +20,23 @@ function photoOf(item: ItemVisualProps["item"]): Blob | null {
 
 export function ItemVisual({ item, big = false }: ItemVisualProps) {
   const photo = photoOf(item);
-  const [url, setUrl] = useState<string | null>(null);
+  // The handle held by the effect below; a photo held already needs no redraw.
+  const [made, setMade] = useState<{ photo: Blob; url: string } | null>(() => {
+    const url = photo && peekPhotoUrl(photo);
+    return photo && url ? { photo, url } : null;
+  });
   const [failed, setFailed] = useState<string | null>(null);
+  const url = photo ? (peekPhotoUrl(photo) ?? (made?.photo === photo ? made.url : null)) : null;
 
-  // Made before the screen is painted, so a changed photo replaces the old one
+  // Held before the screen is painted, so a changed photo replaces the old one
   // in the same picture element without a flash of the icon in between.
   useLayoutEffect(() => {
-    if (!photo) {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(photo);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
+    if (!photo) return;
+    const hold = holdPhotoUrl(photo);
+    setMade((current) =>
+      current?.photo === photo && current.url === hold.url ? current : { photo, url: hold.url },
+    );
+    return hold.release;
   }, [photo]);
 
   const className = big ? "item-visual big" : "item-visual";
