@@ -3,6 +3,7 @@
 // so Find's start-up download stays as it was.
 import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
+import { showSaveFailure } from "../kit/saveFailure";
 import { showToast } from "../kit/toast";
 import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
@@ -36,7 +37,7 @@ export function BackupReminderCard({ things }: { things: readonly Item[] | undef
   };
 
   const later = () => {
-    snoozeBackupReminder().catch((error) => console.error("Could not put the reminder off", error));
+    snoozeBackupReminder().catch((error) => showSaveFailure("Could not put the reminder off", error));
   };
 
   return (

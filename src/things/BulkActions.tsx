@@ -3,9 +3,8 @@
 import { useMemo, useState } from "react";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { ActionBar, SelectionBar } from "../kit/SelectionBars";
-import { saveFailureText } from "../kit/saveFailure";
+import { showSaveFailure } from "../kit/saveFailure";
 import { plural } from "../kit/text";
-import { showToast } from "../kit/toast";
 import type { SelectionControl } from "../kit/useSelection";
 import { deleteItems } from "../store/operations";
 import type { Item } from "../store/records";
@@ -32,10 +31,7 @@ export function BulkActions({ selection, items }: BulkActionsProps) {
         end();
         offerUndo(`Deleted ${plural(undo.groups.length, "thing")}`, undo);
       },
-      (error) => {
-        console.error("Could not delete the things", error);
-        showToast(saveFailureText(error));
-      },
+      (error) => showSaveFailure("Could not delete the things", error),
     );
   };
 

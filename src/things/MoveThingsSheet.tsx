@@ -3,7 +3,7 @@
 import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
-import { saveFailureText } from "../kit/saveFailure";
+import { showSaveFailure } from "../kit/saveFailure";
 import { plural } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
@@ -80,8 +80,7 @@ function MoveThingsForm({ things, onMoved }: MoveThingsSheetProps) {
       if (moved === 0) showToast("Already there");
       else offerUndo(`Moved ${plural(moved, "thing")}`, undo);
     } catch (error) {
-      console.error("Could not move the things", error);
-      showToast(saveFailureText(error));
+      showSaveFailure("Could not move the things", error);
     } finally {
       inFlight.current = false;
       if (shown.current) setMoving(false);

@@ -1,6 +1,6 @@
 // The toast after a move or a delete, with "Undo" for as long as it shows.
 
-import { saveFailureText } from "../kit/saveFailure";
+import { showSaveFailure } from "../kit/saveFailure";
 import { showToast } from "../kit/toast";
 import { type Undo, undoChange } from "../store/operations";
 
@@ -14,10 +14,7 @@ export function offerUndo(text: string, undo: Undo): void {
     run: () => {
       undoChange(undo).then(
         (complete) => showToast(complete ? "Undone" : "Some changes could not be undone"),
-        (error) => {
-          console.error("Could not undo", error);
-          showToast(saveFailureText(error));
-        },
+        (error) => showSaveFailure("Could not undo", error),
       );
     },
   });
