@@ -3,13 +3,14 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
 import type { Container, Item, Movement, Room, Space } from "../store/records";
-import { failWriteNumber } from "../test/interruptedWrites";
+import { failWriteNumber, loseDatabaseAtNextClose, quotaError } from "../test/interruptedWrites";
 import {
   backupFileName,
   dataUrlToPhoto,
   exportBackup,
   importBackup,
   isBase64,
+  isRecordsLostError,
   isRestoreWriteError,
   notABackupMessage,
   photoToDataUrl,
@@ -305,6 +306,33 @@ describe("importBackup failing while it writes", () => {
     // As the backup worker hands it back: a new error that keeps only the name and message.
     const relayed = Object.assign(new Error(failure.message), { name: failure.name });
     expect(isRestoreWriteError(relayed)).toBe(true);
+  });
+
+  it("puts every record back, photos too, when the failed write cost the whole database", async () => {
+    await seed();
+    const before = await snapshot();
+    failWriteNumber(2);
+    loseDatabaseAtNextClose();
+    const failure = await importBackup(backupOf({ spaces: [space("s7"), space("s8")] })).catch(
+      (error) => error,
+    );
+    vi.restoreAllMocks();
+    expect(isRestoreWriteError(failure)).toBe(true);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it("says the records were lost when they cannot be written back either", async () => {
+    await seed();
+    // The disk is full to the last byte: no write at all succeeds.
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
+      throw quotaError();
+    });
+    loseDatabaseAtNextClose();
+    const failure = await importBackup(backupOf({ spaces: [space("s7")] })).catch((error) => error);
+    vi.restoreAllMocks();
+    expect(isRecordsLostError(failure)).toBe(true);
+    expect(isRestoreWriteError(failure)).toBe(false);
+    expect(isRecordsLostError(Object.assign(new Error(failure.message), { name: failure.name }))).toBe(true);
   });
 
   it("a file that cannot be read is no write failure", async () => {

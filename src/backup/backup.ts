@@ -1,8 +1,8 @@
 // The backup text: building it from the store, its file name, photos as data
 // URLs, and restoring a backup into the store. A restore merges by id in one transaction and
 // writes nothing unless the whole file can be read.
-import { restoreRecords } from "../store/operations";
-import { allRecords } from "../store/queries";
+import { putBackIfLost, restoreRecords } from "../store/operations";
+import { allRecords, copyOfStore } from "../store/queries";
 import type { Item } from "../store/records";
 import { makerName } from "./maker";
 import { BackupShapeError, isPlainObject, shapeLists } from "./recordShape";
@@ -167,6 +167,19 @@ export function isRestoreWriteError(error: unknown): boolean {
 }
 
 /**
+ * A restore whose failed write cost the store its records, which could not be
+ * written back either: the disk is full to the last byte.
+ */
+export class RecordsLostError extends Error {
+  override name = "RecordsLostError";
+}
+
+/** Whether a restore lost the records stored before it; by name, as `isRestoreWriteError`. */
+export function isRecordsLostError(error: unknown): boolean {
+  return error instanceof Error && error.name === "RecordsLostError";
+}
+
+/**
  * Reads a backup text into the store, merging by id; on any failure nothing is
  * written. A file that cannot be read or checked rejects with its own error; a
  * failure while writing rejects with a RestoreWriteError.
@@ -190,12 +203,21 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   });
   const now = Date.now();
   const onboarded = options.finishOnboarding === true && lists.spaces.length > 0;
+  // A large write that fills the disk can cost the whole database in Chromium,
+  // whose reported free space does not show a full disk: the store is copied
+  // first and put back should that happen.
+  const before = await copyOfStore();
   try {
     await restoreRecords(
       { ...lists, items },
       onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {},
     );
   } catch (error) {
+    await putBackIfLost(before).catch((putBackError: unknown) => {
+      throw new RecordsLostError("The stored records were lost and could not be written back", {
+        cause: putBackError,
+      });
+    });
     throw new RestoreWriteError("The backup could not be written", { cause: error });
   }
   return { places: lists.spaces.length, onboarded };

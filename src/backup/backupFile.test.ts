@@ -4,7 +4,7 @@ import { readRoute } from "../nav/router";
 import { isNative, requestPersistentStorage } from "../platform";
 import { chooseFile } from "../platform/files";
 import { db } from "../store/db";
-import { failWriteNumber } from "../test/interruptedWrites";
+import { failWriteNumber, loseDatabaseAtNextClose, quotaError } from "../test/interruptedWrites";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
 import { eraseEverything } from "./erase";
 
@@ -245,6 +245,20 @@ describe("chooseBackupFile", () => {
     expect(showToast).toHaveBeenCalledWith("Could not restore. Nothing was changed.");
     expect(showToast).not.toHaveBeenCalledWith("That file is not a Nookwise backup");
     expect(await db.spaces.toArray()).toEqual([place]);
+  });
+
+  it("says so plainly when a full disk cost the records and they could not be written back", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(backup([{ ...place, id: "s2" }])));
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
+      throw quotaError();
+    });
+    loseDatabaseAtNextClose();
+    await expect(chooseBackupFile()).resolves.toBeNull();
+    vi.restoreAllMocks();
+    expect(showToast).toHaveBeenCalledWith(
+      "The device ran out of space and the stored records were lost. Free some space, then restore your latest backup.",
+    );
   });
 
   describe("with the free space the browser reports", () => {

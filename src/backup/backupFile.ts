@@ -7,7 +7,13 @@ import { showToast } from "../kit/toast";
 import { requestPersistentStorage } from "../platform";
 import { chooseFile, sendTextFile } from "../platform/files";
 import { noteBackupMade } from "../store/operations";
-import { backupFileName, type ImportOptions, type ImportResult, isRestoreWriteError } from "./backup";
+import {
+  backupFileName,
+  type ImportOptions,
+  type ImportResult,
+  isRecordsLostError,
+  isRestoreWriteError,
+} from "./backup";
 import { spaceRefusal } from "./freeSpace";
 import { exportOffThread, importOffThread } from "./offThread";
 import { trackProgress } from "./progress";
@@ -34,6 +40,15 @@ export async function saveBackupFile(): Promise<boolean> {
     await noteBackupMade(startedAt).catch((error) => console.error("Could not note the backup", error));
   }
   return handedOver;
+}
+
+function restoreFailureText(error: unknown): string {
+  if (isRecordsLostError(error)) {
+    return "The device ran out of space and the stored records were lost. Free some space, then restore your latest backup.";
+  }
+  return isRestoreWriteError(error)
+    ? "Could not restore. Nothing was changed."
+    : "That file is not a Nookwise backup";
 }
 
 /**
@@ -63,11 +78,7 @@ export async function chooseBackupFile(options: ImportOptions = {}): Promise<Imp
     return result;
   } catch (error) {
     console.error("Restore failed", error);
-    showToast(
-      isRestoreWriteError(error)
-        ? "Could not restore. Nothing was changed."
-        : "That file is not a Nookwise backup",
-    );
+    showToast(restoreFailureText(error));
     return null;
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { expectWholeOrNothing } from "../test/interruptedWrites";
+import { expectWholeOrNothing, loseDatabaseAtNextClose, storeContents } from "../test/interruptedWrites";
 import { db } from "./db";
 import type { Location } from "./locations";
 import { getMeta, setMeta } from "./meta";
@@ -19,6 +19,7 @@ import {
   finishSetup,
   moveContainer,
   moveItem,
+  putBackIfLost,
   removeItemPhoto,
   setItemPhoto,
   setItemStatus,
@@ -26,6 +27,7 @@ import {
   updateItem,
   updatePlace,
 } from "./operations";
+import { copyOfStore } from "./queries";
 
 beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
@@ -460,6 +462,52 @@ describe("every write of several records is whole, cut short at any request", ()
     const cuts = await expectWholeOrNothing(prepare, write);
     // A write of several records was cut at more than one point.
     expect(cuts).toBeGreaterThan(1);
+  });
+});
+
+describe("putBackIfLost", () => {
+  /** A small store with every kind of record, a photo and meta entries. */
+  async function filledStore() {
+    const { junk, home, kitchen } = await world();
+    const keys = await thing("Keys", { spaceId: home, roomId: kitchen, containerId: junk });
+    await setItemPhoto(keys, new Blob([new Uint8Array([1, 2, 3, 250])], { type: "image/jpeg" }));
+    await setMeta("onboarded", true);
+    return keys;
+  }
+
+  it("writes the copy back when the database was thrown away, photos and meta too", async () => {
+    const keys = await filledStore();
+    const before = await storeContents();
+    const copy = await copyOfStore();
+    loseDatabaseAtNextClose();
+    await expect(putBackIfLost(copy)).resolves.toBe(true);
+    expect(await storeContents()).toEqual(before);
+    const photo = (await db.items.get(keys))?.photo;
+    expect([...new Uint8Array((await photo?.arrayBuffer()) ?? new ArrayBuffer(0))]).toEqual([1, 2, 3, 250]);
+    expect(await getMeta("onboarded", false)).toBe(true);
+  });
+
+  it("leaves a store that still holds its records alone, and what was written since", async () => {
+    await filledStore();
+    const copy = await copyOfStore();
+    const home = await createSpace("Cabin", "second_home");
+    const before = await storeContents();
+    const put = vi.spyOn(db.spaces, "bulkPut");
+    await expect(putBackIfLost(copy)).resolves.toBe(false);
+    expect(put).not.toHaveBeenCalled();
+    expect(await storeContents()).toEqual(before);
+    expect(await db.spaces.get(home)).toBeDefined();
+  });
+
+  it("leaves a store that will not open alone: its records are still on the disk", async () => {
+    await filledStore();
+    const copy = await copyOfStore();
+    for (const table of db.tables) {
+      vi.spyOn(table, "count").mockRejectedValue(new DOMException("full", "QuotaExceededError"));
+    }
+    const put = vi.spyOn(db.items, "bulkPut");
+    await expect(putBackIfLost(copy)).resolves.toBe(false);
+    expect(put).not.toHaveBeenCalled();
   });
 });
 

@@ -14,7 +14,7 @@ import {
   type StoredLocation,
   storedLocation,
 } from "./locations";
-import type { AllRecords } from "./queries";
+import type { AllRecords, WholeStore } from "./queries";
 import {
   type Container,
   type Item,
@@ -333,6 +333,46 @@ export function restoreRecords(records: AllRecords, options: RestoreOptions = {}
       }
     }
   });
+}
+
+/** How often, and how far apart, the store is opened again after the browser closed it. */
+const reopenTries = 12;
+const reopenPauseMs = 250;
+
+/** How many records each store holds, once the store opens again; null when it will not open. */
+async function countsOnceOpen(): Promise<Map<string, number> | null> {
+  for (let attempt = 0; attempt < reopenTries; attempt += 1) {
+    // A fresh connection every time: the old one may be the one the browser is closing.
+    db.close({ disableAutoOpen: false });
+    try {
+      const counts = await Promise.all(
+        db.tables.map(async (table) => [table.name, await table.count()] as const),
+      );
+      return new Map(counts);
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, reopenPauseMs));
+    }
+  }
+  return null;
+}
+
+/**
+ * After a large write failed: when the disk fills in the middle of one, Chromium
+ * closes the database and may throw every record of it away. This opens the
+ * store again and, when any store holds fewer records than `copy` (taken before
+ * the write), writes the copy back in one transaction. Resolves true when it
+ * had to. A store that will not open yet (the disk is still full) still has its
+ * records on disk and is left alone.
+ */
+export async function putBackIfLost(copy: WholeStore): Promise<boolean> {
+  const counts = await countsOnceOpen();
+  if (counts === null) return false;
+  const stores = Object.values(storeNames);
+  if (!stores.some((name) => (counts.get(name) ?? 0) < copy[name].length)) return false;
+  await inTransaction(stores, async () => {
+    for (const name of stores) await db.table(name).bulkPut(copy[name]);
+  });
+  return true;
 }
 
 function placedFields(spot: StoredLocation, at: number) {

@@ -2,7 +2,7 @@
 // records in the order its screen shows them; none writes.
 import Dexie from "dexie";
 import { db, storeNames } from "./db";
-import type { Container, Item, Movement, Room, Space } from "./records";
+import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
 
 export interface PlaceSummary {
   space: Space;
@@ -213,6 +213,32 @@ export interface AllRecords {
   containers: Container[];
   items: Item[];
   movements: Movement[];
+}
+
+/** All six stores, meta too. */
+export interface WholeStore extends AllRecords {
+  meta: MetaEntry[];
+}
+
+/** A photo's bytes held in memory, no longer tied to the database's own files. */
+async function photoInMemory(photo: Blob): Promise<Blob> {
+  return new Blob([await photo.arrayBuffer()], { type: photo.type });
+}
+
+/**
+ * All six stores read in one transaction, with every photo read into memory:
+ * a copy that outlives the database itself, kept while a large write runs so
+ * that it can be put back should the browser throw the database away.
+ */
+export async function copyOfStore(): Promise<WholeStore> {
+  const copy = await db.transaction("r", Object.values(storeNames), async () => ({
+    ...(await allRecords()),
+    meta: await db.meta.toArray(),
+  }));
+  copy.items = await Promise.all(
+    copy.items.map(async (item) => (item.photo ? { ...item, photo: await photoInMemory(item.photo) } : item)),
+  );
+  return copy;
 }
 
 /** Every record but meta, read in one transaction so a backup is one consistent picture. */

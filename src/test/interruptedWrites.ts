@@ -66,3 +66,16 @@ export async function expectWholeOrNothing<T>(
     expect(await storeContents(), `cut at write request ${cut}`).toEqual(before);
   }
 }
+
+/**
+ * Acts as Chromium does when the disk fills during a large write: at the next
+ * close of the connection the database is thrown away, so the store opens
+ * again empty.
+ */
+export function loseDatabaseAtNextClose(): void {
+  const close = db.close.bind(db);
+  vi.spyOn(db, "close").mockImplementationOnce((options) => {
+    close(options);
+    indexedDB.deleteDatabase(db.name);
+  });
+}
