@@ -146,6 +146,9 @@ export interface ImportResult {
   onboarded: boolean;
 }
 
+/** How many things' photos are decoded between two turns of the copy's reads. */
+const decodeBatch = 250;
+
 /** The file's own time, when it is a time that has already been. */
 function madeAt(exportedAt: unknown, now: number): number | null {
   const time = typeof exportedAt === "string" ? Date.parse(exportedAt) : Number.NaN;
@@ -185,6 +188,13 @@ export function isRecordsLostError(error: unknown): boolean {
  * failure while writing rejects with a RestoreWriteError.
  */
 export async function importBackup(text: string, options: ImportOptions = {}): Promise<ImportResult> {
+  // A large write that fills the disk can cost the whole database in Chromium,
+  // whose reported free space does not show a full disk, so the store is
+  // copied, to be put back should that happen. The copy mostly waits on the
+  // disk, so it runs while the file is parsed and its photos decoded; a refused
+  // file drops it.
+  const copying = copyOfStore();
+  copying.catch(() => undefined);
   const parsed: unknown = JSON.parse(text);
   if (!isPlainObject(parsed) || (parsed.app !== backupAppName && parsed.app !== formerAppName)) {
     throw new Error(notABackupMessage);
@@ -193,20 +203,22 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   options.onProgress?.(0.3);
   const photoDone = stepCounter(lists.items.length, 0.3, 0.6, options.onProgress);
   // Every photo is decoded before anything is written, so a bad one stops the restore whole.
-  const items: Item[] = lists.items.map((item, position) => {
+  const items: Item[] = [];
+  for (const [position, item] of lists.items.entries()) {
+    // Now and then the copy's reads get their turn.
+    if (position % decodeBatch === decodeBatch - 1) await new Promise((resolve) => setTimeout(resolve, 0));
     try {
       photoDone();
-      return { ...item, photo: item.photo === null ? null : dataUrlToPhoto(item.photo) };
+      items.push({ ...item, photo: item.photo === null ? null : dataUrlToPhoto(item.photo) });
     } catch (error) {
       throw new BackupShapeError(`The photo of entry ${position} of items cannot be read`, { cause: error });
     }
-  });
+  }
   const now = Date.now();
   const onboarded = options.finishOnboarding === true && lists.spaces.length > 0;
-  // A large write that fills the disk can cost the whole database in Chromium,
-  // whose reported free space does not show a full disk: the store is copied
-  // first and put back should that happen.
-  const before = await copyOfStore();
+  const before = await copying.catch((error: unknown) => {
+    throw new RestoreWriteError("The store could not be read before the restore", { cause: error });
+  });
   try {
     await restoreRecords(
       { ...lists, items },

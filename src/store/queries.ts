@@ -220,9 +220,18 @@ export interface WholeStore extends AllRecords {
   meta: MetaEntry[];
 }
 
-/** A photo's bytes held in memory, no longer tied to the database's own files. */
-async function photoInMemory(photo: Blob): Promise<Blob> {
-  return new Blob([await photo.arrayBuffer()], { type: photo.type });
+/**
+ * The photos' bytes held in memory, no longer tied to the database's own files.
+ * Read as one joined blob: one read instead of one per photo.
+ */
+async function photosInMemory(photos: Blob[]): Promise<Blob[]> {
+  const bytes = await new Blob(photos).arrayBuffer();
+  let start = 0;
+  return photos.map((photo) => {
+    const own = new Blob([new Uint8Array(bytes, start, photo.size)], { type: photo.type });
+    start += photo.size;
+    return own;
+  });
 }
 
 /**
@@ -235,9 +244,13 @@ export async function copyOfStore(): Promise<WholeStore> {
     ...(await allRecords()),
     meta: await db.meta.toArray(),
   }));
-  copy.items = await Promise.all(
-    copy.items.map(async (item) => (item.photo ? { ...item, photo: await photoInMemory(item.photo) } : item)),
-  );
+  const withPhoto = copy.items.filter((item) => item.photo instanceof Blob);
+  const photos = await photosInMemory(withPhoto.map((item) => item.photo as Blob));
+  const ownPhoto = new Map(withPhoto.map((item, i) => [item, photos[i]]));
+  copy.items = copy.items.map((item) => {
+    const photo = ownPhoto.get(item);
+    return photo ? { ...item, photo } : item;
+  });
   return copy;
 }
 
