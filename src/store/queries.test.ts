@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "./db";
 import {
   containerCounts,
   containersOfRoom,
+  copyOfStore,
   itemById,
   itemCountsByContainer,
   itemsByMovedAtDesc,
@@ -221,5 +222,53 @@ describe("storageSummary", () => {
   ])("%s", async (_, items, summary) => {
     await db.items.bulkAdd(items);
     expect(await storageSummary()).toEqual(summary);
+  });
+});
+
+describe("copyOfStore", () => {
+  const jpeg = (...bytes: number[]) => new Blob([new Uint8Array(bytes)], { type: "image/jpeg" });
+  const bytesOf = async (photo: unknown) =>
+    photo instanceof Blob ? [photo.type, ...new Uint8Array(await photo.arrayBuffer())] : photo;
+
+  async function storeWithPhotos() {
+    await db.spaces.put(space("s", 1));
+    await db.items.bulkPut([
+      { ...item("a", "s", "", ""), photo: jpeg(1, 2, 3) },
+      item("b", "s", "", ""),
+      { ...item("c", "s", "", ""), photo: jpeg(9) },
+      { ...item("d", "s", "", ""), photo: jpeg(4, 5, 6, 7, 8, 9, 10) },
+      // An odd record, as an old backup may have left it.
+      { ...item("e", "s", "", ""), photo: "not a photo" as unknown as Blob },
+    ]);
+    await db.meta.put({ key: "onboarded", value: true });
+  }
+
+  it("holds every store, meta too, and each photo's own bytes", async () => {
+    await storeWithPhotos();
+    const copy = await copyOfStore();
+    expect(ids(copy.spaces)).toEqual(["s"]);
+    expect(copy.meta).toEqual([{ key: "onboarded", value: true }]);
+    expect(await Promise.all(copy.items.map((thing) => bytesOf(thing.photo)))).toEqual([
+      ["image/jpeg", 1, 2, 3],
+      null,
+      ["image/jpeg", 9],
+      ["image/jpeg", 4, 5, 6, 7, 8, 9, 10],
+      "not a photo",
+    ]);
+  });
+
+  it("reads the photos one by one when the joined read fails, keeping one that cannot be read as it is", async () => {
+    await storeWithPhotos();
+    const read = Blob.prototype.arrayBuffer;
+    // The joined blob (11 bytes) and the photo of 1 byte cannot be read.
+    vi.spyOn(Blob.prototype, "arrayBuffer").mockImplementation(function (this: Blob) {
+      return this.size === 11 || this.size === 1 ? Promise.reject(new Error("gone")) : read.call(this);
+    });
+    const copy = await copyOfStore();
+    vi.restoreAllMocks();
+    const photos = copy.items.map((thing) => thing.photo);
+    expect(await bytesOf(photos[0])).toEqual(["image/jpeg", 1, 2, 3]);
+    expect(photos[2]?.size).toBe(1);
+    expect(await bytesOf(photos[3])).toEqual(["image/jpeg", 4, 5, 6, 7, 8, 9, 10]);
   });
 });

@@ -220,12 +220,27 @@ export interface WholeStore extends AllRecords {
   meta: MetaEntry[];
 }
 
+/** A photo's bytes held in memory; a photo that cannot be read is kept as it is. */
+async function photoInMemory(photo: Blob): Promise<Blob> {
+  try {
+    return new Blob([await photo.arrayBuffer()], { type: photo.type });
+  } catch {
+    return photo;
+  }
+}
+
 /**
  * The photos' bytes held in memory, no longer tied to the database's own files.
- * Read as one joined blob: one read instead of one per photo.
+ * Read as one joined blob, one read instead of one per photo; should that fail
+ * (a photo whose file is gone), one by one.
  */
 async function photosInMemory(photos: Blob[]): Promise<Blob[]> {
-  const bytes = await new Blob(photos).arrayBuffer();
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await new Blob(photos).arrayBuffer();
+  } catch {
+    return Promise.all(photos.map(photoInMemory));
+  }
   let start = 0;
   return photos.map((photo) => {
     const own = new Blob([new Uint8Array(bytes, start, photo.size)], { type: photo.type });
