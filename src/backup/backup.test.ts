@@ -213,7 +213,7 @@ describe("photos as data URLs", () => {
     expect(Buffer.compare(new Uint8Array(await (stored as Blob).arrayBuffer()), bytes)).toBe(0);
   });
 
-  it.each([
+  const base64Cases: [string, boolean][] = [
     ["", true],
     ["AAEC", true],
     ["AA==", true],
@@ -224,10 +224,48 @@ describe("photos as data URLs", () => {
     ["AA=A", false],
     ["=AAA", false],
     ["AA AA", false],
+    ["AAA AAA=", false],
+    ["AAE\nAAE=", false],
     ["AA-_", false],
     ["ÀÀÀÀ", false],
-  ])("isBase64(%j) is %s", (text, expected) => {
+  ];
+
+  it.each(base64Cases)("isBase64(%j) is %s", (text, expected) => {
     expect(isBase64(text)).toBe(expected);
+  });
+
+  /** As the engines' own decoder behaves: skips spaces, refuses other letters, "=" only at the end. */
+  function fakeNativeFromBase64(text: string): Uint8Array {
+    const letters = text.replace(/[\t\n\f\r ]/g, "");
+    if (/[^A-Za-z0-9+/=]/.test(letters) || /=[^=]/.test(letters) || /===/.test(letters)) {
+      throw new SyntaxError("not base64");
+    }
+    return new Uint8Array(Buffer.from(letters, "base64"));
+  }
+
+  describe.each([
+    ["the letter-by-letter check", undefined],
+    ["the engine's own decoder", fakeNativeFromBase64],
+  ])("a photo's Base64 read with %s", (_, native) => {
+    const own = Object.getOwnPropertyDescriptor(Uint8Array, "fromBase64");
+    beforeEach(() => {
+      Object.defineProperty(Uint8Array, "fromBase64", { value: native, configurable: true });
+    });
+    afterEach(() => {
+      if (own) Object.defineProperty(Uint8Array, "fromBase64", own);
+      else Reflect.deleteProperty(Uint8Array, "fromBase64");
+    });
+
+    it.each(base64Cases)("%j is read: %s", (text, readable) => {
+      const read = () => dataUrlToPhoto(`data:image/jpeg;base64,${text}`);
+      if (readable) expect(read().size).toBe(Buffer.from(text, "base64").length);
+      else expect(read).toThrow("not in Base64");
+    });
+
+    it("reads the bytes", async () => {
+      const photo = dataUrlToPhoto("data:image/jpeg;base64,/9j/AAE=");
+      expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0, 1]);
+    });
   });
 
   it.each([

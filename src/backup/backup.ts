@@ -54,7 +54,29 @@ export function isBase64(text: string): boolean {
   return true;
 }
 
+type NativeFromBase64 = (text: string) => Uint8Array<ArrayBuffer>;
+
+/**
+ * Base64 to bytes. The engine's own decoder, where it has one, checks every
+ * letter itself and is many times quicker than the letter-by-letter check; it
+ * skips spaces, which `isBase64` refuses, so its result must be as long as the
+ * text says.
+ */
 function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const native = (Uint8Array as { fromBase64?: NativeFromBase64 }).fromBase64;
+  if (typeof native === "function") {
+    const padding = text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0;
+    let bytes: Uint8Array<ArrayBuffer> | null = null;
+    try {
+      if (text.length % 4 === 0) bytes = native(text);
+    } catch {
+      bytes = null;
+    }
+    if (bytes === null || bytes.length !== (text.length / 4) * 3 - padding) {
+      throw new Error("The photo is not in Base64");
+    }
+    return bytes;
+  }
   if (!isBase64(text)) throw new Error("The photo is not in Base64");
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
