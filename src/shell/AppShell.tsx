@@ -1,13 +1,17 @@
 // The top floor: the onboarding gate, one screen per route, and what lies over
-// every screen. Nothing is drawn until the onboarded flag has been read.
+// every screen. Nothing is drawn until the onboarded flag has been read; a
+// start on Find begins Find's reads right behind that one.
 import { useEffect, useState } from "react";
 import { Toast } from "../kit/toast";
-import { navigate, parseRoute, useRouteText } from "../nav/router";
+import { navigate, parseRoute, readRoute, useRouteText } from "../nav/router";
 import { listen } from "../nav/signals";
 import { onBackButton, onOpenUrl } from "../platform";
+import { readPlaceLookup } from "../store/locations";
 import { getMeta } from "../store/meta";
+import { allItems } from "../store/queries";
+import { readAhead } from "../store/readAhead";
 import { handleBackButton } from "./backButton";
-import { preloadScreens, screenFor } from "./routes";
+import { preloadScreens, screenFor, screenWord } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { showsTabBar, TabBarArea } from "./TabBar";
 
@@ -32,6 +36,11 @@ function useOnboardedFlag(): boolean | undefined {
 
 export function AppShell() {
   const onboarded = useOnboardedFlag();
+  // Behind the flag's read, not ahead of it: the store answers reads in turn, and
+  // the flag holds back the first screen. Find's own reads then share these.
+  useEffect(() => {
+    if (screenWord(readRoute()) === "find") readAhead([allItems, readPlaceLookup]);
+  }, []);
   const text = useRouteText();
   const route = parseRoute(text);
   const word = route.parts[0];

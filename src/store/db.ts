@@ -1,6 +1,9 @@
 // The record store: one IndexedDB database through Dexie, its two schema
 // versions and the upgrade between them. Opened with strict durability: this
 // store is the only copy of the user's data, so a committed write must be on disk.
+// Live reads share frozen records instead of each getting a deep copy (copying
+// every thing read costs a slow phone's start tens of milliseconds), so a list
+// from a read is sorted as a copy, never in place.
 import Dexie, { type Table, type Transaction } from "dexie";
 import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
 
@@ -55,7 +58,7 @@ export class NookwiseDb extends Dexie {
   meta!: Table<MetaEntry, string>;
 
   constructor(name: string = DB_NAME) {
-    super(name, { chromeTransactionDurability: "strict" });
+    super(name, { chromeTransactionDurability: "strict", cache: "immutable" });
     this.version(1).stores(schemaV1);
     this.version(2).stores(schemaV2).upgrade(upgradeToV2);
   }

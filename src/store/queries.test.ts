@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { liveQuery } from "dexie";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "./db";
 import {
@@ -63,6 +64,19 @@ const item = (id: string, spaceId: string, roomId: string, containerId: string, 
 });
 const ids = (records: readonly { id: string }[]) => records.map((r) => r.id);
 
+/** The first answer of a read run live, as a screen runs it: there the store hands out frozen lists. */
+function firstLiveAnswer<T>(read: () => Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const subscription = liveQuery(read).subscribe({
+      next: (value) => {
+        resolve(value);
+        queueMicrotask(() => subscription.unsubscribe());
+      },
+      error: reject,
+    });
+  });
+}
+
 beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
 });
@@ -119,6 +133,16 @@ describe("lists of places, rooms and containers", () => {
       box("k", "car", "r"),
     ]);
     expect(ids(await ownContainersOfSpace("car"))).toEqual(["g", "t"]);
+  });
+
+  it("sorts copies, since a live read's lists are frozen", async () => {
+    await db.rooms.bulkAdd([room("r2", "a", 5), room("r1", "a", 5), room("r0", "a", 1)]);
+    await db.containers.bulkAdd([box("2", "h", "k", "Zeta"), box("1", "h", "k", "Alpha")]);
+    await db.items.bulkAdd([item("i1", "h", "k", "2", 10), item("i2", "h", "k", "2", 30)]);
+    expect(Object.isFrozen(await firstLiveAnswer(() => db.rooms.toArray()))).toBe(true);
+    expect(ids(await firstLiveAnswer(() => roomsOfSpace("a")))).toEqual(["r0", "r1", "r2"]);
+    expect(ids(await firstLiveAnswer(() => containersOfRoom("k")))).toEqual(["1", "2"]);
+    expect(ids(await firstLiveAnswer(() => itemsInContainer("2")))).toEqual(["i2", "i1"]);
   });
 
   it("gives nothing for the empty id instead of every place's records", async () => {

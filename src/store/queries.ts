@@ -77,7 +77,7 @@ export async function containerById(id: string | undefined): Promise<Container |
 
 export async function roomsOfSpace(spaceId: string): Promise<Room[]> {
   const rooms = await db.rooms.where("spaceId").equals(spaceId).toArray();
-  return rooms.sort(byOrderThenId);
+  return [...rooms].sort(byOrderThenId);
 }
 
 // "" is the no-room and no-container key in the indexes; asking for it would
@@ -86,7 +86,7 @@ export async function roomsOfSpace(spaceId: string): Promise<Room[]> {
 export async function containersOfRoom(roomId: string): Promise<Container[]> {
   if (roomId === "") return [];
   const containers = await db.containers.where("roomId").equals(roomId).toArray();
-  return containers.sort(byNameThenId);
+  return [...containers].sort(byNameThenId);
 }
 
 /** Containers that sit directly in the place, in no room. */
@@ -99,7 +99,7 @@ export async function ownContainersOfSpace(spaceId: string): Promise<Container[]
 export async function itemsInContainer(containerId: string): Promise<Item[]> {
   if (containerId === "") return [];
   const items = await db.items.where("containerId").equals(containerId).toArray();
-  return items.sort(byMovedAtDesc);
+  return [...items].sort(byMovedAtDesc);
 }
 
 export async function looseItemsOfRoom(roomId: string): Promise<Item[]> {
