@@ -1,6 +1,6 @@
 // Start-up: the page icon, the status bar matched to the theme, the storage
 // persistence request, the listener for photos that come back after Android
-// closed the app, and the shell.
+// closed the app, the first screen's reads, and the shell.
 // The kit's look first, so each screen's own styles, loaded after it, can refine it.
 import "./kit/theme.css";
 import { StrictMode } from "react";
@@ -9,7 +9,7 @@ import brandMarkUrl from "./assets/brand-mark.svg";
 import { currentTheme, onThemeChange, type Theme, themeColors } from "./kit/appearance";
 import { startRouter } from "./nav/router";
 import { requestPersistentStorage, styleStatusBar } from "./platform";
-import { AppShell } from "./shell/AppShell";
+import { AppShell, beginFirstReads } from "./shell/AppShell";
 import { receiveRestoredPhotos } from "./things/restoredPhoto";
 
 function setPageIcon(href: string): void {
@@ -30,12 +30,13 @@ onThemeChange(matchStatusBar);
 requestPersistentStorage();
 startRouter();
 receiveRestoredPhotos();
+const flagRead = beginFirstReads();
 
 const root = document.getElementById("app");
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <AppShell />
+      <AppShell flagRead={flagRead} />
     </StrictMode>,
   );
 }

@@ -1,6 +1,6 @@
 // The top floor: the onboarding gate, one screen per route, and what lies over
-// every screen. Nothing is drawn until the onboarded flag has been read; a
-// start on Find begins Find's reads right behind that one.
+// every screen. Nothing is drawn until the onboarded flag has been read; that
+// read, and on a start on Find Find's own, begin before React draws anything.
 import { useEffect, useState } from "react";
 import { Toast } from "../kit/toast";
 import { navigate, parseRoute, readRoute, useRouteText } from "../nav/router";
@@ -15,32 +15,42 @@ import { preloadScreens, screenFor, screenWord } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { showsTabBar, TabBarArea } from "./TabBar";
 
-function useOnboardedFlag(): boolean | undefined {
+/**
+ * Starts the reads the first screen waits on: the onboarding flag, and on a
+ * start on Find, Find's records right behind it, not ahead of it (the store
+ * answers reads in turn, and the flag holds back the first screen). Find's own
+ * reads then share these. Gives the flag, or undefined when it cannot be read.
+ */
+export function beginFirstReads(): Promise<boolean | undefined> {
+  const flag = getMeta("onboarded", false).then(
+    (value) => value === true,
+    (error) => {
+      console.error("Could not read the onboarding flag", error);
+      return undefined;
+    },
+  );
+  if (screenWord(readRoute()) === "find") readAhead([allItems, readPlaceLookup]);
+  return flag;
+}
+
+function useOnboardedFlag(flagRead: Promise<boolean | undefined>): boolean | undefined {
   const [onboarded, setOnboarded] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    getMeta("onboarded", false).then(
-      (value) => {
-        if (live) setOnboarded((current) => current ?? value === true);
-      },
-      (error) => console.error("Could not read the onboarding flag", error),
-    );
+    flagRead.then((value) => {
+      if (live && value !== undefined) setOnboarded((current) => current ?? value);
+    });
     const stop = listen("cw-onboarded", () => setOnboarded(true));
     return () => {
       live = false;
       stop();
     };
-  }, []);
+  }, [flagRead]);
   return onboarded;
 }
 
-export function AppShell() {
-  const onboarded = useOnboardedFlag();
-  // Behind the flag's read, not ahead of it: the store answers reads in turn, and
-  // the flag holds back the first screen. Find's own reads then share these.
-  useEffect(() => {
-    if (screenWord(readRoute()) === "find") readAhead([allItems, readPlaceLookup]);
-  }, []);
+export function AppShell({ flagRead }: { flagRead: Promise<boolean | undefined> }) {
+  const onboarded = useOnboardedFlag(flagRead);
   const text = useRouteText();
   const route = parseRoute(text);
   const word = route.parts[0];

@@ -65,10 +65,29 @@ const onboardingScreen = later(async () => (await import("../onboarding/Onboardi
 const labelsScreen = later(async () => (await import("../labels/LabelsScreen")).LabelsScreen);
 const scanScreen = later(async () => (await import("../labels/ScanScreen")).ScanScreen);
 
-/** Fetches every screen that loads on first use, so a later tap never waits on the network. */
+/**
+ * Fetches every screen that loads on first use, so a later tap never waits on
+ * the network: one screen at a time, each when the page is idle, so no single
+ * long task holds up a key pressed meanwhile.
+ */
 export function preloadScreens(): void {
-  for (const screen of waiting)
-    screen.get().catch((error) => console.error("Could not load a screen", error));
+  const queue = [...waiting];
+  const next = (): void => {
+    const screen = queue.shift();
+    if (!screen) return;
+    whenIdle(() =>
+      screen.get().then(next, (error) => {
+        console.error("Could not load a screen", error);
+        next();
+      }),
+    );
+  };
+  next();
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(work, { timeout: 1000 });
+  else window.setTimeout(work, 50);
 }
 
 export interface ScreenContext {

@@ -19,10 +19,16 @@ export interface BulkActionsProps {
 
 type Open = "none" | "move" | "delete";
 
+const nonePicked: readonly Item[] = [];
+
 export function BulkActions({ selection, items }: BulkActionsProps) {
   const [open, setOpen] = useState<Open>("none");
   const { ids, end } = selection;
-  const picked = useMemo(() => (items ?? []).filter((item) => ids.has(item.id)), [items, ids]);
+  // Nothing picked is the usual case: no need to walk every thing of the grid for it.
+  const picked = useMemo(
+    () => (ids.size === 0 ? nonePicked : (items ?? []).filter((item) => ids.has(item.id))),
+    [items, ids],
+  );
   const close = () => setOpen("none");
 
   const remove = () => {
