@@ -111,10 +111,14 @@ function time(run: () => unknown): number {
   return median(times);
 }
 
-/** Medians of two runs measured turn about, so both see the same machine noise. */
-function timePair(a: () => unknown, b: () => unknown): [number, number] {
+/**
+ * Medians of two runs measured turn about, so both see the same machine noise;
+ * `beforeB` runs untimed before each run of `b`.
+ */
+function timePair(a: () => unknown, b: () => unknown, beforeB: () => unknown = () => {}): [number, number] {
   for (let i = 0; i < 20; i++) {
     a();
+    beforeB();
     b();
   }
   const ta: number[] = [];
@@ -123,6 +127,7 @@ function timePair(a: () => unknown, b: () => unknown): [number, number] {
     let start = performance.now();
     a();
     ta.push(performance.now() - start);
+    beforeB();
     start = performance.now();
     b();
     tb.push(performance.now() - start);
@@ -154,7 +159,11 @@ it("prints find engine figures", () => {
         hits = out.length;
         return out;
       };
-      const [floor, find] = timePair(scan, () => findItems(items, lookup, query, "all", "all", "recent"));
+      const ask = (words: string) => () => findItems(items, lookup, words, "all", "all", "recent");
+      // After a query it does not narrow, every thing is matched, as for a first letter.
+      const [floor, find] = timePair(scan, ask(query), ask("\u0000"));
+      // After the same query less its last letter, only the things that one found are matched.
+      const [, further] = timePair(scan, ask(query), ask(query.slice(0, -1)));
       const found = findItems(items, lookup, query, "all", "all", "recent");
       const byRoom = time(() => groupItems(found, lookup, "room"));
       const byContainer = time(() => groupItems(found, lookup, "container"));
@@ -165,19 +174,27 @@ it("prints find engine figures", () => {
         "floor ms": floor.toFixed(3),
         "findItems ms": find.toFixed(3),
         ratio: (find / floor).toFixed(2),
+        "typed further ms": further.toFixed(3),
         "group room ms": byRoom.toFixed(3),
         "group container ms": byContainer.toFixed(3),
         "first call ms": cold.toFixed(1),
       });
     }
     const all = findItems(items, lookup, "", "all", "all", "recent");
+    const none = () => findItems(items, lookup, "", "all", "all", "recent");
+    const [, readOut] = timePair(
+      () => {},
+      none,
+      () => findItems(items, lookup, "\u0000", "all", "all", "recent"),
+    );
     rows.push({
       things: n,
       query: "(none)",
       hits: all.length,
       "floor ms": "-",
-      "findItems ms": time(() => findItems(items, lookup, "", "all", "all", "recent")).toFixed(3),
+      "findItems ms": readOut.toFixed(3),
       ratio: "-",
+      "typed further ms": "-",
       "group room ms": time(() => groupItems(all, lookup, "room")).toFixed(3),
       "group container ms": time(() => groupItems(all, lookup, "container")).toFixed(3),
       "first call ms": "-",

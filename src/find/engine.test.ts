@@ -231,6 +231,39 @@ describe("findItems filtering", () => {
   });
 });
 
+describe("findItems while typing", () => {
+  type Ask = [query: string, place?: string, condition?: string, sort?: SortOrder];
+  // Each step is asked of one array in turn; each answer must equal that of a first call.
+  it.each<[string, Ask[]]>([
+    ["letters added", [["k"], ["ke"], ["key"], ["key s"], ["key sp"]]],
+    ["letters taken away", [["key sp"], ["key s"], ["key"], ["k"], [""]]],
+    ["a word typed before the last", [["drill"], ["garage drill"], ["garage drills"]]],
+    ["a word replaced", [["tape"], ["tap"], ["ta"], ["t"], ["to"], ["tools"]]],
+    ["a leading # added and dropped", [["tools"], ["#tools"], ["tools"], ["#t"]]],
+    ["the place changed midway", [["o"], ["o", "car"], ["or", "car"], ["or"], ["ord", "home"]]],
+    ["the condition changed midway", [["e"], ["e", "all", "broken"], ["ea", "all", "broken"], ["ea"]]],
+    ["the sort changed midway", [["e"], ["e", "all", "all", "name"], ["ey", "all", "all", "name"], ["ey"]]],
+    ["the same query asked twice", [["key"], ["key"], ["KEY"]]],
+  ])("%s", (_name, asks) => {
+    const list = things.slice();
+    for (const [query, place = "all", condition = "all", sort = "recent"] of asks) {
+      const want = ids(findItems(things.slice(), lookup, query, place, condition, sort));
+      expect(ids(findItems(list, lookup, query, place, condition, sort))).toEqual(want);
+    }
+  });
+
+  it("narrows nothing across lookups: a renamed room is searched afresh", () => {
+    const list = things.slice();
+    expect(ids(findItems(list, lookup, "ga", "all", "all", "recent"))).toEqual(["i1"]);
+    const renamed = lookupOf(
+      [...lookup.spaces.values()],
+      [room("garage", "home", "Shed"), room("kitchen", "home", "Galley")],
+      [...lookup.containers.values()],
+    );
+    expect(ids(findItems(list, renamed, "gal", "all", "all", "recent"))).toEqual(["i2", "i5", "i3"]);
+  });
+});
+
 describe("findItems sorting", () => {
   const sortable: Item[] = [
     item("a1", { name: "banana", categoryId: "tools.hammer", movedAt: 3 }),

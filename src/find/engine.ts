@@ -155,6 +155,19 @@ interface ItemsMemo {
   orders: Map<SortOrder, Uint32Array>;
   textsFor?: PlaceLookup;
   texts?: string[];
+  /** The last match made, which a query typed further only narrows. */
+  last?: LastMatch;
+}
+
+interface LastMatch {
+  lookup: PlaceLookup;
+  place: string;
+  condition: string;
+  words: readonly string[];
+  /** Stored positions of the things that passed, ascending. */
+  hits: Uint32Array;
+  sort: SortOrder;
+  found: Item[];
 }
 
 const itemsMemo = new WeakMap<readonly Item[], ItemsMemo>();
@@ -218,7 +231,10 @@ function knownSort(sort: string): SortOrder {
   return sortOptions.some((o) => o.key === sort) ? (sort as SortOrder) : "recent";
 }
 
-/** The things that pass the place and condition filters and hold every query word, in display order. */
+/**
+ * The things that pass the place and condition filters and hold every query word, in display order.
+ * Asked the same again, it gives the same array; treat it as read-only.
+ */
 export function findItems(
   items: readonly Item[] | undefined,
   lookup: PlaceLookup | undefined,
@@ -229,29 +245,52 @@ export function findItems(
 ): Item[] {
   if (!items || !lookup) return [];
   const memo = memoFor(items);
-  const order = orderOf(memo, knownSort(sort));
+  const order = knownSort(sort);
   const words = matchWords(query);
+  const last = memo.last;
+  const same =
+    last !== undefined && last.lookup === lookup && last.place === place && last.condition === condition;
+  if (same && last.sort === order && sameWords(last.words, words)) return last.found;
   const texts = words.length > 0 ? textsOf(memo, lookup) : undefined;
   const all = memo.copy;
   const anyPlace = place === "all";
   const anyCondition = condition === "all";
+  // A query typed further finds a part of what it found before: only those are looked at again.
+  const from = same && narrows(last.words, words) ? last.hits : undefined;
+  const count = from ? from.length : all.length;
+  const hits = new Uint32Array(count);
+  let found = 0;
   // Match in stored order (the texts lie in memory that way), then read out in display order.
-  const keep = new Uint8Array(all.length);
-  for (let i = 0; i < all.length; i++) {
+  for (let k = 0; k < count; k++) {
+    const i = from ? (from[k] as number) : k;
     if (!(anyPlace && anyCondition)) {
       const item = all[i] as Item;
       if (!anyPlace && item.spaceId !== place) continue;
       if (!anyCondition && item.status !== condition) continue;
     }
     if (texts && !holdsAll(texts[i] as string, words)) continue;
-    keep[i] = 1;
+    hits[found++] = i;
   }
+  const kept = hits.subarray(0, found);
+  const keep = new Uint8Array(all.length);
+  for (let k = 0; k < found; k++) keep[kept[k] as number] = 1;
+  const display = orderOf(memo, order);
   const out: Item[] = [];
-  for (let k = 0; k < order.length; k++) {
-    const i = order[k] as number;
+  for (let k = 0; k < display.length; k++) {
+    const i = display[k] as number;
     if (keep[i] === 1) out.push(all[i] as Item);
   }
+  memo.last = { lookup, place, condition, words, hits: kept, sort: order, found: out };
   return out;
+}
+
+function sameWords(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((word, i) => word === b[i]);
+}
+
+/** Whether every text holding all of `next` also holds all of `before`. */
+function narrows(before: readonly string[], next: readonly string[]): boolean {
+  return before.every((word) => next.some((longer) => longer.includes(word)));
 }
 
 /** The search texts of the things, position by position (built once per array and lookup). */
