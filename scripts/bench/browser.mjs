@@ -334,8 +334,12 @@ async function timeToAllCounts(page, url, cards) {
 // - "work" ends when the input's handlers and the render they start are done (a
 //   microtask queued by the last listener of the input event runs after the one
 //   in which React commits).
+// - "shown" ends after the first frame painted in which the results show this
+//   query or a later one (the list names the query it shows in data-query),
+//   while the field may already hold a newer one.
 // - "results" ends after the first frame painted in which the results are no
-//   longer marked busy, that is, show this query (or a later one typed meanwhile).
+//   longer marked busy, that is, show this query (or a later one typed meanwhile)
+//   and the field holds nothing newer: the results have caught up.
 async function watchKeys(page) {
   await page.evaluate(() => {
     const keys = [];
@@ -356,12 +360,31 @@ async function watchKeys(page) {
     const settle = () => {
       requestAnimationFrame(() => {
         if (pending.length === 0) return;
-        if (document.querySelector('[aria-busy="true"]')) return settle();
-        const ready = pending.splice(0);
+        const busy = document.querySelector('[aria-busy="true"]') !== null;
+        const list = document.querySelector("[data-query]");
+        // The newest key whose query is on screen; every key typed before it is answered too.
+        let upTo = -1;
+        if (!list) upTo = busy ? -1 : keys.length;
+        else {
+          const query = list.getAttribute("data-query");
+          for (let i = keys.length - 1; i >= 0; i--) {
+            if (keys[i].query === query) {
+              upTo = i;
+              break;
+            }
+          }
+        }
+        const shown = pending.filter((key) => key.shown === undefined && keys.indexOf(key) <= upTo);
+        const ready = busy ? [] : pending.splice(0);
         setTimeout(() => {
           const now = performance.now();
-          for (const key of ready) key.results = now - key.at;
+          for (const key of shown) key.shown = now - key.at;
+          for (const key of ready) {
+            key.results = now - key.at;
+            key.shown ??= key.results;
+          }
         }, 0);
+        if (busy) settle();
       });
     };
     document.addEventListener(
@@ -373,6 +396,7 @@ async function watchKeys(page) {
           "input",
           (input) => {
             key.inputAt = input.timeStamp;
+            key.query = input.target.value;
             queueMicrotask(() => queueMicrotask(() => (key.work = performance.now() - key.at)));
             afterPaint((now) => (key.frame = now - key.at));
             pending.push(key);
@@ -402,6 +426,7 @@ async function typeQueries(page, input) {
     return {
       echo: keys.map((key) => key.timing ?? key.frame),
       results: keys.map((key) => key.results),
+      shown: keys.map((key) => key.shown),
       work: keys.map((key) => key.work),
       longest: window.__longest,
     };
@@ -445,6 +470,8 @@ async function scenario(browser, things, rate) {
     echo95: [],
     bare50: [],
     bare95: [],
+    shown50: [],
+    shown95: [],
     p50: [],
     p95: [],
     work: [],
@@ -464,6 +491,8 @@ async function scenario(browser, things, rate) {
     const typing = await measureTyping(page);
     out.echo50.push(percentile(typing.echo, 50));
     out.echo95.push(percentile(typing.echo, 95));
+    out.shown50.push(percentile(typing.shown, 50));
+    out.shown95.push(percentile(typing.shown, 95));
     out.p50.push(percentile(typing.results, 50));
     out.p95.push(percentile(typing.results, 95));
     out.work.push(percentile(typing.work, 95));
@@ -486,6 +515,8 @@ async function scenario(browser, things, rate) {
     "echo p95": m("echo95").toFixed(1),
     "bare p50": m("bare50").toFixed(1),
     "bare p95": m("bare95").toFixed(1),
+    "shown p50": m("shown50").toFixed(1),
+    "shown p95": m("shown95").toFixed(1),
     "results p50": m("p50").toFixed(1),
     "results p95": m("p95").toFixed(1),
     "work p95": m("work").toFixed(1),
@@ -632,7 +663,8 @@ try {
   console.log(
     "cold/places/box/thing: navigation start to drawn; floor: raw getAll of the same stores;\n" +
       "echo p50/p95: key to the typed letter painted (Event Timing); bare: the same on a bare input, the floor;\n" +
-      "results p50/p95: key to its results painted; work p95: key to render committed; long task: longest while typing",
+      "shown p50/p95: key to its results (or a later query's) painted, the field perhaps ahead;\n" +
+      "results p50/p95: key to results painted that have caught up with the field; work p95: key to render committed; long task: longest while typing",
   );
   console.table(rows);
   const backupRows = [];

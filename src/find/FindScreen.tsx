@@ -240,6 +240,7 @@ export function FindScreen() {
           groups={groups}
           grouping={grouping}
           thingCount={found.length}
+          query={shownQuery}
           busy={shownQuery !== query}
           onOpen={selection.tap}
           selection={selection.tiles}

@@ -56,6 +56,8 @@ export interface ResultListProps {
   groups: readonly ResultGroup[];
   grouping: Grouping;
   thingCount: number;
+  /** The query the results show; the list names it in data-query, for tools that time it. */
+  query: string;
   /** The results still show an earlier query; the next ones are on their way. */
   busy: boolean;
   /** A tap on a thing's tile; keep it the same function between renders. */
@@ -77,6 +79,7 @@ export function ResultList({
   groups,
   grouping,
   thingCount,
+  query,
   busy,
   onOpen,
   selection,
@@ -144,7 +147,7 @@ export function ResultList({
   const withSub = grouping === "none";
 
   return (
-    <div ref={box} className="find-results" aria-busy={busy || undefined}>
+    <div ref={box} className="find-results" data-query={query} aria-busy={busy || undefined}>
       {shown.before > 0 && <div className="find-spacer" style={{ height: shown.before }} />}
       {shown.shown.map((rows) => {
         const entry = rows.placed.block;
