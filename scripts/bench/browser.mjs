@@ -4,12 +4,12 @@
 // container and thing screens, the JS heap, a backup from Settings and its
 // restore on a fresh profile, and the bundle sizes. Each scenario runs as is and
 // with the CPU slowed 4×. Prints figures; asserts nothing.
-import { spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { startServer, stopServer } from "./previewServer.mjs";
 
 const root = new URL("../..", import.meta.url).pathname;
 const dist = join(root, process.env.BENCH_DIST || "dist");
@@ -49,27 +49,6 @@ function bundleSizes() {
     css: sum(css),
     rawJs: js.reduce((t, f) => t + statSync(f).size, 0),
   };
-}
-
-async function startServer() {
-  const server = spawn(
-    "npx",
-    ["vite", "preview", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", dist],
-    {
-      cwd: root,
-      stdio: ["ignore", "pipe", "pipe"],
-      detached: true,
-    },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(base);
-      if (res.ok) return server;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  process.kill(-server.pid);
-  throw new Error("preview server did not start");
 }
 
 // Runs in the page: writes the generated records straight into the app's database.
@@ -649,7 +628,7 @@ async function backupScenario(browser, things, rate) {
   };
 }
 
-const server = await startServer();
+const server = await startServer(dist, port);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || undefined,
   args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
@@ -684,5 +663,5 @@ try {
   );
 } finally {
   await browser.close();
-  process.kill(-server.pid);
+  stopServer(server);
 }

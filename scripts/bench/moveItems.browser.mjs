@@ -2,9 +2,9 @@
 // picked with "Select all" and moved into another one; the figure runs from the
 // tap on "Move here" to the toast that says they moved, and from "Undo" to
 // "Undone". Prints figures; asserts nothing.
-import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
+import { startServer, stopServer } from "./previewServer.mjs";
 
 const root = new URL("../..", import.meta.url).pathname;
 const dist = join(root, process.env.BENCH_DIST || "dist");
@@ -16,22 +16,6 @@ const runs = Number(process.env.BENCH_RUNS || 3);
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function startServer() {
-  const server = spawn(
-    "npx",
-    ["vite", "preview", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", dist],
-    { cwd: root, stdio: ["ignore", "pipe", "pipe"], detached: true },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return server;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  process.kill(-server.pid);
-  throw new Error("preview server did not start");
 }
 
 // Runs in the page: a home with a garage holding two boxes, the things in the first.
@@ -91,7 +75,7 @@ async function seedInPage(count) {
 }
 
 async function main() {
-  const server = await startServer();
+  const server = await startServer(dist, port);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || undefined });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 900 } });
@@ -131,7 +115,7 @@ async function main() {
     console.table([{ move: Math.round(median(moves)), undo: Math.round(median(undos)) }]);
   } finally {
     await browser.close();
-    process.kill(-server.pid);
+    stopServer(server);
   }
 }
 
