@@ -484,7 +484,7 @@ async function scenario(browser, things, rate) {
     out.thing.push(await timeToText(page, `${base}/#/item/${ids.thing}`, "Previously"));
   }
   await context.close();
-  const m = (key) => median(out[key]);
+  const m = (key) => median(out[key].map((r) => (typeof r === "number" ? r : r.ms)));
   return {
     things,
     cpu: `${rate}×`,
@@ -565,10 +565,36 @@ async function settled(page, line) {
   await page.waitForTimeout(3000);
 }
 
-/** Backs up the seeded store from Settings and restores the file on a fresh profile. */
+/** Runs in the page: a fresh profile past the first-run steps, so Settings opens. */
+function markOnboarded() {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open("nookwise");
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction("meta", "readwrite");
+      tx.objectStore("meta").put({ key: "onboarded", value: true });
+      tx.oncomplete = () => resolve(open.result.close());
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/** Restores the file from Settings: the file chosen to "Backup restored", and the longest task between. */
+async function timedRestore(page, file, storageLine) {
+  await openFresh(page, `${base}/#/settings`);
+  const button = page.getByRole("button", { name: "Restore from backup" });
+  await settled(page, storageLine);
+  await watchAction(page, { startOn: "change", endOn: "Backup restored" });
+  const chooser = page.waitForEvent("filechooser");
+  await button.click();
+  await (await chooser).setFiles(file);
+  return actionResult(page);
+}
+
+/** Backs up the seeded store from Settings and restores the file on fresh profiles. */
 async function backupScenario(browser, things, rate) {
   const file = join(mkdtempSync(join(tmpdir(), "nookwise-bench-")), "backup.json");
-  const out = { backup: [], backupTask: [], restore: [], restoreTask: [], mb: 0 };
+  const out = { backup: [], backupTask: [], restore: [], merge: [], mb: 0 };
   const from = await newPage(browser, rate);
   await from.page.evaluate(seedInPage, { things, places: 20, rooms: 200, containers: 2000 });
   await from.throttle();
@@ -588,35 +614,17 @@ async function backupScenario(browser, things, rate) {
   await from.context.close();
   out.mb = statSync(file).size / 1024 / 1024;
 
-  const to = await newPage(browser, rate);
-  await to.page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open("nookwise");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction("meta", "readwrite");
-          tx.objectStore("meta").put({ key: "onboarded", value: true });
-          tx.oncomplete = () => resolve(open.result.close());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-  await to.throttle();
+  // Each restore on a fresh profile, as on a new phone; then once more into the
+  // store it filled, a merge of every record into the same ones.
   for (let run = 0; run < runs; run++) {
-    await openFresh(to.page, `${base}/#/settings`);
-    const button = to.page.getByRole("button", { name: "Restore from backup" });
-    await settled(to.page, `${run === 0 ? 0 : things} things ·`);
-    await watchAction(to.page, { startOn: "change", endOn: "Backup restored" });
-    const chooser = to.page.waitForEvent("filechooser");
-    await button.click();
-    await (await chooser).setFiles(file);
-    const result = await actionResult(to.page);
-    out.restore.push(result.ms);
-    out.restoreTask.push(result.longest);
+    const to = await newPage(browser, rate);
+    await to.page.evaluate(markOnboarded);
+    await to.throttle();
+    out.restore.push(await timedRestore(to.page, file, "0 things ·"));
+    if (run === runs - 1) out.merge.push(await timedRestore(to.page, file, `${things} things ·`));
+    await to.context.close();
   }
-  await to.context.close();
-  const m = (key) => median(out[key]);
+  const m = (key) => median(out[key].map((r) => (typeof r === "number" ? r : r.ms)));
   return {
     things,
     cpu: `${rate}×`,
@@ -624,7 +632,8 @@ async function backupScenario(browser, things, rate) {
     "backup ms": m("backup").toFixed(0),
     "backup long task": m("backupTask").toFixed(0),
     "restore ms": m("restore").toFixed(0),
-    "restore long task": m("restoreTask").toFixed(0),
+    "restore long task": Math.max(...[...out.restore, ...out.merge].map((r) => r.longest)).toFixed(0),
+    "merge ms": m("merge").toFixed(0),
   };
 }
 
@@ -653,7 +662,8 @@ try {
   if (backupRows.length > 0) {
     console.log(`\nBackup and restore (median of ${runs} runs, ms; a fifth of the things with a photo)`);
     console.log(
-      'backup: tap to the file handed over; restore: file chosen to "Backup restored"; long task: longest in between',
+      'backup: tap to the file handed over; restore: file chosen to "Backup restored", on a fresh profile;\n' +
+        "merge: the same file restored again into the store it filled; long task: longest in between",
     );
     console.table(backupRows);
   }
