@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { liveQuery } from "dexie";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { firstLiveAnswer } from "../test/liveAnswer";
 import { db } from "./db";
 import {
   containerCounts,
@@ -63,19 +63,6 @@ const item = (id: string, spaceId: string, roomId: string, containerId: string, 
   movedAt,
 });
 const ids = (records: readonly { id: string }[]) => records.map((r) => r.id);
-
-/** The first answer of a read run live, as a screen runs it: there the store hands out frozen lists. */
-function firstLiveAnswer<T>(read: () => Promise<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const subscription = liveQuery(read).subscribe({
-      next: (value) => {
-        resolve(value);
-        queueMicrotask(() => subscription.unsubscribe());
-      },
-      error: reject,
-    });
-  });
-}
 
 beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));

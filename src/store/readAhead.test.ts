@@ -1,6 +1,7 @@
 // @vitest-environment node
-import Dexie, { type DBCore, liveQuery } from "dexie";
+import Dexie, { type DBCore } from "dexie";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { firstLiveAnswer } from "../test/liveAnswer";
 import { NookwiseDb } from "./db";
 import { readAhead } from "./readAhead";
 import type { Space } from "./records";
@@ -39,18 +40,6 @@ afterEach(async () => {
   store.close();
   await Dexie.delete("read-ahead-test");
 });
-
-function firstLiveAnswer<T>(read: () => Promise<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const subscription = liveQuery(read).subscribe({
-      next: (value) => {
-        resolve(value);
-        queueMicrotask(() => subscription.unsubscribe());
-      },
-      error: reject,
-    });
-  });
-}
 
 const names = (spaces: readonly Space[]) => spaces.map((s) => s.name);
 
