@@ -1,21 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
+import { thingRecord } from "./records";
 import { expectAccessible, expectNoSideScroll, openWith } from "./support";
 
-const thing = (id: string, name: string, categoryId: string, movedAt: number) => ({
-  name,
-  categoryId,
-  status: "working",
-  labels: [],
-  notes: "",
-  photo: null,
-  spaceId: "s-home",
-  roomId: "r-garage",
-  containerId: "c-toolbox",
-  id,
-  createdAt: movedAt,
-  updatedAt: movedAt,
-  movedAt,
-});
+const thing = (id: string, name: string, categoryId: string, movedAt: number) =>
+  thingRecord(id, name, {
+    categoryId,
+    spaceId: "s-home",
+    roomId: "r-garage",
+    containerId: "c-toolbox",
+    createdAt: movedAt,
+    updatedAt: movedAt,
+    movedAt,
+  });
 
 const seed = {
   spaces: [{ id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 }],

@@ -1,31 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
 import { expectAccessible, openWith, type Records } from "./support";
 
-const space = (id: string, name: string, type: string, order: number) => ({
-  id,
-  name,
-  type,
-  labels: [],
-  order,
-  createdAt: order,
-});
-const room = (id: string, spaceId: string, name: string, order: number) => ({
-  id,
-  spaceId,
-  name,
-  labels: [],
-  order,
-  createdAt: order,
-});
-const container = (id: string, spaceId: string, roomId: string, name: string, kind: string) => ({
-  id,
-  spaceId,
-  roomId,
-  name,
-  kind,
-  labels: [],
-  createdAt: 1,
-});
+const space = placeRecord;
+const room = roomRecord;
+const container = containerRecord;
 
 interface ThingFields {
   id: string;
@@ -39,21 +18,18 @@ interface ThingFields {
   movedAt: number;
 }
 
-const thing = (t: ThingFields) => ({
-  name: t.name,
-  categoryId: t.categoryId,
-  status: t.status ?? "working",
-  labels: t.labels ?? [],
-  notes: "",
-  photo: null,
-  spaceId: t.spaceId,
-  roomId: t.roomId ?? "",
-  containerId: t.containerId ?? "",
-  id: t.id,
-  createdAt: t.movedAt,
-  updatedAt: t.movedAt,
-  movedAt: t.movedAt,
-});
+const thing = (t: ThingFields) =>
+  thingRecord(t.id, t.name, {
+    categoryId: t.categoryId,
+    status: t.status ?? "working",
+    labels: t.labels ?? [],
+    spaceId: t.spaceId,
+    roomId: t.roomId ?? "",
+    containerId: t.containerId ?? "",
+    createdAt: t.movedAt,
+    updatedAt: t.movedAt,
+    movedAt: t.movedAt,
+  });
 
 const spaces = [space("s-home", "Home", "home", 1), space("s-car", "My car", "car", 2)];
 const rooms = [room("r-kitchen", "s-home", "Kitchen", 1), room("r-garage", "s-home", "Garage", 2)];

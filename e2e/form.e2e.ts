@@ -1,18 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { containerRecord, placeRecord, roomRecord } from "./records";
 import { expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
-const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
-const car = { id: "s-car", name: "My car", type: "car", labels: [], order: 2, createdAt: 2 };
-const kitchen = { id: "r-kitchen", spaceId: "s-home", name: "Kitchen", labels: [], order: 1, createdAt: 1 };
-const drawer = {
-  id: "c-drawer",
-  spaceId: "s-home",
-  roomId: "r-kitchen",
-  name: "Junk drawer",
-  kind: "drawer",
-  labels: [],
-  createdAt: 1,
-};
+const home = placeRecord("s-home", "Home", "home", 1);
+const car = placeRecord("s-car", "My car", "car", 2);
+const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
+const drawer = containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer");
 const seed = { spaces: [home, car], rooms: [kitchen], containers: [drawer] };
 
 interface StoredItem {

@@ -12,6 +12,7 @@ import { mkdtempSync, rmSync, statfsSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, devices, expect, type Page, test } from "@playwright/test";
+import { thingRecord } from "./records";
 
 const MB = 1024 * 1024;
 
@@ -31,21 +32,12 @@ const photoBytes = (n: number) => [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, n % 256, 0xf
 const withPhoto = (n: number) => n % 100 === 0;
 
 function oldThing(n: number) {
-  return {
-    name: `Old thing ${n}`,
-    categoryId: "general.other",
-    status: "working",
-    labels: [],
-    notes: "",
-    photo: null,
+  return thingRecord(`old-${n}`, `Old thing ${n}`, {
     spaceId: "s-home",
-    roomId: "",
-    containerId: "",
-    id: `old-${n}`,
     createdAt: 1,
     updatedAt: 1,
     movedAt: 1,
-  };
+  });
 }
 
 /** A valid backup of 10,000 things, about 7 MB. */

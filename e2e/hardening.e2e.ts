@@ -2,6 +2,7 @@
 // object inherits, ids that need encoding, records that name nothing, times no
 // date can hold, a wizard cut short, and the page's Content-Security-Policy.
 import { expect, type Page, test } from "@playwright/test";
+import { thingRecord } from "./records";
 import { expectNoSideScroll, openWith, readStore, waitForDatabase } from "./support";
 
 const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
@@ -10,22 +11,15 @@ const hall = { id: "r-hall", spaceId: "s-home", name: "Hall", labels: [], order:
 const now = Date.now();
 
 function thing(id: string, name: string, fields: Record<string, unknown> = {}) {
-  return {
-    name,
-    categoryId: "general.other",
-    status: "working",
-    labels: [],
-    notes: "",
-    photo: null,
+  const at = now - 60_000;
+  return thingRecord(id, name, {
     spaceId: "s-home",
     roomId: "r-kitchen",
-    containerId: "",
-    id,
-    createdAt: now - 60_000,
-    updatedAt: now - 60_000,
-    movedAt: now - 60_000,
+    createdAt: at,
+    updatedAt: at,
+    movedAt: at,
     ...fields,
-  };
+  });
 }
 
 const searchField = (page: Page) => page.getByPlaceholder("Search things, containers, labels…");

@@ -3,6 +3,7 @@
 // control thumb-sized. Also the theme choice: kept across a reload, on the page
 // from the first frame.
 import { expect, type Page, test } from "@playwright/test";
+import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
 import {
   expectAccessible,
   expectFitForPhone,
@@ -14,38 +15,9 @@ import {
   watchFirstFrame,
 } from "./support";
 
-const place = (id: string, name: string, type: string, order: number) => ({
-  id,
-  name,
-  type,
-  labels: [],
-  order,
-  createdAt: order,
-});
-const room = (id: string, spaceId: string, name: string, order: number) => ({
-  id,
-  spaceId,
-  name,
-  labels: [],
-  order,
-  createdAt: order,
-});
-const box = (
-  id: string,
-  spaceId: string,
-  roomId: string,
-  name: string,
-  kind: string,
-  labels: string[] = [],
-) => ({
-  id,
-  spaceId,
-  roomId,
-  name,
-  kind,
-  labels,
-  createdAt: 1,
-});
+const place = placeRecord;
+const room = roomRecord;
+const box = containerRecord;
 const thing = (
   id: string,
   name: string,
@@ -53,21 +25,19 @@ const thing = (
   status: string,
   at: [spaceId: string, roomId: string, containerId: string],
   labels: string[] = [],
-) => ({
-  name,
-  categoryId,
-  status,
-  labels,
-  notes: "Second shelf, behind the jar of screws.",
-  photo: null,
-  spaceId: at[0],
-  roomId: at[1],
-  containerId: at[2],
-  id,
-  createdAt: 1_700_000_000_000,
-  updatedAt: 1_700_000_000_000,
-  movedAt: 1_700_000_000_000,
-});
+) =>
+  thingRecord(id, name, {
+    categoryId,
+    status,
+    labels,
+    notes: "Second shelf, behind the jar of screws.",
+    spaceId: at[0],
+    roomId: at[1],
+    containerId: at[2],
+    createdAt: 1_700_000_000_000,
+    updatedAt: 1_700_000_000_000,
+    movedAt: 1_700_000_000_000,
+  });
 
 const seed: Seed = {
   spaces: [

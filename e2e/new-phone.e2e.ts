@@ -2,18 +2,14 @@
 // profile, a backup without places leading on to the wizard, a refused file,
 // the empty Places screen's restore, and closing a wizard opened again.
 import { expect, type Page, test } from "@playwright/test";
+import { containerRecord, placeRecord, roomRecord } from "./records";
 import { expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
-const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
-const car = { id: "s-car", name: "My car", type: "car", labels: [], order: 2, createdAt: 2 };
-const kitchen = { id: "r-kitchen", spaceId: "s-home", name: "Kitchen", labels: [], order: 1, createdAt: 3 };
+const home = placeRecord("s-home", "Home", "home", 1);
+const car = placeRecord("s-car", "My car", "car", 2);
+const kitchen = { ...roomRecord("r-kitchen", "s-home", "Kitchen", 1), createdAt: 3 };
 const drawer = {
-  id: "c-drawer",
-  spaceId: "s-home",
-  roomId: "r-kitchen",
-  name: "Junk drawer",
-  kind: "drawer",
-  labels: [],
+  ...containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer"),
   createdAt: 4,
 };
 const scissors = {

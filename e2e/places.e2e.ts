@@ -1,44 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
+import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
 import { depthOf, expectAccessible, openWith, readStore, type Seed } from "./support";
 
-const shed = { id: "s-shed", name: "Shed", type: "other", labels: [], order: 1, createdAt: 1 };
-const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 2, createdAt: 2 };
-const car = { id: "s-car", name: "My car", type: "car", labels: [], order: 3, createdAt: 3 };
-const kitchen = { id: "r-kitchen", spaceId: "s-home", name: "Kitchen", labels: [], order: 1, createdAt: 1 };
-const garage = { id: "r-garage", spaceId: "s-home", name: "Garage", labels: [], order: 2, createdAt: 2 };
-const drawer = {
-  id: "c-drawer",
-  spaceId: "s-home",
-  roomId: "r-kitchen",
-  name: "Junk drawer",
-  kind: "drawer",
-  labels: ["misc"],
-  createdAt: 1,
-};
-const trunk = {
-  id: "c-trunk",
-  spaceId: "s-car",
-  roomId: "",
-  name: "Trunk",
-  kind: "car",
-  labels: [],
-  createdAt: 1,
-};
+const shed = placeRecord("s-shed", "Shed", "other", 1);
+const home = placeRecord("s-home", "Home", "home", 2);
+const car = placeRecord("s-car", "My car", "car", 3);
+const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
+const garage = roomRecord("r-garage", "s-home", "Garage", 2);
+const drawer = containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer", ["misc"]);
+const trunk = containerRecord("c-trunk", "s-car", "", "Trunk", "car");
 
 function thing(id: string, name: string, at: { spaceId: string; roomId: string; containerId: string }) {
-  return {
-    name,
-    categoryId: "general.other",
-    status: "working",
-    labels: [],
-    notes: "",
-    photo: null,
-    ...at,
-    id,
-    createdAt: 1000,
-    updatedAt: 1000,
-    movedAt: 1000,
-  };
+  return thingRecord(id, name, at);
 }
 
 const tape = thing("i-tape", "Tape measure", {

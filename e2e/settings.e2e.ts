@@ -2,6 +2,7 @@
 // the saved file through the file chooser, and refusing a broken file.
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
+import { thingRecord } from "./records";
 import { expectAccessible, openWith, readStore } from "./support";
 
 const home = { id: "s-home", name: "Home", type: "home", labels: ["main"], order: 1, createdAt: 1 };
@@ -15,21 +16,16 @@ const drawer = {
   labels: [],
   createdAt: 3,
 };
-const thing = (id: string, name: string) => ({
-  name,
-  categoryId: "general.other",
-  status: "working",
-  labels: ["small"],
-  notes: "",
-  photo: null,
-  spaceId: "s-home",
-  roomId: "r-kitchen",
-  containerId: "c-drawer",
-  id,
-  createdAt: 10,
-  updatedAt: 11,
-  movedAt: 12,
-});
+const thing = (id: string, name: string) =>
+  thingRecord(id, name, {
+    labels: ["small"],
+    spaceId: "s-home",
+    roomId: "r-kitchen",
+    containerId: "c-drawer",
+    createdAt: 10,
+    updatedAt: 11,
+    movedAt: 12,
+  });
 const moved = (id: string, itemId: string) => ({
   id,
   itemId,

@@ -1,18 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
+import { containerRecord, placeRecord, roomRecord } from "./records";
 import { depthOf, expectAccessible, openWith, readStore } from "./support";
 
-const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
-const car = { id: "s-car", name: "My car", type: "car", labels: [], order: 2, createdAt: 2 };
-const kitchen = { id: "r-kitchen", spaceId: "s-home", name: "Kitchen", labels: [], order: 1, createdAt: 1 };
-const trunk = {
-  id: "c-trunk",
-  spaceId: "s-car",
-  roomId: "",
-  name: "Trunk",
-  kind: "car",
-  labels: [],
-  createdAt: 1,
-};
+const home = placeRecord("s-home", "Home", "home", 1);
+const car = placeRecord("s-car", "My car", "car", 2);
+const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
+const trunk = containerRecord("c-trunk", "s-car", "", "Trunk", "car");
 const seed = { spaces: [home, car], rooms: [kitchen], containers: [trunk] };
 
 /**

@@ -1,40 +1,26 @@
 import { expect, type Page, test } from "@playwright/test";
+import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
 import { depthOf, expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
-const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
-const car = { id: "s-car", name: "My car", type: "car", labels: [], order: 2, createdAt: 2 };
-const kitchen = { id: "r-kitchen", spaceId: "s-home", name: "Kitchen", labels: [], order: 1, createdAt: 1 };
-const hall = { id: "r-hall", spaceId: "s-home", name: "Hall", labels: [], order: 2, createdAt: 2 };
-const drawer = {
-  id: "c-drawer",
-  spaceId: "s-home",
-  roomId: "r-kitchen",
-  name: "Junk drawer",
-  kind: "drawer",
-  labels: [],
-  createdAt: 1,
-};
+const home = placeRecord("s-home", "Home", "home", 1);
+const car = placeRecord("s-car", "My car", "car", 2);
+const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
+const hall = roomRecord("r-hall", "s-home", "Hall", 2);
+const drawer = containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer");
 
 const minute = 60_000;
 const now = Date.now();
 
 function thing(id: string, name: string, fields: Record<string, unknown> = {}) {
-  return {
-    name,
-    categoryId: "general.other",
-    status: "working",
-    labels: [],
-    notes: "",
-    photo: null,
+  return thingRecord(id, name, {
     spaceId: "s-home",
     roomId: "r-kitchen",
     containerId: "c-drawer",
-    id,
     createdAt: now - 90 * minute,
     updatedAt: now - 90 * minute,
     movedAt: now - 5 * minute,
     ...fields,
-  };
+  });
 }
 
 function movement(itemId: string, at: number, pathText: string, spot: Record<string, string>) {
