@@ -14,6 +14,7 @@ import {
   type StoredLocation,
   storedLocation,
 } from "./locations";
+import { setMeta } from "./meta";
 import type { AllRecords, WholeStore } from "./queries";
 import {
   type Container,
@@ -194,7 +195,7 @@ export function deleteContainer(containerId: string): Promise<Undo> {
   return inTransaction([storeNames.items, storeNames.containers], async () => {
     const container = await db.containers.get(containerId);
     const things = await db.items.where("containerId").equals(containerId).toArray();
-    await db.items.where("containerId").equals(containerId).modify({ containerId: "" });
+    await db.items.bulkPut(things.map((thing) => ({ ...thing, containerId: "" })));
     await db.containers.delete(containerId);
     const loosened = things.map((thing) => [updated(storeNames.items, thing.id, thing, { containerId: "" })]);
     const gone = container ? [[removed(storeNames.containers, containerId, container)]] : [];
@@ -329,7 +330,7 @@ export function restoreRecords(records: AllRecords, options: RestoreOptions = {}
     if (finishOnboarding) {
       await writeOnboarded(finishOnboarding.at);
       if (finishOnboarding.backupMadeAt !== null) {
-        await db.meta.put({ key: "lastBackupAt", value: finishOnboarding.backupMadeAt });
+        await noteBackupMade(finishOnboarding.backupMadeAt);
       }
     }
   });
@@ -446,12 +447,18 @@ export function deleteItems(itemIds: readonly string[]): Promise<Undo> {
   return inTransaction([storeNames.items, storeNames.movements], async () => {
     const found = await db.items.bulkGet(ids);
     const history = await db.movements.where("itemId").anyOf(ids).toArray();
-    await db.movements.where("itemId").anyOf(ids).delete();
+    await db.movements.bulkDelete(history.map((movement) => movement.id));
     await Promise.all(ids.map((id) => db.items.delete(id)));
+    const historyOf = new Map<string, Movement[]>();
+    for (const movement of history) {
+      const own = historyOf.get(movement.itemId);
+      if (own) own.push(movement);
+      else historyOf.set(movement.itemId, [movement]);
+    }
     const groups: ChangeGroup[] = [];
     for (const thing of found) {
       if (!thing) continue;
-      const own = history.filter((movement) => movement.itemId === thing.id);
+      const own = historyOf.get(thing.id) ?? [];
       groups.push([
         removed(storeNames.items, thing.id, thing),
         ...own.map((movement) => removed(storeNames.movements, movement.id, movement)),
@@ -489,11 +496,11 @@ async function writeOnboarded(at: number): Promise<void> {
 }
 
 /** A backup file reached the user (download started, share sheet completed); `at` is when its records were read. */
-export async function noteBackupMade(at: number): Promise<void> {
-  await db.meta.put({ key: "lastBackupAt", value: at });
+export function noteBackupMade(at: number): Promise<void> {
+  return setMeta("lastBackupAt", at);
 }
 
 /** "Later" on the backup reminder. */
-export async function snoozeBackupReminder(at: number = Date.now()): Promise<void> {
-  await db.meta.put({ key: "backupReminderSnoozedAt", value: at });
+export function snoozeBackupReminder(at: number = Date.now()): Promise<void> {
+  return setMeta("backupReminderSnoozedAt", at);
 }
