@@ -4,7 +4,7 @@
 // runs only while this screen is shown and the app is in the foreground.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
-import { goBack, navigate } from "../nav/router";
+import { goBack, navigate, recordRoute } from "../nav/router";
 import { isNative } from "../platform";
 import {
   CameraError,
@@ -103,7 +103,7 @@ export function ScanScreen() {
         if (outcome.kind === "open") {
           live = false;
           stop();
-          navigate(`/container/${encodeURIComponent(outcome.id)}`, true);
+          navigate(recordRoute("container", outcome.id), true);
           return;
         }
         if (outcome.kind === "deleted") say("That box was deleted");
