@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 
 export const root = join(import.meta.dirname, "..", "..");
-export const androidDir = join(root, "android");
+const androidDir = join(root, "android");
 export const mainDir = join(androidDir, "app", "src", "main");
 
 export function readText(...path: string[]): string {
@@ -49,7 +49,7 @@ export function appSources(): Map<string, string> {
 const importPattern = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)["']([^"'.][^"']*)["']/g;
 
 /** The package a bare import specifier names: "@scope/name" or "name". */
-export function packageOf(specifier: string): string {
+function packageOf(specifier: string): string {
   const parts = specifier.split("/");
   return specifier.startsWith("@") ? parts.slice(0, 2).join("/") : (parts[0] ?? specifier);
 }

@@ -484,7 +484,7 @@ async function scenario(browser, things, rate) {
     out.thing.push(await timeToText(page, `${base}/#/item/${ids.thing}`, "Previously"));
   }
   await context.close();
-  const m = (key) => median(out[key].map((r) => (typeof r === "number" ? r : r.ms)));
+  const m = (key) => median(out[key]);
   return {
     things,
     cpu: `${rate}×`,

@@ -182,7 +182,7 @@ function madeAt(exportedAt: unknown, now: number): number | null {
  * the file is a good backup, the store could not take it (a full disk, most
  * often), and the transaction left the store as it was.
  */
-export class RestoreWriteError extends Error {
+class RestoreWriteError extends Error {
   override name = "RestoreWriteError";
 }
 

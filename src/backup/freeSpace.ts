@@ -4,9 +4,9 @@
 // when it is short.
 
 /** The free space needed for a file: its records, their indexes and the copy the write holds for a while. */
-export const spaceFactor = 3;
+const spaceFactor = 3;
 /** When the browser reports no free space at all, files up to this size are restored anyway. */
-export const unknownSpaceLimit = 20 * 1_000_000;
+const unknownSpaceLimit = 20 * 1_000_000;
 
 type Estimate = () => Promise<StorageEstimate> | undefined;
 

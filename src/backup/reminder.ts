@@ -5,13 +5,13 @@ import { plural } from "../kit/text";
 const day = 24 * 60 * 60 * 1000;
 
 /** Below this many things a lost phone loses little; the same count of changes makes a backup worth it again. */
-export const reminderThreshold = 20;
+const reminderThreshold = 20;
 /** A new user is left alone for the first days. */
-export const reminderGraceMs = 3 * day;
+const reminderGraceMs = 3 * day;
 /** A backup younger than this is recent enough, however much changed. */
-export const backupFreshMs = 14 * day;
+const backupFreshMs = 14 * day;
 /** "Later" hides the reminder this long. */
-export const reminderSnoozeMs = 7 * day;
+const reminderSnoozeMs = 7 * day;
 
 export interface ReminderInput {
   things: readonly { updatedAt: unknown; movedAt: unknown }[];

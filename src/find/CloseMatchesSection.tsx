@@ -10,7 +10,7 @@ import { type CloseMatches, closeMatchesTitle } from "./closeMatch";
 import "./closeMatches.css";
 
 /** How many close matches show at first, and how many more each "Show more" adds. */
-export const CLOSE_PAGE = 50;
+const CLOSE_PAGE = 50;
 
 export interface CloseMatchesSectionProps {
   close: CloseMatches;

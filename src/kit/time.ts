@@ -11,7 +11,7 @@ const dateAndTime = new Intl.DateTimeFormat(undefined, {
 });
 
 /** The furthest a date can lie from the epoch, either way; formatting a time beyond it throws. */
-export const furthestTime = 8.64e15;
+const furthestTime = 8.64e15;
 
 /** Whether a number is a time a date can hold (any other number shows as no time). */
 export function isDateTime(time: number): boolean {

@@ -48,7 +48,7 @@ export function MoveThingsSheet(props: MoveThingsSheetProps) {
 }
 
 /** "From 3 spots", or the one path they share. */
-export function fromText(things: readonly Item[], path: (spot: Location) => string): string {
+function fromText(things: readonly Item[], path: (spot: Location) => string): string {
   const spots = new Map(things.map((thing) => [locationKey(storedLocation(thing)), thing]));
   const [first] = spots.values();
   if (spots.size === 1 && first) return `From ${path(first)}`;
