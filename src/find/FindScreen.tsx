@@ -6,6 +6,7 @@ import { brandMark, drawerSearchPhoto } from "../assets";
 import { BackupReminderCard } from "../backup/BackupReminderCard";
 import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
+import { whenIdle } from "../kit/idle";
 import { SelectButton } from "../kit/SelectionBars";
 import { Sheet } from "../kit/Sheet";
 import { plural } from "../kit/text";
@@ -62,16 +63,6 @@ function countByContainer(items: readonly Item[]): Map<string, number> {
     if (typeof id === "string" && id !== "") counts.set(id, (counts.get(id) ?? 0) + 1);
   }
   return counts;
-}
-
-/** Runs work when the page is idle; gives back a way to call it off. */
-function whenIdle(work: () => void): () => void {
-  if (typeof window.requestIdleCallback === "function") {
-    const handle = window.requestIdleCallback(work, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = window.setTimeout(work, 200);
-  return () => window.clearTimeout(timer);
 }
 
 function summaryText(sort: SortOrder, grouping: Grouping): string {

@@ -6,13 +6,14 @@
 // The vocabulary of all search texts is kept in one index per list, brought
 // up to date as the things and places change, so a keystroke looks its words
 // up instead of reading every text.
+import { whenIdle } from "../kit/idle";
 import type { PlaceLookup } from "../store/locations";
 import type { Container, Item } from "../store/records";
 import { containerSearchTexts, displayOrder, queryTokens, type SortOrder, searchTexts } from "./engine";
 import { type QueryWord, queryWord, WordIndex, worthCorrecting } from "./wordIndex";
 
 /** Close matches are looked for only while the exact results number fewer than this. */
-export const CLOSE_BELOW = 5;
+const CLOSE_BELOW = 5;
 
 export interface CloseMatches {
   containers: Container[];
@@ -21,10 +22,10 @@ export interface CloseMatches {
   searched: string;
 }
 
-export const noCloseMatches: CloseMatches = Object.freeze({ containers: [], items: [], searched: "" });
+const noCloseMatches: CloseMatches = Object.freeze({ containers: [], items: [], searched: "" });
 
 /** The words of a query for close matching; a leading "#" is dropped, as the exact search drops it. */
-export function closeQuery(query: string): QueryWord[] {
+function closeQuery(query: string): QueryWord[] {
   return queryTokens(query).map((w) => queryWord(w.startsWith("#") ? w.slice(1) : w));
 }
 
@@ -79,24 +80,6 @@ function syncThings(items: readonly Item[], lookup: PlaceLookup): void {
 
 /** Texts read per slice while the page is idle. */
 const SLICE = 500;
-/** Time a slice may take when the page cannot say how long it stays idle. */
-const SLICE_MS = 8;
-
-interface IdleTime {
-  timeRemaining: () => number;
-}
-
-function onIdle(work: (idle: IdleTime) => void): () => void {
-  if (typeof window.requestIdleCallback === "function") {
-    const handle = window.requestIdleCallback(work, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = window.setTimeout(() => {
-    const start = performance.now();
-    work({ timeRemaining: () => SLICE_MS - (performance.now() - start) });
-  }, 200);
-  return () => window.clearTimeout(timer);
-}
 
 /**
  * Builds the vocabulary of these things and the lookup's containers while the
@@ -109,13 +92,13 @@ export function prepareCloseMatches(
 ): () => void {
   if (!items || !lookup) return () => {};
   let from = 0;
-  let cancel = onIdle(function slice(idle) {
+  let cancel = whenIdle(function slice(idle) {
     const texts = searchTexts(items, lookup);
     const keys = keysOf(items);
     do from = thingWords.warm(keys, texts, from, from + SLICE);
     while (from < texts.length && idle.timeRemaining() > 1);
     if (from < texts.length) {
-      cancel = onIdle(slice);
+      cancel = whenIdle(slice);
       return;
     }
     syncThings(items, lookup);

@@ -6,6 +6,7 @@
 // up), which keeps the start-up download small.
 import { type ComponentType, Fragment, type ReactNode, useEffect, useState } from "react";
 import { FindScreen } from "../find/FindScreen";
+import { whenIdle } from "../kit/idle";
 import type { Route } from "../nav/router";
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -75,19 +76,16 @@ export function preloadScreens(): void {
   const next = (): void => {
     const screen = queue.shift();
     if (!screen) return;
-    whenIdle(() =>
-      screen.get().then(next, (error) => {
-        console.error("Could not load a screen", error);
-        next();
-      }),
+    whenIdle(
+      () =>
+        void screen.get().then(next, (error) => {
+          console.error("Could not load a screen", error);
+          next();
+        }),
+      { timeoutMs: 1000, pauseMs: 50 },
     );
   };
   next();
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(work, { timeout: 1000 });
-  else window.setTimeout(work, 50);
 }
 
 export interface ScreenContext {
