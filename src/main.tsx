@@ -8,9 +8,8 @@ import { createRoot } from "react-dom/client";
 import brandMarkUrl from "./assets/brand-mark.svg";
 import { currentTheme, onThemeChange, type Theme, themeColors } from "./kit/appearance";
 import { startRouter } from "./nav/router";
-import { requestPersistentStorage, styleStatusBar } from "./platform";
+import { isNative, requestPersistentStorage, styleStatusBar } from "./platform";
 import { AppShell, beginFirstReads } from "./shell/AppShell";
-import { receiveRestoredPhotos } from "./things/restoredPhoto";
 
 function setPageIcon(href: string): void {
   const link = document.createElement("link");
@@ -29,7 +28,12 @@ matchStatusBar(currentTheme());
 onThemeChange(matchStatusBar);
 requestPersistentStorage();
 startRouter();
-receiveRestoredPhotos();
+// Only the native shell gets photos back after a restart; the shell keeps one until it is listened for.
+if (isNative()) {
+  import("./things/restoredPhoto")
+    .then(({ receiveRestoredPhotos }) => receiveRestoredPhotos())
+    .catch((error) => console.error("Could not listen for restored photos", error));
+}
 const flagRead = beginFirstReads();
 
 const root = document.getElementById("app");
