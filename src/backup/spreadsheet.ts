@@ -3,8 +3,7 @@
 // every cell that a spreadsheet would take for a formula kept as text.
 import { lookupCategory } from "../catalog/categories";
 import { sendTextFile } from "../platform/files";
-import { lookupPathText, type PlaceLookup } from "../store/locations";
-import { allRecords } from "../store/queries";
+import { lookupPathText, type PlaceLookup, thingsWithLookup } from "../store/locations";
 import { type Item, lookupStatus } from "../store/records";
 
 export const spreadsheetColumns = [
@@ -128,12 +127,7 @@ export function spreadsheetFileName(now: Date = new Date()): string {
 
 /** Every thing as CSV text, read in one transaction with the places it names. */
 export async function exportSpreadsheet(): Promise<string> {
-  const { spaces, rooms, containers, items } = await allRecords();
-  const lookup: PlaceLookup = {
-    spaces: new Map(spaces.map((s) => [s.id, s])),
-    rooms: new Map(rooms.map((r) => [r.id, r])),
-    containers: new Map(containers.map((c) => [c.id, c])),
-  };
+  const { items, lookup } = await thingsWithLookup();
   return csvText(spreadsheetRows(items, lookup));
 }
 

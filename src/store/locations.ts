@@ -2,10 +2,10 @@
 // stored places, rooms and containers, the texts that name a spot, the
 // in-memory PlaceLookup, and the recent spots kept in the meta store.
 import { isHouseType } from "../catalog/spaceTypes";
-import { db } from "./db";
+import { db, storeNames } from "./db";
 import { watchQuery } from "./live";
 import { getMeta, setMeta } from "./meta";
-import type { Container, Room, Space } from "./records";
+import type { Container, Item, Room, Space } from "./records";
 
 /**
  * A spot. "" means no room / loose; an absent field means the user has not
@@ -176,6 +176,15 @@ export async function readPlaceLookup(): Promise<PlaceLookup> {
     rooms: new Map(rooms.map((r) => [r.id, r])),
     containers: new Map(containers.map((c) => [c.id, c])),
   };
+}
+
+/** Every thing, and the lookup of the places they name, read in one transaction. */
+export function thingsWithLookup(): Promise<{ items: Item[]; lookup: PlaceLookup }> {
+  const stores = [storeNames.spaces, storeNames.rooms, storeNames.containers, storeNames.items];
+  return db.transaction("r", stores, async () => ({
+    items: await db.items.toArray(),
+    lookup: await readPlaceLookup(),
+  }));
 }
 
 /** Live PlaceLookup; undefined until loaded. */
