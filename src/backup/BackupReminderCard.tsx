@@ -1,10 +1,9 @@
 // The card on Find that asks for a backup when much is at stake and none is
 // recent. Its rule lives in reminder.ts; the backup itself loads on first tap,
 // so Find's start-up download stays as it was.
-import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { showSaveFailure } from "../kit/saveFailure";
-import { showToast } from "../kit/toast";
+import { useSingleTask } from "../kit/useSingleTask";
 import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
 import { snoozeBackupReminder } from "../store/operations";
@@ -14,27 +13,12 @@ import "./reminder.css";
 
 export function BackupReminderCard({ things }: { things: readonly Item[] | undefined }) {
   const notes = watchQuery(readBackupNotes, []);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const [busy, run] = useSingleTask("Backup failed");
 
   const reminder = things && notes ? backupReminder({ things, now: Date.now(), ...notes }) : null;
   if (reminder === null) return null;
 
-  const backUp = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    import("./backupFile")
-      .then(({ saveBackupFile }) => saveBackupFile())
-      .catch((error) => {
-        console.error("Backup failed", error);
-        showToast("Backup failed");
-      })
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  };
+  const backUp = () => run(() => import("./backupFile").then(({ saveBackupFile }) => saveBackupFile()));
 
   const later = () => {
     snoozeBackupReminder().catch((error) => showSaveFailure("Could not put the reminder off", error));

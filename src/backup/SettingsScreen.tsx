@@ -1,7 +1,7 @@
 // Settings: what the store holds and whether the browser keeps it, adding
 // places, backup (with when the last one was made), the spreadsheet export,
 // restore, erase, and who makes the app.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { brandMark, makerLogo } from "../assets";
 import { categories } from "../catalog/categories";
 import { appearances, setAppearance, useAppearance } from "../kit/appearance";
@@ -9,8 +9,8 @@ import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
-import { showToast } from "../kit/toast";
 import { useNow } from "../kit/useNow";
+import { useSingleTask } from "../kit/useSingleTask";
 import { navigate } from "../nav/router";
 import { storagePersisted } from "../platform";
 import { watchQuery } from "../store/live";
@@ -48,27 +48,6 @@ function usePersisted(): boolean | null | undefined {
     };
   }, []);
   return persisted;
-}
-
-/** Runs one task at a time: a second tap while the first runs would only do it twice. */
-function useSingleTask(failure: string): [busy: boolean, run: (task: () => Promise<unknown>) => void] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = (task: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    task()
-      .catch((error) => {
-        console.error(failure, error);
-        showToast(failure);
-      })
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  };
-  return [busy, run];
 }
 
 export function SettingsScreen() {
