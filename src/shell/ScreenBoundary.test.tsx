@@ -10,6 +10,12 @@ function Exploding({ when }: { when: string }) {
   return <p>Screen for {routeText()}</p>;
 }
 
+let findBroken = false;
+function FlakyFind() {
+  if (findBroken) throw new Error("Find broke");
+  return <p>Find again</p>;
+}
+
 /** A shell in small: the boundary around the screen, a button beside it standing for the tab bar. */
 function Shell({ reload }: { reload: () => void }) {
   const text = useRouteText();
@@ -68,5 +74,20 @@ describe("ScreenBoundary", () => {
     expect(await screen.findByText("Screen for /places")).toBeInTheDocument();
     // The tab bar kept its state through it all.
     expect(screen.getByRole("button", { name: "Tab 1" })).toBeInTheDocument();
+  });
+
+  it("draws Find afresh from Go to Find when Find itself failed", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    findBroken = true;
+    navigate("/find");
+    render(
+      <ScreenBoundary routeText="/find" reload={() => {}}>
+        <FlakyFind />
+      </ScreenBoundary>,
+    );
+    expect(screen.getByText("Something went wrong on this screen")).toBeInTheDocument();
+    findBroken = false;
+    await userEvent.setup().click(screen.getByRole("button", { name: "Go to Find" }));
+    expect(screen.getByText("Find again")).toBeInTheDocument();
   });
 });

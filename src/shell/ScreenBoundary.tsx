@@ -42,13 +42,19 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
     console.error("A screen failed", error, info.componentStack);
   }
 
+  /** To Find, drawn afresh even when Find is the screen that failed (its route then stays the same). */
+  private readonly goToFind = () => {
+    navigate("/find", true);
+    this.setState({ failedOn: undefined });
+  };
+
   render(): ReactNode {
     if (this.state.failedOn === undefined) return this.props.children;
     const reload = this.props.reload ?? reloadPage;
     return (
       <main className="screen with-tabbar">
         <EmptyState title="Something went wrong on this screen">
-          <button type="button" className="btn btn-primary btn-lg" onClick={() => navigate("/find", true)}>
+          <button type="button" className="btn btn-primary btn-lg" onClick={this.goToFind}>
             Go to Find
           </button>
           <button type="button" className="btn btn-lg" onClick={reload}>
