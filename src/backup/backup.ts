@@ -1,6 +1,7 @@
 // The backup text: building it from the store, its file name, photos as data
 // URLs, and restoring a backup into the store. A restore merges by id in one transaction and
 // writes nothing unless the whole file can be read.
+import { bytesToBase64 } from "../platform/base64";
 import { putBackIfLost, restoreRecords } from "../store/operations";
 import { allRecords, copyOfStore } from "../store/queries";
 import type { Item } from "../store/records";
@@ -15,20 +16,6 @@ export const notABackupMessage = "Not a Nookwise backup";
 // --- Photos as data URLs --------------------------------------------------------
 
 const photoMediaType = "image/jpeg";
-const chunkSize = 0x8000;
-
-/** The engine's own Base64 of a byte array, where it has one (it is many times quicker). */
-type NativeBase64 = Uint8Array & { toBase64?: () => string };
-
-function bytesToBase64(bytes: Uint8Array): string {
-  const native = (bytes as NativeBase64).toBase64;
-  if (typeof native === "function") return native.call(bytes);
-  let binary = "";
-  for (let start = 0; start < bytes.length; start += chunkSize) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
-  }
-  return btoa(binary);
-}
 
 /** Whether a character code is one of the 64 letters of Base64. */
 function isBase64Letter(code: number): boolean {

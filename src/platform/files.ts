@@ -4,6 +4,7 @@
 // Choosing a file uses the web file chooser everywhere (it works inside the shell too).
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
+import { bytesToBase64 } from "./base64";
 import { isNative } from "./index";
 
 export interface OutgoingTextFile {
@@ -105,7 +106,7 @@ export async function shareFile(file: OutgoingFile): Promise<void> {
 async function shareNativeFile(file: OutgoingFile): Promise<void> {
   const written = await Filesystem.writeFile({
     path: file.fileName,
-    data: await blobToBase64(file.data),
+    data: bytesToBase64(new Uint8Array(await file.data.arrayBuffer())),
     directory: Directory.Cache,
   });
   try {
@@ -113,15 +114,6 @@ async function shareNativeFile(file: OutgoingFile): Promise<void> {
   } catch (error) {
     if (!isShareCancelled(error)) throw error;
   }
-}
-
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = "";
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
 }
 
 function downloadBlob(blob: Blob, fileName: string): void {
