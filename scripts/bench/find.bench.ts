@@ -53,7 +53,7 @@ function makeLookup(): PlaceLookup {
           name: cname,
           kind: "drawer",
           labels: [],
-          createdAt: 0,
+          parentId: "", photo: null, createdAt: 0,
         });
       }
     }

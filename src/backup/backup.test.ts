@@ -40,7 +40,7 @@ const container = (id: string, spaceId: string, roomId: string): Container => ({
   name: `Box ${id}`,
   kind: "box",
   labels: [],
-  createdAt: 30,
+  parentId: "", photo: null, createdAt: 30,
 });
 const item = (id: string, extra: Partial<Item> = {}): Item => ({
   name: `Thing ${id}`,

@@ -36,7 +36,7 @@ const container = (
   name: string,
   kind = "drawer",
   labels: string[] = [],
-): Container => ({ id, spaceId, roomId, name, kind, labels, createdAt: 1 });
+): Container => ({ id, spaceId, roomId, name, kind, labels, parentId: "", photo: null, createdAt: 1 });
 
 function item(id: string, fields: Partial<Item> = {}): Item {
   return {

@@ -16,7 +16,7 @@ function container(fields: Partial<Container> = {}): Container {
     name: "Junk drawer",
     kind: "drawer",
     labels: [],
-    createdAt: 1,
+    parentId: "", photo: null, createdAt: 1,
     ...fields,
   };
 }

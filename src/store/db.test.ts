@@ -1,6 +1,6 @@
 import Dexie from "dexie";
 import { beforeEach, describe, expect, it } from "vitest";
-import { DB_NAME, db, schemaV1 } from "./db";
+import { DB_NAME, db, schemaV1, schemaV2 } from "./db";
 
 async function makeVersion1(containers: object[], rooms: object[]): Promise<void> {
   const old = new Dexie(DB_NAME);
@@ -17,9 +17,9 @@ beforeEach(async () => {
 });
 
 describe("record store schema", () => {
-  it("starts a new store at version 2 with every store and index", async () => {
+  it("starts a new store at version 3 with every store and index", async () => {
     await db.open();
-    expect(db.verno).toBe(2);
+    expect(db.verno).toBe(3);
     const indexes = Object.fromEntries(
       db.tables.map((table) => [
         table.name,
@@ -29,7 +29,7 @@ describe("record store schema", () => {
     expect(indexes).toEqual({
       spaces: ["id", "order"],
       rooms: ["id", "spaceId", "order"],
-      containers: ["id", "spaceId", "roomId"],
+      containers: ["id", "spaceId", "roomId", "parentId"],
       items: ["id", "name", "categoryId", "status", "spaceId", "roomId", "containerId", "movedAt"],
       movements: ["id", "itemId", "at", "[itemId+at]"],
       meta: ["key"],
@@ -47,7 +47,7 @@ describe("record store schema", () => {
       [{ id: "r1", spaceId: "s1", name: "Kitchen", labels: [], order: 1, createdAt: 1 }],
     );
     await db.open();
-    expect(db.verno).toBe(2);
+    expect(db.verno).toBe(3);
     const containers = await db.containers.orderBy("id").toArray();
     expect(containers.map((c) => [c.id, c.spaceId, c.kind])).toEqual([
       ["c1", "s1", "other"],
@@ -58,5 +58,135 @@ describe("record store schema", () => {
     expect((await db.containers.where("spaceId").equals("s1").primaryKeys()).sort()).toEqual(["c1"]);
     expect((await db.containers.where("spaceId").equals("").primaryKeys()).sort()).toEqual(["c2", "c3"]);
     expect(await db.containers.count()).toBe(4);
+  });
+});
+
+async function makeVersion2(records: Record<string, object[]>): Promise<void> {
+  const old = new Dexie(DB_NAME);
+  old.version(2).stores(schemaV2);
+  await old.open();
+  for (const [store, list] of Object.entries(records)) await old.table(store).bulkPut(list);
+  old.close();
+}
+
+describe("upgrade from version 2", () => {
+  const space = { id: "s1", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
+  const room = { id: "r1", spaceId: "s1", name: "Hallway", labels: ["front"], order: 2, createdAt: 2 };
+  const closet = {
+    id: "c1",
+    spaceId: "s1",
+    roomId: "r1",
+    name: "Hall closet",
+    kind: "closet",
+    labels: [],
+    createdAt: 3,
+  };
+  const thing = {
+    name: "Passport",
+    categoryId: "documents.id",
+    status: "working",
+    labels: ["travel"],
+    notes: "",
+    // The test store cannot keep a Blob; fields.test.ts shows the repair keeps one.
+    photo: null,
+    spaceId: "s1",
+    roomId: "r1",
+    containerId: "c1",
+    id: "i1",
+    createdAt: 4,
+    updatedAt: 5,
+    movedAt: 6,
+  };
+  const movement = {
+    id: "m1",
+    itemId: "i1",
+    spaceId: "s1",
+    roomId: "r1",
+    containerId: "c1",
+    pathText: "Home › Hallway › Hall closet",
+    at: 6,
+  };
+
+  it("puts every container at the top level without a photo, and keeps every other value", async () => {
+    const many = Array.from({ length: 300 }, (_, n) => ({ ...thing, id: `i${n + 2}` }));
+    await makeVersion2({
+      spaces: [space],
+      rooms: [room],
+      containers: [closet],
+      items: [thing, ...many],
+      movements: [movement],
+    });
+    await db.open();
+    expect(db.verno).toBe(3);
+    expect(await db.spaces.toArray()).toEqual([space]);
+    expect(await db.rooms.toArray()).toEqual([room]);
+    const [container] = await db.containers.toArray();
+    expect(container).toEqual({ ...closet, parentId: "", photo: null });
+    // Stored order: the new fields sit where the record types have them.
+    expect(Object.keys(container ?? {})).toEqual([
+      "id",
+      "spaceId",
+      "roomId",
+      "parentId",
+      "name",
+      "kind",
+      "labels",
+      "photo",
+      "createdAt",
+    ]);
+    const stored = await db.items.get("i1");
+    expect(stored).toEqual(thing);
+    expect("quantity" in (stored ?? {})).toBe(false);
+    expect(await db.items.count()).toBe(301);
+    expect(await db.movements.toArray()).toEqual([movement]);
+    expect(await db.containers.where("parentId").equals("").primaryKeys()).toEqual(["c1"]);
+  });
+
+  it("repairs fields an old build or a hand-edited backup left missing or ill-typed, once", async () => {
+    await makeVersion2({
+      containers: [
+        { id: "c1", spaceId: "s1", roomId: "r1", name: 7, kind: "box", labels: "no", createdAt: 3 },
+      ],
+      items: [
+        {
+          id: "i1",
+          name: "Tent",
+          labels: ["camp", 3],
+          photo: "not bytes",
+          movedAt: "late",
+          quantity: 4,
+          extra: "kept",
+        },
+      ],
+    });
+    await db.open();
+    expect(await db.containers.get("c1")).toEqual({
+      id: "c1",
+      spaceId: "s1",
+      roomId: "r1",
+      parentId: "",
+      name: "",
+      kind: "box",
+      labels: [],
+      photo: null,
+      createdAt: 3,
+    });
+    expect(await db.items.get("i1")).toEqual({
+      name: "Tent",
+      quantity: 4,
+      categoryId: "",
+      status: "",
+      labels: ["camp"],
+      notes: "",
+      photo: null,
+      spaceId: "",
+      roomId: "",
+      containerId: "",
+      id: "i1",
+      createdAt: 0,
+      updatedAt: 0,
+      movedAt: 0,
+      extra: "kept",
+    });
   });
 });

@@ -1,10 +1,11 @@
-// The record store: one IndexedDB database through Dexie, its two schema
-// versions and the upgrade between them. Opened with strict durability: this
+// The record store: one IndexedDB database through Dexie, its schema
+// versions and the upgrades between them. Opened with strict durability: this
 // store is the only copy of the user's data, so a committed write must be on disk.
 // Live reads share frozen records instead of each getting a deep copy (copying
 // every thing read costs a slow phone's start tens of milliseconds), so a list
 // from a read is sorted as a copy, never in place.
 import Dexie, { type Table, type Transaction } from "dexie";
+import { mendRecord, type RecordList } from "./fields";
 import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
 
 // Store and database names are part of every user's stored data: renaming one needs an upgrade step.
@@ -49,6 +50,28 @@ export async function upgradeToV2(tx: Transaction): Promise<void> {
     });
 }
 
+/** Version 3: containers stand in containers, found by their parentId. */
+export const schemaV3 = { ...schemaV2, containers: "id, spaceId, roomId, parentId" } as const;
+
+const repairedLists: readonly RecordList[] = ["spaces", "rooms", "containers", "items", "movements"];
+
+/**
+ * Gives every stored record each field of its type, in stored order: a
+ * container gets parentId "" (top level) and photo null, a thing keeps no
+ * quantity (one), and a field an old build or a hand-edited backup left
+ * missing or ill-typed gets its empty value, once, so screens need no repair.
+ */
+export async function upgradeToV3(tx: Transaction): Promise<void> {
+  for (const list of repairedLists) {
+    await tx
+      .table(list)
+      .toCollection()
+      .modify((record: Record<string, unknown>, ref: { value: unknown }) => {
+        ref.value = mendRecord(list, record);
+      });
+  }
+}
+
 export class NookwiseDb extends Dexie {
   spaces!: Table<Space, string>;
   rooms!: Table<Room, string>;
@@ -61,6 +84,7 @@ export class NookwiseDb extends Dexie {
     super(name, { chromeTransactionDurability: "strict", cache: "immutable" });
     this.version(1).stores(schemaV1);
     this.version(2).stores(schemaV2).upgrade(upgradeToV2);
+    this.version(3).stores(schemaV3).upgrade(upgradeToV3);
   }
 }
 

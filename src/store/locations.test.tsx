@@ -42,6 +42,8 @@ const box = (id: string, spaceId: string, roomId: string, name: string): Contain
   name,
   kind: "other",
   labels: [],
+  parentId: "",
+  photo: null,
   createdAt: 1,
 });
 

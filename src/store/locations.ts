@@ -1,6 +1,7 @@
 // Where a thing or a container is: the Location, its validity against the
-// stored places, rooms and containers, the texts that name a spot, the
-// in-memory PlaceLookup, and the recent spots kept in the meta store.
+// stored places, rooms and containers, the texts that name a spot (the whole
+// chain of containers around it), the in-memory PlaceLookup, and the recent
+// spots kept in the meta store.
 import { isHouseType } from "../catalog/spaceTypes";
 import { db, storeNames } from "./db";
 import { watchQuery } from "./live";
@@ -35,6 +36,8 @@ export interface RecentSpot extends StoredLocation {
 }
 
 const RECENT_LIMIT = 6;
+/** How many containers deep a spot can be: a box in a box … six in all. */
+export const maxContainerDepth = 6;
 const PATH_JOIN = " › ";
 const WHERE_JOIN = " · ";
 
@@ -101,14 +104,45 @@ function joinNames(names: readonly (string | undefined)[], joiner: string): stri
   return names.filter((name): name is string => name !== undefined).join(joiner);
 }
 
-/** The names of place, room and container that exist, joined with " › ". */
+/**
+ * The container and those around it, outermost first, found through `get`.
+ * A parent that is missing ends the chain; so does one met twice (a loop) or
+ * one beyond the deepest a chain can be.
+ */
+export function chainOf<C extends { id: string; parentId?: unknown }>(
+  first: C | undefined,
+  get: (id: string) => C | undefined,
+): C[] {
+  const chain: C[] = [];
+  const seen = new Set<string>();
+  for (let at = first; at && !seen.has(at.id) && chain.length < maxContainerDepth; ) {
+    seen.add(at.id);
+    chain.unshift(at);
+    at = filled(at.parentId) ? get(at.parentId) : undefined;
+  }
+  return chain;
+}
+
+/** The same chain read from the store, one parent at a time (at most six reads). */
+export async function storedChain(containerId: string): Promise<Container[]> {
+  const read = new Map<string, Container | undefined>();
+  let next = filled(containerId) ? containerId : undefined;
+  while (next !== undefined && !read.has(next) && read.size < maxContainerDepth) {
+    const container = await db.containers.get(next);
+    read.set(next, container);
+    next = container && filled(container.parentId) ? container.parentId : undefined;
+  }
+  return chainOf(read.get(containerId), (id) => read.get(id));
+}
+
+/** The names of place, room and every container around the spot that exist, joined with " › ". */
 export async function pathText(loc: Location): Promise<string> {
-  const [space, room, container] = await Promise.all([
+  const [space, room, chain] = await Promise.all([
     filled(loc.spaceId) ? db.spaces.get(loc.spaceId) : undefined,
     filled(loc.roomId) ? db.rooms.get(loc.roomId) : undefined,
-    filled(loc.containerId) ? db.containers.get(loc.containerId) : undefined,
+    filled(loc.containerId) ? storedChain(loc.containerId) : [],
   ]);
-  return joinNames([nameOf(space), nameOf(room), nameOf(container)], PATH_JOIN);
+  return joinNames([nameOf(space), nameOf(room), ...chain.map(nameOf)], PATH_JOIN);
 }
 
 function lookupNames(lookup: PlaceLookup, loc: Location) {
@@ -119,10 +153,30 @@ function lookupNames(lookup: PlaceLookup, loc: Location) {
   };
 }
 
+// Per lookup, each container's chain text is worked out once: lists call this for every tile.
+const chainTexts = new WeakMap<ReadonlyMap<string, Container>, Map<string, string>>();
+
+/** The names of the container and those around it, outermost first, joined with " › ". */
+export function lookupChainText(lookup: PlaceLookup, containerId: string): string {
+  let texts = chainTexts.get(lookup.containers);
+  if (!texts) {
+    texts = new Map();
+    chainTexts.set(lookup.containers, texts);
+  }
+  let text = texts.get(containerId);
+  if (text === undefined) {
+    const chain = chainOf(lookup.containers.get(containerId), (id) => lookup.containers.get(id));
+    text = joinNames(chain.map(nameOf), PATH_JOIN);
+    texts.set(containerId, text);
+  }
+  return text;
+}
+
 /** pathText from the in-memory maps, for lists. */
 export function lookupPathText(lookup: PlaceLookup, loc: Location): string {
   const names = lookupNames(lookup, loc);
-  return joinNames([names.space, names.room, names.container], PATH_JOIN);
+  const chain = filled(loc.containerId) ? lookupChainText(lookup, loc.containerId) : "";
+  return joinNames([names.space, names.room, chain === "" ? undefined : chain], PATH_JOIN);
 }
 
 /** The short line under a tile: "Junk drawer · Kitchen", "Kitchen · Home", "My car". */

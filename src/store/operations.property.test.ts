@@ -72,6 +72,8 @@ const box = (id: string, spaceId: string, roomId: string): Container => ({
   name: id,
   kind: "box",
   labels: [],
+  parentId: "",
+  photo: null,
   createdAt: 1,
 });
 
@@ -123,7 +125,9 @@ async function run(op: Op, expectedMoves: Map<string, number>): Promise<void> {
       if (!container || !host) return;
       const inside = await db.items.where("containerId").equals(container.id).primaryKeys();
       await moveContainer(container.id, host);
-      for (const id of inside) expectedMoves.set(id, (expectedMoves.get(id) ?? 0) + 1);
+      // Things that stay where they were get no movement.
+      const stays = container.spaceId === host.spaceId && container.roomId === host.roomId;
+      if (!stays) for (const id of inside) expectedMoves.set(id, (expectedMoves.get(id) ?? 0) + 1);
       return;
     }
     case "deleteContainer": {

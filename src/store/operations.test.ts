@@ -85,9 +85,11 @@ describe("creating places, rooms and containers", () => {
       id: drawer,
       spaceId: home,
       roomId: kitchen,
+      parentId: "",
       name: "Drawer",
       kind: "drawer",
       labels: [],
+      photo: null,
       createdAt: 5000,
     });
   });
@@ -278,8 +280,8 @@ describe("moveContainer", () => {
     for (const name of ["a", "b", "c"]) await thing(name, from);
     const reads = vi.spyOn(db.containers, "get");
     await moveContainer(w.junk, { spaceId: w.car, roomId: "" });
-    // Once for the container itself (its undo keeps where it stood), once for the path.
-    expect(reads).toHaveBeenCalledTimes(2);
+    // Once for the container itself (its undo keeps where it stood); its name for the path is that record's.
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -337,6 +339,8 @@ describe("deleting", () => {
       name: "Box",
       kind: "box",
       labels: [],
+      parentId: "",
+      photo: null,
       createdAt: 1,
     });
     await deleteSpace(w.home);

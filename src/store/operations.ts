@@ -7,11 +7,14 @@
 import { type ChangeGroup, created, nothingToUndo, removed, revert, type Undo, updated } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
 import {
+  chainOf,
   type Location,
   locationKey,
+  maxContainerDepth,
   pathText,
   rememberLocation,
   type StoredLocation,
+  storedChain,
   storedLocation,
 } from "./locations";
 import { setMeta } from "./meta";
@@ -30,7 +33,22 @@ import {
 export interface Host {
   spaceId: string;
   roomId: string;
+  /** The container to stand in; "" or absent for the top level of the room or place. */
+  parentId?: string;
 }
+
+/**
+ * A write refused because of what the store holds when it runs; nothing was
+ * written and the message tells the user why.
+ */
+export class WriteRefused extends Error {
+  override name = "WriteRefused";
+}
+
+export const spotGoneText = "That spot was deleted. Choose another.";
+export const intoItselfText = "A container can't go inside itself or a container within it.";
+export const tooDeepText = `Containers go at most ${maxContainerDepth} deep. Choose a spot higher up.`;
+export const notEmptyText = "Take the containers out of it first.";
 
 export type NewItem = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | "photo"> & Location;
 
@@ -73,25 +91,69 @@ export async function createContainer(
   labels: string[] = [],
 ): Promise<string> {
   const id = newId();
-  const container: Container = {
-    id,
-    spaceId: host.spaceId,
-    roomId: host.roomId,
-    name,
-    kind,
-    labels,
-    createdAt: Date.now(),
-  };
-  await db.containers.add(container);
+  const createdAt = Date.now();
+  const parentId = host.parentId ?? "";
+  const stores = [storeNames.containers, storeNames.spaces, storeNames.rooms];
+  await inTransaction(stores, async () => {
+    // Inside another container: it stands where that one stands, checked in this transaction.
+    const chain = parentId === "" ? [] : await storedChain(parentId);
+    const parent = chain.at(-1);
+    if (parentId !== "" && parent?.id !== parentId) throw new WriteRefused(spotGoneText);
+    if (chain.length >= maxContainerDepth) throw new WriteRefused(tooDeepText);
+    const container: Container = {
+      id,
+      spaceId: parent ? parent.spaceId : host.spaceId,
+      roomId: parent ? parent.roomId : host.roomId,
+      parentId,
+      name,
+      kind,
+      labels,
+      photo: null,
+      createdAt,
+    };
+    await db.containers.add(container);
+  });
   return id;
+}
+
+/**
+ * Every container inside the given ones, at every depth, found through the
+ * parentId index one level at a time; the given ones are not in the result.
+ */
+export async function containersWithin(ids: readonly string[]): Promise<Container[]> {
+  const found: Container[] = [];
+  const seen = new Set(ids);
+  let level = [...seen].filter((id) => id !== "");
+  // A level per step; a stored loop stops at records already met.
+  while (level.length > 0) {
+    const children = await db.containers.where("parentId").anyOf(level).toArray();
+    level = [];
+    for (const child of children) {
+      if (seen.has(child.id)) continue;
+      seen.add(child.id);
+      found.push(child);
+      level.push(child.id);
+    }
+  }
+  return found;
+}
+
+/** What a container holds at every depth: its containers and its things. */
+export async function countInside(containerId: string): Promise<{ containers: number; things: number }> {
+  if (containerId === "") return { containers: 0, things: 0 };
+  const within = await containersWithin([containerId]);
+  const ids = [containerId, ...within.map((c) => c.id)];
+  const things = await db.items.where("containerId").anyOf(ids).count();
+  return { containers: within.length, things };
 }
 
 const countField = { space: "spaceId", room: "roomId", container: "containerId" } as const;
 
 /** Things in a place, room or container, nested ones included, counted by index. */
-export function countItemsIn(scope: CountScope, id: string): Promise<number> {
+export async function countItemsIn(scope: CountScope, id: string): Promise<number> {
   // Own entries only: an inherited member such as "constructor" is no scope.
   const field = Object.hasOwn(countField, scope) ? countField[scope] : countField.container;
+  if (field === countField.container) return (await countInside(id)).things;
   return db.items.where(field).equals(id).count();
 }
 
@@ -159,12 +221,16 @@ export function moveItem(itemId: string, loc: Location): Promise<Undo | false> {
 }
 
 /**
- * Moves a container and carries its things along, each with a movement, in one
- * transaction; gives back what undoing the move needs.
+ * Moves a container into another room, place or container and carries
+ * everything inside it along, at every depth, in one transaction: the
+ * containers take the new place and room, and each thing whose spot or path
+ * text changes gets a movement. Refused, writing nothing, when the target is gone,
+ * is the container itself or lies inside it, or would nest too deep. Gives
+ * back what undoing the move needs.
  */
-export function moveContainer(containerId: string, host: Host): Promise<Undo> {
+export function moveContainer(containerId: string, to: Host): Promise<Undo> {
   const now = Date.now();
-  const { spaceId, roomId } = host;
+  const parentId = to.parentId ?? "";
   const stores = [
     storeNames.containers,
     storeNames.items,
@@ -174,15 +240,85 @@ export function moveContainer(containerId: string, host: Host): Promise<Undo> {
   ];
   return inTransaction(stores, async () => {
     const container = await db.containers.get(containerId);
-    const found = await db.containers.update(containerId, { spaceId, roomId });
-    if (!container || found === 0) return nothingToUndo;
-    const moved = [updated(storeNames.containers, containerId, container, { spaceId, roomId })];
-    const things = await db.items.where("containerId").equals(containerId).toArray();
-    if (things.length === 0) return { groups: [moved] };
-    const spot = { spaceId, roomId, containerId };
-    const placed = await placeThings(things, spot, await pathText(spot), now);
-    return { groups: [moved, ...placed] };
+    if (!container) return nothingToUndo;
+    const within = await containersWithin([containerId]);
+    const moving = [container, ...within];
+    const movingIds = new Set(moving.map((c) => c.id));
+    if (movingIds.has(parentId)) throw new WriteRefused(intoItselfText);
+    const around = parentId === "" ? [] : await storedChain(parentId);
+    const parent = around.at(-1);
+    if (parentId !== "" && parent?.id !== parentId) throw new WriteRefused(spotGoneText);
+    const spaceId = parent ? parent.spaceId : to.spaceId;
+    const roomId = parent ? parent.roomId : to.roomId;
+    const [space, room] = await Promise.all([
+      db.spaces.get(spaceId),
+      roomId === "" ? undefined : db.rooms.get(roomId),
+    ]);
+    if (!space || (roomId !== "" && room?.spaceId !== spaceId)) throw new WriteRefused(spotGoneText);
+    const byId = new Map(moving.map((c) => [c.id, c]));
+    // How deep each moving container sits counted from the one moved (1 for itself).
+    const depthBelow = (c: Container) => chainOf(c, (id) => byId.get(id)).length;
+    const deepest = Math.max(...moving.map(depthBelow));
+    if (around.length + deepest > maxContainerDepth) throw new WriteRefused(tooDeepText);
+
+    const things = await db.items
+      .where("containerId")
+      .anyOf([...movingIds])
+      .toArray();
+    const oldPaths = await chainPaths(moving, things);
+    const movedContainers = moving.map((c) =>
+      c.id === containerId ? { ...c, spaceId, roomId, parentId } : { ...c, spaceId, roomId },
+    );
+    await db.containers.bulkPut(movedContainers);
+    const newPaths = await chainPaths(movedContainers, things);
+    const containerGroup = moving.map((c, i) =>
+      updated(storeNames.containers, c.id, c, movedContainers[i] as Container),
+    );
+    const placed: ChangeGroup[] = [];
+    const movements: Movement[] = [];
+    const puts: Item[] = [];
+    for (const thing of things) {
+      const path = newPaths.get(thing.containerId) ?? "";
+      // A thing that stays at the same spot under the same names has not moved.
+      if (path === oldPaths.get(thing.containerId) && thing.spaceId === spaceId && thing.roomId === roomId) {
+        continue;
+      }
+      const spot = { spaceId, roomId, containerId: thing.containerId };
+      const fields = placedFields(spot, now);
+      const movement = movementOf(thing, spot, path, now);
+      puts.push({ ...thing, ...fields });
+      movements.push(movement);
+      placed.push(placedGroup(thing, fields, movement));
+    }
+    await db.items.bulkPut(puts);
+    await db.movements.bulkAdd(movements);
+    return { groups: [containerGroup, ...placed] };
   });
+}
+
+/**
+ * The path text of each container of a moving chain (and so of the things in
+ * it), worked out once per container: the spot's place and room are read once,
+ * the names of the containers around the chain's top once.
+ */
+async function chainPaths(
+  chain: readonly Container[],
+  things: readonly Item[],
+): Promise<Map<string, string>> {
+  const [top] = chain;
+  const paths = new Map<string, string>();
+  if (!top || things.length === 0) return paths;
+  const byId = new Map(chain.map((c) => [c.id, c]));
+  const above = top.parentId === "" ? "" : await pathText({ containerId: top.parentId });
+  const head = await pathText({ spaceId: top.spaceId, roomId: top.roomId });
+  const outer = above === "" ? head : above.startsWith(head) ? above : `${head} › ${above}`;
+  for (const c of chain) {
+    const names = chainOf(c, (id) => byId.get(id))
+      .map((link) => link.name)
+      .filter((name) => name !== "");
+    paths.set(c.id, [outer, ...names].filter((part) => part !== "").join(" › "));
+  }
+  return paths;
 }
 
 /** Deletes a thing with its history; gives back what bringing them back needs. */
@@ -190,10 +326,16 @@ export function deleteItem(itemId: string): Promise<Undo> {
   return deleteItems([itemId]);
 }
 
-/** Deletes a container; its things stay in the same place and room, loose. */
+/**
+ * Deletes a container; its things stay in the same place and room, loose.
+ * Refused, writing nothing, while containers stand inside it.
+ */
 export function deleteContainer(containerId: string): Promise<Undo> {
   return inTransaction([storeNames.items, storeNames.containers], async () => {
     const container = await db.containers.get(containerId);
+    if ((await db.containers.where("parentId").equals(containerId).count()) > 0) {
+      throw new WriteRefused(notEmptyText);
+    }
     const things = await db.items.where("containerId").equals(containerId).toArray();
     await db.items.bulkPut(things.map((thing) => ({ ...thing, containerId: "" })));
     await db.containers.delete(containerId);

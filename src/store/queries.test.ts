@@ -45,6 +45,8 @@ const box = (id: string, spaceId: string, roomId: string, name = id): Container 
   name,
   kind: "other",
   labels: [],
+  parentId: "",
+  photo: null,
   createdAt: 1,
 });
 const item = (id: string, spaceId: string, roomId: string, containerId: string, movedAt = 1): Item => ({

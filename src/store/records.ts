@@ -1,5 +1,6 @@
 // The six record types of the store, the condition table and the id maker.
-// Field order in each type is the stored order (backups keep it).
+// Field order in each type is the stored order (backups keep it); fields.ts
+// holds the same fields as a table, and the type check there keeps both in step.
 
 export interface Space {
   id: string;
@@ -23,9 +24,13 @@ export interface Container {
   id: string;
   spaceId: string;
   roomId: string;
+  /** The container it stands in, "" at the top level of its room or place. */
+  parentId: string;
   name: string;
   kind: string;
   labels: string[];
+  /** What is inside, as a JPEG, or null. */
+  photo: Blob | null;
   createdAt: number;
 }
 
@@ -33,6 +38,8 @@ export type ItemStatus = "working" | "fixing" | "broken";
 
 export interface Item {
   name: string;
+  /** How many, 2 to 9,999; absent means one. */
+  quantity?: number;
   categoryId: string;
   status: ItemStatus;
   labels: string[];

@@ -22,7 +22,7 @@ export function makeContainer(
   kind = "other",
   labels: string[] = [],
 ): Container {
-  return { id, spaceId, roomId, name, kind, labels, createdAt: 1 };
+  return { id, spaceId, roomId, name, kind, labels, parentId: "", photo: null, createdAt: 1 };
 }
 
 export function makeItem(id: string, fields: Partial<Item> = {}): Item {

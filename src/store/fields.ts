@@ -1,0 +1,158 @@
+// The one table of every record's fields, in stored order, each with the kind
+// of value it holds. The record types follow it, the restore shapes a file's
+// records by it and the store's upgrade repairs stored records by it, so a new
+// field is one row here (and one in the type, which a check below keeps in step).
+import type { Container, Item, Movement, Room, Space } from "./records";
+
+/**
+ * What a field holds, and the value a missing or ill-typed one gets:
+ * text "" · labels [] · time 0 · photo null · count none (the field is left out).
+ */
+export type FieldKind = "text" | "labels" | "time" | "photo" | "count";
+
+export type RecordList = "spaces" | "rooms" | "containers" | "items" | "movements";
+
+export interface RecordOfList {
+  spaces: Space;
+  rooms: Room;
+  containers: Container;
+  items: Item;
+  movements: Movement;
+}
+
+type FieldRows<T> = readonly (readonly [keyof T & string, FieldKind])[];
+
+/** Every field of each record type in stored order; add a row to add a field. */
+export const recordFields = {
+  spaces: [
+    ["id", "text"],
+    ["name", "text"],
+    ["type", "text"],
+    ["labels", "labels"],
+    ["order", "time"],
+    ["createdAt", "time"],
+  ],
+  rooms: [
+    ["id", "text"],
+    ["spaceId", "text"],
+    ["name", "text"],
+    ["labels", "labels"],
+    ["order", "time"],
+    ["createdAt", "time"],
+  ],
+  containers: [
+    ["id", "text"],
+    ["spaceId", "text"],
+    ["roomId", "text"],
+    ["parentId", "text"],
+    ["name", "text"],
+    ["kind", "text"],
+    ["labels", "labels"],
+    ["photo", "photo"],
+    ["createdAt", "time"],
+  ],
+  items: [
+    ["name", "text"],
+    ["quantity", "count"],
+    ["categoryId", "text"],
+    ["status", "text"],
+    ["labels", "labels"],
+    ["notes", "text"],
+    ["photo", "photo"],
+    ["spaceId", "text"],
+    ["roomId", "text"],
+    ["containerId", "text"],
+    ["id", "text"],
+    ["createdAt", "time"],
+    ["updatedAt", "time"],
+    ["movedAt", "time"],
+  ],
+  movements: [
+    ["id", "text"],
+    ["itemId", "text"],
+    ["spaceId", "text"],
+    ["roomId", "text"],
+    ["containerId", "text"],
+    ["pathText", "text"],
+    ["at", "time"],
+  ],
+} as const satisfies { readonly [L in RecordList]: FieldRows<RecordOfList[L]> };
+
+/** A field of a record type that the table lacks; the type check below fails while there is one. */
+type Unlisted = {
+  [L in RecordList]: Exclude<keyof RecordOfList[L], (typeof recordFields)[L][number][0]>;
+}[RecordList];
+
+/** Compiles only while every field of every record type has its row. */
+export const everyFieldListed: [Unlisted] extends [never] ? true : never = true;
+
+const listedNames: { readonly [L in RecordList]: ReadonlySet<string> } = {
+  spaces: new Set(recordFields.spaces.map(([name]) => name)),
+  rooms: new Set(recordFields.rooms.map(([name]) => name)),
+  containers: new Set(recordFields.containers.map(([name]) => name)),
+  items: new Set(recordFields.items.map(([name]) => name)),
+  movements: new Set(recordFields.movements.map(([name]) => name)),
+};
+
+/** The furthest time from the epoch a date can hold. */
+const maxTime = 8.64e15;
+
+/** The largest quantity a thing can have. */
+export const maxQuantity = 9999;
+
+/** A quantity worth keeping: a whole number from 2 up; one, like none, is left out. */
+export function quantityOf(value: unknown): number | undefined {
+  if (typeof value !== "number" || !Number.isInteger(value) || value < 1) return undefined;
+  const n = Math.min(value, maxQuantity);
+  return n > 1 ? n : undefined;
+}
+
+/**
+ * A stored value as its kind wants it; `photo` says what a photo is in this
+ * setting (bytes in the store, a data URL in a backup file).
+ */
+export function mendValue(kind: FieldKind, value: unknown, photo: (value: unknown) => unknown): unknown {
+  switch (kind) {
+    case "text":
+      return typeof value === "string" ? value : "";
+    case "labels":
+      // The texts of a list are kept; only entries of another kind are dropped.
+      return Array.isArray(value) ? value.filter((label): label is string => typeof label === "string") : [];
+    case "time":
+      // Beyond ±8.64e15 ms no date exists: such a time would break every screen that writes it out.
+      return typeof value === "number" && Math.abs(value) <= maxTime ? value : 0;
+    case "photo":
+      return photo(value);
+    case "count":
+      return quantityOf(value);
+  }
+}
+
+/** A photo as the store keeps it: bytes, or null. */
+export function storedPhoto(value: unknown): Blob | null {
+  return typeof Blob !== "undefined" && value instanceof Blob ? value : null;
+}
+
+/**
+ * The record with every field of its list mended and in stored order; fields
+ * this build does not know stay, after them (a newer build may have written
+ * them). A count of none is left out.
+ */
+export function mendRecord(
+  list: RecordList,
+  entry: Record<string, unknown>,
+  photo: (value: unknown) => unknown = storedPhoto,
+): Record<string, unknown> {
+  const shaped: Record<string, unknown> = {};
+  for (const [name, kind] of recordFields[list]) {
+    const value = mendValue(kind, entry[name], photo);
+    if (value !== undefined) shaped[name] = value;
+  }
+  for (const [name, value] of Object.entries(entry)) {
+    // Defined, not assigned: a "__proto__" member stays a plain field.
+    if (!listedNames[list].has(name)) {
+      Object.defineProperty(shaped, name, { value, enumerable: true, writable: true, configurable: true });
+    }
+  }
+  return shaped;
+}
