@@ -53,7 +53,9 @@ function makeLookup(): PlaceLookup {
           name: cname,
           kind: "drawer",
           labels: [],
-          parentId: "", photo: null, createdAt: 0,
+          parentId: "",
+          photo: null,
+          createdAt: 0,
         });
       }
     }

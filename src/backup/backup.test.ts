@@ -2,6 +2,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
+import { type RecordList, recordFields } from "../store/fields";
 import type { Container, Item, Movement, Room, Space } from "../store/records";
 import { failWriteNumber, loseDatabaseAtNextClose, quotaError } from "../test/interruptedWrites";
 import {
@@ -37,10 +38,12 @@ const container = (id: string, spaceId: string, roomId: string): Container => ({
   id,
   spaceId,
   roomId,
+  parentId: "",
   name: `Box ${id}`,
   kind: "box",
   labels: [],
-  parentId: "", photo: null, createdAt: 30,
+  photo: null,
+  createdAt: 30,
 });
 const item = (id: string, extra: Partial<Item> = {}): Item => ({
   name: `Thing ${id}`,
@@ -130,7 +133,7 @@ describe("exportBackup", () => {
       "movements",
       "items",
     ]);
-    expect(parsed).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 1 });
+    expect(parsed).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2 });
     expect(parsed.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(parsed.spaces.map((s: Space) => s.id)).toEqual(["s1", "s2"]);
     expect(parsed.items.map((i: Item) => i.id)).toEqual(["i1", "i2"]);
@@ -545,51 +548,15 @@ describe("importBackup mends records so every stored record has its full shape",
 });
 
 describe("importBackup over mutated backups", () => {
-  const wellFormed: Record<string, Record<string, "text" | "labels" | "time" | "photo">> = {
-    spaces: { id: "text", name: "text", type: "text", labels: "labels", order: "time", createdAt: "time" },
-    rooms: { id: "text", spaceId: "text", name: "text", labels: "labels", order: "time", createdAt: "time" },
-    containers: {
-      id: "text",
-      spaceId: "text",
-      roomId: "text",
-      name: "text",
-      kind: "text",
-      labels: "labels",
-      createdAt: "time",
-    },
-    items: {
-      name: "text",
-      categoryId: "text",
-      status: "text",
-      labels: "labels",
-      notes: "text",
-      photo: "photo",
-      spaceId: "text",
-      roomId: "text",
-      containerId: "text",
-      id: "text",
-      createdAt: "time",
-      updatedAt: "time",
-      movedAt: "time",
-    },
-    movements: {
-      id: "text",
-      itemId: "text",
-      spaceId: "text",
-      roomId: "text",
-      containerId: "text",
-      pathText: "text",
-      at: "time",
-    },
-  };
-
-  const isWellFormed = (list: string, record: Record<string, unknown>) => {
-    const shape = wellFormed[list] ?? {};
-    const own = Object.keys(shape);
+  const isWellFormed = (list: RecordList, record: Record<string, unknown>) => {
+    // A count of none is left out of the record.
+    const shape = recordFields[list].filter(([field, kind]) => kind !== "count" || field in record);
+    const own = shape.map(([field]) => field);
     // The type's fields first, in order; anything after them came from the file as it stood.
     if (Object.keys(record).slice(0, own.length).join() !== own.join()) return false;
-    return Object.entries(shape).every(([field, kind]) => {
+    return shape.every(([field, kind]) => {
       const value = record[field];
+      if (kind === "count") return Number.isInteger(value) && (value as number) > 1;
       if (kind === "text") return typeof value === "string" && (field !== "id" || value !== "");
       if (kind === "time") return typeof value === "number";
       if (kind === "labels") return Array.isArray(value) && value.every((v) => typeof v === "string");
@@ -693,5 +660,83 @@ describe("importBackup over mutated backups", () => {
     );
     // The mutations reach both outcomes, so both halves of the property are exercised.
     expect(outcomes.refused > 0 && outcomes.stored > 0).toBe(true);
+  });
+});
+
+describe("boxes in boxes in the file", () => {
+  const home = space("s");
+  const hall = room("r", "s");
+  const closet = container("closet", "s", "r");
+  const inside = (id: string, parentId: string): Container => ({ ...container(id, "", ""), parentId });
+
+  it("a version 1 file restores as before: every container at the top level, no photo, no quantity", async () => {
+    const old = { ...closet } as Partial<Container>;
+    delete old.parentId;
+    delete old.photo;
+    await importBackup(backupOf({ spaces: [home], rooms: [hall], containers: [old], items: [item("i")] }));
+    expect(await db.containers.get("closet")).toEqual(closet);
+    expect("quantity" in ((await db.items.get("i")) ?? {})).toBe(false);
+  });
+
+  it("writes version 2 with parentId, the container's photo and the quantity, and reads it back", async () => {
+    const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 7])], { type: "image/jpeg" });
+    await db.spaces.add(home);
+    await db.rooms.add(hall);
+    await db.containers.bulkAdd([closet, { ...inside("shoebox", "closet"), spaceId: "s", roomId: "r" }]);
+    await db.items.add({ ...item("i"), quantity: 12, containerId: "shoebox" });
+    const text = await exportBackup();
+    const parsed = JSON.parse(text);
+    expect(parsed.version).toBe(2);
+    expect(parsed.containers.find((c: Container) => c.id === "shoebox").parentId).toBe("closet");
+    expect(parsed.items[0].quantity).toBe(12);
+    // The test store cannot keep a Blob, so the photo travels from a file made by hand.
+    const url = await photoToDataUrl(photo);
+    parsed.containers[0].photo = url;
+    await Promise.all(db.tables.map((table) => table.clear()));
+    await expect(importBackup(JSON.stringify(parsed))).resolves.toMatchObject({ placedAtTop: 0 });
+    expect(await db.containers.get("shoebox")).toMatchObject({
+      parentId: "closet",
+      spaceId: "s",
+      roomId: "r",
+    });
+    expect((await db.items.get("i"))?.quantity).toBe(12);
+  });
+
+  it("refuses a container photo that cannot be read, writing nothing", async () => {
+    const text = backupOf({ spaces: [home], rooms: [hall], containers: [{ ...closet, photo: "photo.jpg" }] });
+    await expect(importBackup(text)).rejects.toThrow("The photo of entry 0 of containers cannot be read");
+    expect(await db.containers.count()).toBe(0);
+  });
+
+  it("puts a container whose parent is missing, or whose parents loop, at the top level and says how many", async () => {
+    const text = backupOf({
+      spaces: [home],
+      rooms: [hall],
+      containers: [
+        closet,
+        inside("orphan", "gone"),
+        inside("a", "b"),
+        inside("b", "a"),
+        inside("pouch", "a"),
+      ],
+    });
+    await expect(importBackup(text)).resolves.toMatchObject({ placedAtTop: 2 });
+    const stored = new Map((await db.containers.toArray()).map((c) => [c.id, c]));
+    expect(stored.get("orphan")?.parentId).toBe("");
+    // One of the loop goes to the top, which breaks it for the other.
+    expect([stored.get("a")?.parentId, stored.get("b")?.parentId].sort()).toEqual(["", "a"]);
+    expect(stored.get("pouch")?.parentId).toBe("a");
+  });
+
+  it("gives a nested container the place and room of the outermost one, in the file or already stored", async () => {
+    await db.containers.add(closet);
+    await importBackup(
+      backupOf({ spaces: [home], rooms: [hall], containers: [inside("shoebox", "closet")] }),
+    );
+    expect(await db.containers.get("shoebox")).toMatchObject({
+      spaceId: "s",
+      roomId: "r",
+      parentId: "closet",
+    });
   });
 });

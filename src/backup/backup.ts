@@ -4,8 +4,9 @@
 import { bytesToBase64 } from "../platform/base64";
 import { putBackIfLost, restoreRecords } from "../store/operations";
 import { allRecords, copyOfStore } from "../store/queries";
-import type { Item } from "../store/records";
+import type { Container, Item } from "../store/records";
 import { makerName } from "./maker";
+import { nestRestored } from "./nestRestored";
 import { BackupShapeError, isPlainObject, shapeLists } from "./recordShape";
 
 const backupAppName = "Nookwise";
@@ -121,14 +122,21 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
     }),
   );
   const itemsOut = items.map((item, i) => ({ ...item, photo: photos[i] ?? null }));
+  const containersOut = await Promise.all(
+    containers.map(async (container) => ({
+      ...container,
+      photo: container.photo instanceof Blob ? await photoToDataUrl(container.photo) : null,
+    })),
+  );
   return JSON.stringify({
     app: backupAppName,
     by: makerName,
-    version: 1,
+    // 2: containers in containers (parentId), a photo of each container, a thing's quantity.
+    version: 2,
     exportedAt,
     spaces,
     rooms,
-    containers,
+    containers: containersOut,
     movements,
     items: itemsOut,
   });
@@ -153,6 +161,8 @@ export interface ImportResult {
   places: number;
   /** True when the restore also set the onboarded flag. */
   onboarded: boolean;
+  /** Containers whose parent was missing or in a loop, put at the top level of their room or place. */
+  placedAtTop: number;
 }
 
 /** How many things' photos are decoded between two turns of the copy's reads. */
@@ -223,14 +233,24 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
       throw new BackupShapeError(`The photo of entry ${position} of items cannot be read`, { cause: error });
     }
   }
+  const decoded: Container[] = lists.containers.map((container, position) => {
+    try {
+      return { ...container, photo: container.photo === null ? null : dataUrlToPhoto(container.photo) };
+    } catch (error) {
+      throw new BackupShapeError(`The photo of entry ${position} of containers cannot be read`, {
+        cause: error,
+      });
+    }
+  });
   const now = Date.now();
   const onboarded = options.finishOnboarding === true && lists.spaces.length > 0;
   const before = await copying.catch((error: unknown) => {
     throw new RestoreWriteError("The store could not be read before the restore", { cause: error });
   });
+  const { containers, placedAtTop } = nestRestored(decoded, before.containers);
   try {
     await restoreRecords(
-      { ...lists, items },
+      { ...lists, containers, items },
       onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {},
     );
   } catch (error) {
@@ -241,5 +261,5 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
     });
     throw new RestoreWriteError("The backup could not be written", { cause: error });
   }
-  return { places: lists.spaces.length, onboarded };
+  return { places: lists.spaces.length, onboarded, placedAtTop };
 }

@@ -51,6 +51,14 @@ function restoreFailureText(error: unknown): string {
     : "That file is not a Nookwise backup";
 }
 
+/** The toast of a restore; containers whose outer container was missing are told of. */
+export function restoredText(placedAtTop: number): string {
+  if (placedAtTop === 0) return "Backup restored";
+  return placedAtTop === 1
+    ? "Backup restored — 1 container whose outer container was missing now stands on its own"
+    : `Backup restored — ${placedAtTop} containers whose outer container was missing now stand on their own`;
+}
+
 /**
  * Lets the user pick a backup file and restores it, telling the outcome in a
  * toast. Resolves with what was restored, or null when nothing was (the chooser
@@ -73,7 +81,7 @@ export async function chooseBackupFile(options: ImportOptions = {}): Promise<Imp
     showToast(
       options.finishOnboarding && !result.onboarded
         ? "Backup restored — it has no places yet"
-        : "Backup restored",
+        : restoredText(result.placedAtTop),
     );
     return result;
   } catch (error) {

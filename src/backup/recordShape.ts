@@ -5,72 +5,17 @@
 // they stand, unknown place types, kinds, categories and conditions included,
 // and so are fields this build does not know (a newer build may have written
 // them; dropping them would lose them on the next backup).
+import { mendRecord, type RecordList } from "../store/fields";
 import type { Container, Item, Movement, Room, Space } from "../store/records";
 
-type ListName = "spaces" | "rooms" | "containers" | "items" | "movements";
-
 /** The five lists of a backup in the order they are written to the store. */
-const restoreOrder: readonly ListName[] = ["spaces", "rooms", "containers", "items", "movements"];
-
-type FieldKind = "text" | "labels" | "time" | "photo";
-
-// Field tables in stored order; the restored record is built in this order.
-const fields: Record<ListName, readonly (readonly [string, FieldKind])[]> = {
-  spaces: [
-    ["id", "text"],
-    ["name", "text"],
-    ["type", "text"],
-    ["labels", "labels"],
-    ["order", "time"],
-    ["createdAt", "time"],
-  ],
-  rooms: [
-    ["id", "text"],
-    ["spaceId", "text"],
-    ["name", "text"],
-    ["labels", "labels"],
-    ["order", "time"],
-    ["createdAt", "time"],
-  ],
-  containers: [
-    ["id", "text"],
-    ["spaceId", "text"],
-    ["roomId", "text"],
-    ["name", "text"],
-    ["kind", "text"],
-    ["labels", "labels"],
-    ["createdAt", "time"],
-  ],
-  items: [
-    ["name", "text"],
-    ["categoryId", "text"],
-    ["status", "text"],
-    ["labels", "labels"],
-    ["notes", "text"],
-    ["photo", "photo"],
-    ["spaceId", "text"],
-    ["roomId", "text"],
-    ["containerId", "text"],
-    ["id", "text"],
-    ["createdAt", "time"],
-    ["updatedAt", "time"],
-    ["movedAt", "time"],
-  ],
-  movements: [
-    ["id", "text"],
-    ["itemId", "text"],
-    ["spaceId", "text"],
-    ["roomId", "text"],
-    ["containerId", "text"],
-    ["pathText", "text"],
-    ["at", "time"],
-  ],
-};
+const restoreOrder: readonly RecordList[] = ["spaces", "rooms", "containers", "items", "movements"];
 
 interface RecordOf {
   spaces: Space;
   rooms: Room;
-  containers: Container;
+  /** A container whose photo is still the text from the file (or null). */
+  containers: Omit<Container, "photo"> & { photo: string | null };
   movements: Movement;
   /** A thing whose photo is still the text from the file (or null), not yet decoded. */
   items: Omit<Item, "photo"> & { photo: string | null };
@@ -78,55 +23,33 @@ interface RecordOf {
 
 export class BackupShapeError extends Error {}
 
-/** The furthest time from the epoch a date can hold. */
-const maxTime = 8.64e15;
-
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function mend(kind: FieldKind, value: unknown): unknown {
-  switch (kind) {
-    case "text":
-      return typeof value === "string" ? value : "";
-    case "labels":
-      // The texts of a list are kept; only entries of another kind are dropped.
-      return Array.isArray(value) ? value.filter((label): label is string => typeof label === "string") : [];
-    case "time":
-      // Beyond ±8.64e15 ms no date exists: such a time would break every screen that writes it out.
-      return typeof value === "number" && Math.abs(value) <= maxTime ? value : 0;
-    case "photo":
-      // An empty text means no photo; a text is decoded later and must then be a data URL.
-      return typeof value === "string" && value !== "" ? value : null;
-  }
+/** A photo in a file: an empty text means none; a text is decoded later and must then be a data URL. */
+function photoText(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
 }
 
 /** One entry of a list as it will be stored; fails when it is not an object or has no text id. */
-function shapeRecord<L extends ListName>(list: L, entry: unknown, position = 0): RecordOf[L] {
+function shapeRecord<L extends RecordList>(list: L, entry: unknown, position = 0): RecordOf[L] {
   if (!isPlainObject(entry)) {
     throw new BackupShapeError(`Entry ${position} of ${list} is not a record`);
   }
   if (typeof entry.id !== "string" || entry.id === "") {
     throw new BackupShapeError(`Entry ${position} of ${list} has no id`);
   }
-  const shaped: Record<string, unknown> = {};
-  for (const [name, kind] of fields[list]) shaped[name] = mend(kind, entry[name]);
-  for (const [name, value] of Object.entries(entry)) {
-    // Defined, not assigned: a "__proto__" member of the file stays a plain field.
-    if (!Object.hasOwn(shaped, name)) {
-      Object.defineProperty(shaped, name, { value, enumerable: true, writable: true, configurable: true });
-    }
-  }
-  return shaped as unknown as RecordOf[L];
+  return mendRecord(list, entry, photoText) as unknown as RecordOf[L];
 }
 
 /** Every list of a parsed backup, shaped; fails when a list is missing or not a list. */
-export function shapeLists(backup: Record<string, unknown>): { [L in ListName]: RecordOf[L][] } {
-  const out: Partial<{ [L in ListName]: unknown[] }> = {};
+export function shapeLists(backup: Record<string, unknown>): { [L in RecordList]: RecordOf[L][] } {
+  const out: Partial<{ [L in RecordList]: unknown[] }> = {};
   for (const list of restoreOrder) {
     const entries = backup[list];
     if (!Array.isArray(entries)) throw new BackupShapeError(`The backup has no list of ${list}`);
     out[list] = entries.map((entry, position) => shapeRecord(list, entry, position));
   }
-  return out as { [L in ListName]: RecordOf[L][] };
+  return out as { [L in RecordList]: RecordOf[L][] };
 }

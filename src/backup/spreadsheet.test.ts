@@ -100,7 +100,9 @@ const box = (id: string, name: string, spaceId: string, roomId: string): Contain
   name,
   kind: "box",
   labels: [],
-  parentId: "", photo: null, createdAt: 1,
+  parentId: "",
+  photo: null,
+  createdAt: 1,
 });
 const box2 = box("c-2", "Box 2", "s-home", "r-a");
 const box10 = box("c-10", "Box 10", "s-home", "r-a");

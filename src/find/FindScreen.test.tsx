@@ -30,7 +30,9 @@ const box = (id: string, spaceId: string, roomId: string, name: string, kind: st
   name,
   kind,
   labels: [],
-  parentId: "", photo: null, createdAt: 1,
+  parentId: "",
+  photo: null,
+  createdAt: 1,
 });
 const thing = (id: string, fields: Partial<Item>): Item => ({
   name: id,

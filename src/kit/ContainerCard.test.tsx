@@ -16,7 +16,9 @@ function container(fields: Partial<Container> = {}): Container {
     name: "Junk drawer",
     kind: "drawer",
     labels: [],
-    parentId: "", photo: null, createdAt: 1,
+    parentId: "",
+    photo: null,
+    createdAt: 1,
     ...fields,
   };
 }

@@ -94,7 +94,9 @@ const containers: Container[] = containerNames.map((name, index) => ({
   // The last one has a kind outside the table: it must still draw.
   kind: containerKinds[index]?.id ?? "no-such-kind",
   labels: index === 1 ? ["cleaning"] : index === 4 ? ["winter", "garden"] : [],
-  parentId: "", photo: null, createdAt: 0,
+  parentId: "",
+  photo: null,
+  createdAt: 0,
 }));
 
 const placeTints = [
