@@ -1,5 +1,5 @@
 // A container in a grid, drawn as a drawer front: kind icon, name on the label
-// plate, pull bar; under the front its count, sub line and labels.
+// plate, pull bar; under the front what it holds ("3 boxes · 14 things"), sub line and labels.
 import { lookupContainerKind } from "../catalog/containerKinds";
 import type { Container } from "../store/records";
 import { Icon } from "./Icon";
@@ -7,14 +7,17 @@ import { plural } from "./text";
 
 export interface ContainerCardProps {
   container: Container;
+  /** Things inside, at every depth. */
   count?: number;
+  /** Containers inside, at every depth; told only when there are some. */
+  boxes?: number;
   sub?: string;
   onClick: () => void;
 }
 
-export function ContainerCard({ container, count, sub, onClick }: ContainerCardProps) {
+export function ContainerCard({ container, count, boxes = 0, sub, onClick }: ContainerCardProps) {
   const kind = lookupContainerKind(container.kind);
-  const labels = Array.isArray(container.labels) ? container.labels : [];
+  const labels = container.labels;
   const hasMeta = count !== undefined || Boolean(sub) || labels.length > 0;
   return (
     <button type="button" className="container-card" onClick={onClick}>
@@ -25,7 +28,12 @@ export function ContainerCard({ container, count, sub, onClick }: ContainerCardP
       </span>
       {hasMeta && (
         <span className="container-meta">
-          {count !== undefined && <span className="container-count">{plural(count, "thing")}</span>}
+          {count !== undefined && (
+            <span className="container-count">
+              {boxes > 0 && `${plural(boxes, "box", "boxes")} · `}
+              {plural(count, "thing")}
+            </span>
+          )}
           {sub && <span className="container-sub">{sub}</span>}
           {labels.length > 0 && (
             <span className="container-labels">{labels.map((label) => `#${label}`).join(" ")}</span>

@@ -1,9 +1,9 @@
 // The text helpers every screen shares: the one plural rule, curly quotes and
 // the trimming of typed names.
 
-/** "1 thing", "0 things", "2 rooms": the word takes an "s" unless n is 1. */
-export function plural(n: number, word: string): string {
-  return `${n} ${word}${n === 1 ? "" : "s"}`;
+/** "1 thing", "0 things", "2 rooms": the word takes an "s" unless n is 1 (or its own plural: "3 boxes"). */
+export function plural(n: number, word: string, many = `${word}s`): string {
+  return `${n} ${n === 1 ? word : many}`;
 }
 
 /** A name inside a title, in curly quotes: “Junk drawer”. */

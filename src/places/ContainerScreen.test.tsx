@@ -227,19 +227,30 @@ describe("EditContainerSheet", () => {
 describe("MoveContainerSheet", () => {
   it.each([
     ["no place", {}, undefined, undefined],
-    ["a place without rooms", { spaceId: "car" }, { id: "car", type: "car" }, { spaceId: "car", roomId: "" }],
+    [
+      "a place without rooms",
+      { spaceId: "car" },
+      { id: "car", type: "car" },
+      { spaceId: "car", roomId: "", parentId: "" },
+    ],
     [
       "a room left over in a car",
       { spaceId: "car", roomId: "k" },
       { id: "car", type: "car" },
-      { spaceId: "car", roomId: "" },
+      { spaceId: "car", roomId: "", parentId: "" },
     ],
     ["a home without a room", { spaceId: "home" }, { id: "home", type: "home" }, undefined],
     [
       "a home and room",
       { spaceId: "home", roomId: "g" },
       { id: "home", type: "home" },
-      { spaceId: "home", roomId: "g" },
+      { spaceId: "home", roomId: "g", parentId: "" },
+    ],
+    [
+      "a container chosen inside the room",
+      { spaceId: "home", roomId: "g", containerId: "shelf" },
+      { id: "home", type: "home" },
+      { spaceId: "home", roomId: "g", parentId: "shelf" },
     ],
     ["a place still loading", { spaceId: "home", roomId: "g" }, { id: "car", type: "car" }, undefined],
   ])("the target with %s", (_case, target, place, expected) => {
@@ -313,7 +324,7 @@ describe("MoveContainerSheet", () => {
     await user.click(await within(sheet).findByRole("button", { name: "Home" }));
     await user.click(await within(sheet).findByRole("button", { name: "Garage" }));
     vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.spyOn(db.containers, "update").mockRejectedValueOnce(new Error("disk full"));
+    vi.spyOn(db.containers, "bulkPut").mockRejectedValueOnce(new Error("disk full"));
     await user.click(moveButton(sheet));
     await waitFor(() => expect(moveButton(sheet)).toBeEnabled());
     expect(screen.getByRole("dialog", { name: "Move “Glovebox”" })).toBeInTheDocument();

@@ -1,13 +1,16 @@
-// One container, drawn as its drawer front: its kind, where it stands, what is
-// inside, and the sheets to edit, move and delete it.
+// One container, drawn as its drawer front: its kind, where it stands (the
+// whole chain around it), what is inside (its containers first, then its
+// things), and the sheets to edit, move, delete it and make a container inside.
 import { useMemo, useState } from "react";
 import { lookupContainerKind } from "../catalog/containerKinds";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
+import { ContainerCard } from "../kit/ContainerCard";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
 import { NotFound } from "../kit/NotFound";
 import { SelectButton } from "../kit/SelectionBars";
 import { SeparatedText } from "../kit/SeparatedText";
+import { Sheet } from "../kit/Sheet";
 import { showSaveFailure } from "../kit/saveFailure";
 import { WindowedThings } from "../kit/ThingRows";
 import { TopBar } from "../kit/TopBar";
@@ -17,16 +20,17 @@ import { LabelSheet } from "../labels/LabelSheet";
 import { navigate, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { deleteContainer } from "../store/operations";
-import { itemsInContainer } from "../store/queries";
+import { containersWithCounts, countInside, itemsInContainer } from "../store/queries";
 import { BulkActions } from "../things/BulkActions";
+import { NewContainerSheet } from "../things/NewContainerSheet";
 import { offerUndo } from "../things/undoToast";
 import { EditContainerSheet } from "./EditContainerSheet";
 import { MoveContainerSheet } from "./MoveContainerSheet";
 import { containerView } from "./reads";
-import { containerDeleteBody, deleteTitle, labelsOf, textOf } from "./texts";
+import { containerDeleteBody, containerRefusalText, deleteTitle, refusalTitle } from "./texts";
 import "./places.css";
 
-type Open = "none" | "edit" | "move" | "delete" | "label";
+type Open = "none" | "edit" | "move" | "delete" | "label" | "inside";
 
 function openItem(id: string): void {
   navigate(recordRoute("item", id));
@@ -36,6 +40,8 @@ export function ContainerScreen({ id }: { id: string }) {
   // null once the read has found no such container (or its place is gone); undefined until it has answered.
   const view = watchQuery(async () => (await containerView(id)) ?? null, [id]);
   const items = watchQuery(() => itemsInContainer(id), [id]);
+  const boxes = watchQuery(() => containersWithCounts("container", id), [id]);
+  const held = watchQuery(() => countInside(id), [id]);
   const [open, setOpen] = useState<Open>("none");
   const mounted = useMounted();
   const close = () => setOpen("none");
@@ -44,12 +50,18 @@ export function ContainerScreen({ id }: { id: string }) {
 
   if (view === null) return <NotFound what="container" back="/places" className="screen with-tabbar" />;
   if (!view) return <main className="screen with-tabbar" />;
-  const { container, room, space } = view;
-  const name = textOf(container.name);
-  const where = room ? `${textOf(space.name)} › ${textOf(room.name)}` : textOf(space.name);
-  const back = room ? recordRoute("room", room.id) : recordRoute("space", space.id);
-  const kind = lookupContainerKind(typeof container.kind === "string" ? container.kind : undefined);
+  const { container, room, space, around } = view;
+  const name = container.name;
+  const where = [space.name, room?.name, ...around.map((c) => c.name)].filter(Boolean).join(" › ");
+  const parent = around.at(-1);
+  const back = parent
+    ? recordRoute("container", parent.id)
+    : room
+      ? recordRoute("room", room.id)
+      : recordRoute("space", space.id);
+  const kind = lookupContainerKind(container.kind);
   const count = items?.length ?? 0;
+  const boxCount = boxes?.length ?? 0;
 
   return (
     <main className="screen with-tabbar">
@@ -86,18 +98,32 @@ export function ContainerScreen({ id }: { id: string }) {
             <Icon name="map-pin" size={15} /> <SeparatedText text={where} />
           </button>
         </div>
-        <LabelRow labels={labelsOf(container.labels)} />
+        <LabelRow labels={container.labels} />
       </div>
       <section aria-labelledby="inside-head">
         <div className="section-head">
           <h2 id="inside-head">
-            Inside <span className="badge count-badge">{count}</span>
+            Inside <span className="badge count-badge">{count + boxCount}</span>
           </h2>
           <button type="button" className="link-button" onClick={() => setOpen("move")}>
             <Icon name="arrows-move" size={16} /> Move container
           </button>
         </div>
-        {items !== undefined && items.length === 0 && (
+        {boxes !== undefined && boxes.length > 0 && (
+          <ul className="grid-containers" aria-label="Containers inside">
+            {boxes.map((box) => (
+              <li key={box.container.id}>
+                <ContainerCard
+                  container={box.container}
+                  count={box.count}
+                  boxes={box.boxes}
+                  onClick={() => navigate(recordRoute("container", box.container.id))}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+        {items !== undefined && items.length === 0 && boxes?.length === 0 && (
           <p className="muted empty-line">Empty. Add what's inside so you never have to open it to check.</p>
         )}
         {/* A container may hold thousands of things: only the rows near the screen are drawn. */}
@@ -112,6 +138,15 @@ export function ContainerScreen({ id }: { id: string }) {
       >
         <Icon name="plus" /> Add a thing to {name}
       </button>
+      <button type="button" className="btn btn-quiet btn-block add-into" onClick={() => setOpen("inside")}>
+        <Icon name="archive" /> New container inside
+      </button>
+      <NewContainerSheet
+        open={open === "inside"}
+        onClose={close}
+        host={{ spaceId: container.spaceId, roomId: container.roomId, parentId: container.id }}
+        onCreated={(newId) => navigate(recordRoute("container", newId))}
+      />
       <EditContainerSheet
         open={open === "edit"}
         onClose={close}
@@ -119,11 +154,25 @@ export function ContainerScreen({ id }: { id: string }) {
         onDelete={() => setOpen("delete")}
       />
       <LabelSheet open={open === "label"} onClose={close} label={{ id: container.id, name, path: where }} />
-      <MoveContainerSheet open={open === "move"} onClose={close} container={container} count={count} />
+      <MoveContainerSheet
+        open={open === "move"}
+        onClose={close}
+        container={container}
+        count={held?.things ?? 0}
+        boxes={held?.containers ?? 0}
+      />
+      <Sheet open={open === "delete" && boxCount > 0} onClose={close} title={refusalTitle(name)}>
+        <p className="muted confirm-body">
+          {containerRefusalText(held?.containers ?? boxCount, held?.things ?? 0)}
+        </p>
+        <button type="button" className="btn btn-primary btn-block btn-lg" onClick={close}>
+          OK
+        </button>
+      </Sheet>
       <ConfirmSheet
-        open={open === "delete"}
+        open={open === "delete" && boxCount === 0}
         title={deleteTitle(name)}
-        body={containerDeleteBody(items?.length, textOf(room ? room.name : space.name))}
+        body={containerDeleteBody(items?.length, room ? room.name : space.name)}
         onYes={() => {
           deleteContainer(container.id).then(
             (undo) => {

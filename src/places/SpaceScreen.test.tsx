@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Toast } from "../kit/toast";
 import { historyDepth, navigate, routeText } from "../nav/router";
 import { db } from "../store/db";
+import { mendRecord } from "../store/fields";
 import {
   makeContainer as container,
   emptyStore,
@@ -235,11 +236,20 @@ describe("SpaceScreen for odd or missing records", () => {
     expect(rooms.querySelector("img")).toBeNull();
   });
 
-  it("draws loose things and containers restored with fields missing", async () => {
+  it("draws loose things and containers restored with fields missing, as the store repairs them", async () => {
     await seed({
       spaces: [space("car", "car", "My car")],
-      containers: [{ id: "c", spaceId: "car", roomId: "", createdAt: 1 }],
-      items: [{ id: "t", spaceId: "car", roomId: "", containerId: "", movedAt: 1, status: "lost" }],
+      containers: [mendRecord("containers", { id: "c", spaceId: "car", roomId: "", createdAt: 1 })],
+      items: [
+        mendRecord("items", {
+          id: "t",
+          spaceId: "car",
+          roomId: "",
+          containerId: "",
+          movedAt: 1,
+          status: "lost",
+        }),
+      ],
     });
     show("car");
     const loose = await screen.findByRole("list", { name: "Just in the car" });

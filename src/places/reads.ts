@@ -1,6 +1,7 @@
 // The records a room or container screen shows together, read in one live
 // query so the record and its place always arrive as one consistent answer
 // (after a container moves, its new place never lags a step behind).
+import { storedChain } from "../store/locations";
 import { containerById, roomById, spaceById } from "../store/queries";
 import type { Container, Room, Space } from "../store/records";
 
@@ -14,6 +15,8 @@ export interface ContainerView {
   /** Only when the container stands in a room that exists. */
   room: Room | undefined;
   space: Space;
+  /** The containers around it, outermost first; [] at the top level. */
+  around: Container[];
 }
 
 const filled = (value: unknown): value is string => typeof value === "string" && value !== "";
@@ -30,11 +33,13 @@ export async function roomView(id: string): Promise<RoomView | undefined> {
 export async function containerView(id: string): Promise<ContainerView | undefined> {
   const container = await containerById(id);
   if (!container || !filled(container.spaceId)) return undefined;
-  const [space, room] = await Promise.all([
+  const [space, room, chain] = await Promise.all([
     spaceById(container.spaceId),
     filled(container.roomId) ? roomById(container.roomId) : undefined,
+    storedChain(container.id),
   ]);
   if (!space) return undefined;
   // A room of another place (only an odd restored record) does not count as the container's room.
-  return { container, room: room && room.spaceId === space.id ? room : undefined, space };
+  const own = room && room.spaceId === space.id ? room : undefined;
+  return { container, room: own, space, around: chain.slice(0, -1) };
 }

@@ -57,6 +57,18 @@ export function containerDeleteBody(n: number | undefined, where: string): strin
   return `The ${n} things inside stay in ${where}, just not in a container. Nothing is deleted.`;
 }
 
-export function moveContainerNote(n: number): string {
-  return `Everything inside (${plural(n, "thing")}) moves with it.`;
+/** What the move sheet says goes along; counts at every depth. */
+export function moveContainerNote(things: number, boxes = 0): string {
+  const inside =
+    boxes > 0 ? `${plural(boxes, "container")}, ${plural(things, "thing")}` : plural(things, "thing");
+  return `Everything inside (${inside}) moves with it.`;
+}
+
+/** Why a container with containers inside cannot go yet. */
+export function containerRefusalText(boxes: number, things: number): string {
+  const held =
+    things > 0
+      ? `${plural(boxes, "container")} and ${plural(things, "thing")} are`
+      : `${plural(boxes, "container")} ${boxes === 1 ? "is" : "are"}`;
+  return `${held} still inside. Move or delete the containers inside first so nothing gets lost.`;
 }

@@ -4,7 +4,6 @@ import { expectWholeOrNothing, storeContents } from "../test/interruptedWrites";
 import { db } from "./db";
 import { type Location, lookupPathText, pathText, readPlaceLookup } from "./locations";
 import {
-  countInside,
   countItemsIn,
   createContainer,
   createItem,
@@ -18,6 +17,7 @@ import {
   tooDeepText,
   undoChange,
 } from "./operations";
+import { containersWithCounts, countInside } from "./queries";
 
 beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
@@ -92,6 +92,11 @@ describe("containers inside containers", () => {
     expect(await countInside(w.closet)).toEqual({ containers: 2, things: 3 });
     expect(await countInside(w.pouch)).toEqual({ containers: 0, things: 1 });
     expect(await countItemsIn("container", w.shoebox)).toBe(2);
+    const cards = (list: { container: { name: string }; boxes: number; count: number }[]) =>
+      list.map((c) => [c.container.name, c.boxes, c.count]);
+    // A room lists only its top-level containers, each counting everything inside it.
+    expect(cards(await containersWithCounts("room", w.hallway))).toEqual([["Hall closet", 2, 3]]);
+    expect(cards(await containersWithCounts("container", w.closet))).toEqual([["Shoebox", 1, 2]]);
   });
 });
 

@@ -18,7 +18,7 @@ import {
   storedLocation,
 } from "./locations";
 import { setMeta } from "./meta";
-import type { AllRecords, WholeStore } from "./queries";
+import { type AllRecords, containersWithin, countInside, type WholeStore } from "./queries";
 import {
   type Container,
   type Item,
@@ -114,37 +114,6 @@ export async function createContainer(
     await db.containers.add(container);
   });
   return id;
-}
-
-/**
- * Every container inside the given ones, at every depth, found through the
- * parentId index one level at a time; the given ones are not in the result.
- */
-export async function containersWithin(ids: readonly string[]): Promise<Container[]> {
-  const found: Container[] = [];
-  const seen = new Set(ids);
-  let level = [...seen].filter((id) => id !== "");
-  // A level per step; a stored loop stops at records already met.
-  while (level.length > 0) {
-    const children = await db.containers.where("parentId").anyOf(level).toArray();
-    level = [];
-    for (const child of children) {
-      if (seen.has(child.id)) continue;
-      seen.add(child.id);
-      found.push(child);
-      level.push(child.id);
-    }
-  }
-  return found;
-}
-
-/** What a container holds at every depth: its containers and its things. */
-export async function countInside(containerId: string): Promise<{ containers: number; things: number }> {
-  if (containerId === "") return { containers: 0, things: 0 };
-  const within = await containersWithin([containerId]);
-  const ids = [containerId, ...within.map((c) => c.id)];
-  const things = await db.items.where("containerId").anyOf(ids).count();
-  return { containers: within.length, things };
 }
 
 const countField = { space: "spaceId", room: "roomId", container: "containerId" } as const;

@@ -127,19 +127,93 @@ export async function containerCounts(containerIds: readonly string[]): Promise<
   return new Map(containerIds.map((id, i) => [id, counts[i] ?? 0]));
 }
 
-export interface ContainerWithCount {
-  container: Container;
-  count: number;
+/**
+ * Every container inside the given ones, at every depth, found through the
+ * parentId index one level at a time; the given ones are not in the result.
+ */
+export async function containersWithin(ids: readonly string[]): Promise<Container[]> {
+  const found: Container[] = [];
+  const seen = new Set(ids);
+  let level = [...seen].filter((id) => id !== "");
+  // A level per step; a stored loop stops at records already met.
+  while (level.length > 0) {
+    const children = await db.containers.where("parentId").anyOf(level).toArray();
+    level = [];
+    for (const child of children) {
+      if (seen.has(child.id)) continue;
+      seen.add(child.id);
+      found.push(child);
+      level.push(child.id);
+    }
+  }
+  return found;
 }
 
-/** The containers standing directly in a place (scope "space") or in a room, each with its count of things. */
+/** What a container holds at every depth: its containers and its things. */
+export async function countInside(containerId: string): Promise<{ containers: number; things: number }> {
+  if (containerId === "") return { containers: 0, things: 0 };
+  const within = await containersWithin([containerId]);
+  const ids = [containerId, ...within.map((c) => c.id)];
+  const things = await db.items.where("containerId").anyOf(ids).count();
+  return { containers: within.length, things };
+}
+
+export interface ContainerWithCount {
+  container: Container;
+  /** Things inside, at every depth. */
+  count: number;
+  /** Containers inside, at every depth. */
+  boxes: number;
+}
+
+/**
+ * The containers one level down in a place without rooms (scope "space"), a
+ * room or a container, each with what it holds at every depth. A container
+ * whose parent is gone counts as standing at the top level.
+ */
 export async function containersWithCounts(
-  scope: "space" | "room",
+  scope: "space" | "room" | "container",
   id: string,
 ): Promise<ContainerWithCount[]> {
-  const list = scope === "room" ? await containersOfRoom(id) : await ownContainersOfSpace(id);
-  const counts = await containerCounts(list.map((c) => c.id));
-  return list.map((container) => ({ container, count: counts.get(container.id) ?? 0 }));
+  const family =
+    scope === "room"
+      ? await containersOfRoom(id)
+      : scope === "space"
+        ? await ownContainersOfSpace(id)
+        : await containersWithin([id]);
+  const known = new Set(family.map((c) => c.id));
+  const shown = family
+    .filter((c) => (scope === "container" ? c.parentId === id : c.parentId === "" || !known.has(c.parentId)))
+    .sort(byNameThenId);
+  const children = new Map<string, Container[]>();
+  for (const c of family) {
+    const siblings = children.get(c.parentId);
+    if (siblings) siblings.push(c);
+    else children.set(c.parentId, [c]);
+  }
+  const counts = await containerCounts([...known]);
+  return shown.map((container) => {
+    const below = descendantsIn(container.id, children);
+    let count = counts.get(container.id) ?? 0;
+    for (const c of below) count += counts.get(c.id) ?? 0;
+    return { container, count, boxes: below.length };
+  });
+}
+
+/** The containers inside one, at every depth, from a map of children already read. */
+function descendantsIn(id: string, children: ReadonlyMap<string, readonly Container[]>): Container[] {
+  const found: Container[] = [];
+  const seen = new Set([id]);
+  const pending = [id];
+  while (pending.length > 0) {
+    for (const child of children.get(pending.pop() as string) ?? []) {
+      if (seen.has(child.id)) continue;
+      seen.add(child.id);
+      found.push(child);
+      pending.push(child.id);
+    }
+  }
+  return found;
 }
 
 /** Every place in order with its counts, counted in the store without loading records. */

@@ -1,14 +1,14 @@
-// The full location picker: recent spots, place, room, then a container or
-// loose. Controlled: it keeps no copy of the value, only which sheet is open.
+// The full location picker: recent spots, place, room, then a container (going
+// down into containers) or loose. Controlled: it keeps no copy of the value,
+// only which sheet is open.
 import { useState } from "react";
-import { lookupContainerKind } from "../catalog/containerKinds";
 import { isHouseType } from "../catalog/spaceTypes";
 import { Icon } from "../kit/Icon";
 import { navigate } from "../nav/router";
 import { watchQuery } from "../store/live";
-import { type Location, type RecentSpot, recentSpots } from "../store/locations";
-import { containersOfRoom, ownContainersOfSpace, spacesInOrder } from "../store/queries";
-import type { Container, Space } from "../store/records";
+import { type RecentSpot, recentSpots } from "../store/locations";
+import { spacesInOrder } from "../store/queries";
+import { ContainerLevels, watchSpotContainers } from "./ContainerLevels";
 import {
   chosenSpace,
   containerHint,
@@ -27,29 +27,16 @@ import "./pickers.css";
 
 const RECENT_SHOWN = 3;
 
-function watchContainers(value: Location, space: Space | undefined): readonly Container[] {
-  const open = containersOpen(value, space);
-  const house = open && isHouseType(space.type);
-  const spaceId = open ? space.id : "";
-  const roomId = house ? (value.roomId ?? "") : "";
-  const list = watchQuery(
-    () => (!open ? [] : house ? containersOfRoom(roomId) : ownContainersOfSpace(spaceId)),
-    [open, house, spaceId, roomId],
-    [] as Container[],
-  );
-  // While a new list loads, the last answer may belong to the previous choice.
-  return list.filter((c) => c.spaceId === spaceId && c.roomId === roomId);
-}
-
 export function LocationPicker({ value, onChange }: PickerProps) {
-  const [creating, setCreating] = useState(false);
+  // Where a new container goes: at the top level ("") or inside the one chosen.
+  const [creating, setCreating] = useState<{ parentId: string } | null>(null);
   const spaces = useSpaces(value, onChange, withPlace);
   // Undefined until read, so "no places" is told only once it is known.
   const stored = watchQuery(spacesInOrder, []);
   const recent = watchQuery(recentSpots, [], [] as RecentSpot[]).slice(0, RECENT_SHOWN);
   const space = chosenSpace(value, spaces);
   const rooms = watchRooms(space);
-  const containers = watchContainers(value, space);
+  const containers = watchSpotContainers(value, space);
   const house = space !== undefined && isHouseType(space.type);
 
   return (
@@ -111,28 +98,13 @@ export function LocationPicker({ value, onChange }: PickerProps) {
             <Icon name="archive" size={16} /> Container
           </h3>
           <p className="muted picker-hint">{containerHint(space)}</p>
-          <div className="container-tiles">
-            {containers.map((container) => {
-              const lit = container.id === value.containerId;
-              return (
-                <button
-                  key={container.id}
-                  type="button"
-                  className={lit ? "container-tile lit" : "container-tile"}
-                  aria-pressed={lit}
-                  onClick={() => onChange(withContainer(value, space, container.id))}
-                >
-                  <Icon name={lookupContainerKind(container.kind).icon} size={20} />
-                  <span className="container-tile-name">{container.name}</span>
-                  {lit && <Icon name="check" size={16} className="container-tile-check" />}
-                </button>
-              );
-            })}
-            <button type="button" className="container-tile dashed" onClick={() => setCreating(true)}>
-              <Icon name="plus" size={20} />
-              <span className="container-tile-name">New container</span>
-            </button>
-          </div>
+          <ContainerLevels
+            containers={containers}
+            chosenId={value.containerId ?? ""}
+            onChoose={(id) => onChange(withContainer(value, space, id))}
+            onNew={() => setCreating({ parentId: "" })}
+            onNewInside={() => setCreating({ parentId: value.containerId ?? "" })}
+          />
           <button
             type="button"
             className={value.containerId ? "loose-option" : "loose-option lit"}
@@ -152,9 +124,13 @@ export function LocationPicker({ value, onChange }: PickerProps) {
 
       {space && (
         <NewContainerSheet
-          open={creating}
-          onClose={() => setCreating(false)}
-          host={{ spaceId: space.id, roomId: house ? (value.roomId ?? "") : "" }}
+          open={creating !== null}
+          onClose={() => setCreating(null)}
+          host={{
+            spaceId: space.id,
+            roomId: house ? (value.roomId ?? "") : "",
+            parentId: creating?.parentId,
+          }}
           onCreated={(id, at) => onChange({ spaceId: at.spaceId, roomId: at.roomId, containerId: id })}
         />
       )}

@@ -75,7 +75,7 @@ describe("NewContainerSheet", () => {
     await user.click(within(dialog).getByRole("button", { name: "Create container" }));
     await waitFor(() => expect(onCreated).toHaveBeenCalled());
     const [id, at] = onCreated.mock.calls[0] as [string, Host];
-    expect(at).toEqual({ spaceId: "car", roomId: "" });
+    expect(at).toEqual({ spaceId: "car", roomId: "", parentId: "" });
     expect(await db.containers.get(id)).toMatchObject({
       spaceId: "car",
       roomId: "",

@@ -59,7 +59,11 @@ function NewContainerForm({ host, onClose, onCreated }: FormProps) {
   const create = async (event?: FormEvent) => {
     event?.preventDefault();
     if (!ready || !place) return;
-    const at: Host = { spaceId: place.id, roomId: house ? (location.roomId ?? "") : "" };
+    const at: Host = {
+      spaceId: place.id,
+      roomId: house ? (location.roomId ?? "") : "",
+      parentId: host?.parentId ?? "",
+    };
     setCreating(true);
     try {
       const id = await createContainer(at, trimmed, shownKind, labels);
