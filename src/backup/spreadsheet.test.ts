@@ -165,6 +165,7 @@ describe("spreadsheetRows", () => {
       "Added",
       "Last moved",
       "Photo",
+      "Quantity",
     ]);
     expect(row).toEqual([
       "Drill",
@@ -180,6 +181,7 @@ describe("spreadsheetRows", () => {
       "2024-03-01 09:05",
       "2024-04-02 18:30",
       "yes",
+      "1",
     ]);
   });
 
@@ -254,7 +256,24 @@ describe("spreadsheetRows", () => {
       "",
       "2024-04-02 18:30",
       "no",
+      "1",
     ]);
+  });
+
+  it("writes the whole chain of containers and the quantity", () => {
+    const tin = { ...box("c-tin", "Tin", "s-home", "r-k"), parentId: "c-d" };
+    const nested = { ...lookup, containers: new Map([...lookup.containers, ["c-tin", tin]]) };
+    const batteries = thing(
+      "b",
+      "AA batteries",
+      { spaceId: "s-home", roomId: "r-k", containerId: "c-tin" },
+      { quantity: 12 },
+    );
+    const [header, row] = spreadsheetRows([batteries], nested);
+    const cell = (column: string) => row?.[header?.indexOf(column) ?? -1];
+    expect(cell("Container")).toBe("Junk drawer › Tin");
+    expect(cell("Where")).toBe("Home › Kitchen › Junk drawer › Tin");
+    expect(cell("Quantity")).toBe("12");
   });
 });
 

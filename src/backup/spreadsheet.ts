@@ -3,7 +3,7 @@
 // every cell that a spreadsheet would take for a formula kept as text.
 import { lookupCategory } from "../catalog/categories";
 import { sendTextFile } from "../platform/files";
-import { lookupPathText, type PlaceLookup, thingsWithLookup } from "../store/locations";
+import { lookupChainText, lookupPathText, type PlaceLookup, thingsWithLookup } from "../store/locations";
 import { type Item, lookupStatus } from "../store/records";
 
 export const spreadsheetColumns = [
@@ -20,6 +20,7 @@ export const spreadsheetColumns = [
   "Added",
   "Last moved",
   "Photo",
+  "Quantity",
 ] as const;
 
 // --- Cells and lines --------------------------------------------------------------
@@ -73,7 +74,8 @@ export function spreadsheetRows(items: readonly Item[], lookup: PlaceLookup): st
     item,
     place: nameIn(lookup.spaces, item.spaceId),
     room: nameIn(lookup.rooms, item.roomId),
-    container: nameIn(lookup.containers, item.containerId),
+    // The whole chain of containers, outermost first.
+    container: item.containerId === "" ? "" : lookupChainText(lookup, item.containerId),
   }));
   const collator = new Intl.Collator(undefined, { numeric: true });
   // Ids break ties, so two places of the same name keep their things apart.
@@ -113,6 +115,7 @@ export function spreadsheetRows(items: readonly Item[], lookup: PlaceLookup): st
       localStamp(item.createdAt),
       localStamp(item.movedAt),
       item.photo ? "yes" : "no",
+      String(item.quantity ?? 1),
     ];
   });
   return [[...spreadsheetColumns], ...rows];

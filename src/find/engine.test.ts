@@ -120,6 +120,22 @@ describe("itemSearchText", () => {
     );
   });
 
+  it("finds a thing by the names of every container around it, and follows a renamed one", () => {
+    const closet = { ...container("c-closet", "home", "hall", "Hall closet", "closet"), labels: ["coats"] };
+    const shoebox = { ...container("c-shoe", "home", "hall", "Shoebox", "box"), parentId: "c-closet" };
+    const rooms = [room("hall", "home", "Hallway")];
+    const passport = item("p", { name: "Passport", roomId: "hall", containerId: "c-shoe" });
+    const nested = lookupOf([space("home", "Home")], rooms, [closet, shoebox]);
+    expect(itemSearchText(nested, passport)).toBe(
+      "passport other misc thing general working home hallway hall closet coats shoebox",
+    );
+    expect(ids(findItems([passport], nested, "closet shoebox", "all", "all", "recent"))).toEqual(["p"]);
+    // The same shoebox record under a closet renamed in the next read.
+    const renamed = lookupOf([space("home", "Home")], rooms, [{ ...closet, name: "Cupboard" }, shoebox]);
+    expect(ids(findItems([passport], renamed, "closet", "all", "all", "recent"))).toEqual([]);
+    expect(ids(findItems([passport], renamed, "cupboard shoebox", "all", "all", "recent"))).toEqual(["p"]);
+  });
+
   it("adds no category words for an id the catalog lacks, and skips records the lookup lacks", () => {
     const odd = item("x", {
       name: "Mystery",

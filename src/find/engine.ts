@@ -8,7 +8,7 @@
 // re-runs the word matching.
 import { categoryById, categoryGroupById } from "../catalog/categories";
 import { lookupContainerKind } from "../catalog/containerKinds";
-import { type Location, lookupPathText, type PlaceLookup } from "../store/locations";
+import { chainOf, type Location, lookupPathText, type PlaceLookup } from "../store/locations";
 import { type Container, type Item, lookupStatus } from "../store/records";
 
 export type SortOrder = "recent" | "oldest" | "name" | "category";
@@ -116,7 +116,33 @@ function placeText(record: { name?: unknown; labels?: unknown } | undefined): st
   return text;
 }
 
-/** Everything a thing can be found by: its own words, its category's, its condition's and its spot's. */
+// Per lookup, the words of each container and of every container around it,
+// worked out once: a thing's search text then costs the same at any depth. Kept
+// per lookup, not per record: an unchanged record can sit in the next read too,
+// under a parent that has been renamed.
+const chainTexts = new WeakMap<PlaceLookup["containers"], Map<string, string>>();
+
+function chainText(lookup: PlaceLookup, containerId: unknown): string {
+  const container = recordIn(lookup.containers, containerId);
+  if (!container) return "";
+  let texts = chainTexts.get(lookup.containers);
+  if (!texts) {
+    texts = new Map();
+    chainTexts.set(lookup.containers, texts);
+  }
+  let text = texts.get(container.id);
+  if (text === undefined) {
+    const chain = chainOf(container, (id) => lookup.containers.get(id));
+    text = joinFilled(chain.map(placeText));
+    texts.set(container.id, text);
+  }
+  return text;
+}
+
+/**
+ * Everything a thing can be found by: its own words, its category's, its
+ * condition's and its spot's, every container around it included.
+ */
 export function itemSearchText(lookup: PlaceLookup, item: Item): string {
   const own = withLabels(item.name, item.labels);
   own.splice(1, 0, str(item.notes));
@@ -126,7 +152,7 @@ export function itemSearchText(lookup: PlaceLookup, item: Item): string {
     statusText(item.status),
     placeText(recordIn(lookup.spaces, item.spaceId)),
     placeText(recordIn(lookup.rooms, item.roomId)),
-    placeText(recordIn(lookup.containers, item.containerId)),
+    chainText(lookup, item.containerId),
   ]);
 }
 

@@ -1,7 +1,7 @@
 // Which containers can get a label, grouped as the print screen lists them
 // (by place, then loose ones before those in rooms, rooms in their order), and
 // the texts each label carries.
-import type { PlaceLookup } from "../store/locations";
+import { chainOf, type PlaceLookup } from "../store/locations";
 import type { Container, Room, Space } from "../store/records";
 import type { LabelContent } from "./maker";
 
@@ -66,11 +66,16 @@ export function labelGroups(lookup: PlaceLookup): LabelGroup[] {
   });
 }
 
-/** A container's label texts: its name and "Place › Room" (the room when it stands in one). */
+/** A container's label texts: its name and "Place › Room › Outer box" (the room when it stands in one). */
 export function labelContent(lookup: PlaceLookup, container: Container): LabelContent {
   const space = lookup.spaces.get(container.spaceId);
   const room = lookup.rooms.get(container.roomId);
-  const path = [space?.name, room && room.spaceId === container.spaceId ? room.name : undefined]
+  const around = chainOf(container, (id) => lookup.containers.get(id)).slice(0, -1);
+  const path = [
+    space?.name,
+    room && room.spaceId === container.spaceId ? room.name : undefined,
+    ...around.map((c) => c.name),
+  ]
     .map(text)
     .filter((part) => part !== "")
     .join(" › ");

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   defaultPaperKey,
   fitLines,
+  fitPath,
   labelBoxes,
   labelFace,
   type PaperKey,
@@ -142,5 +143,24 @@ describe("defaultPaperKey", () => {
     [undefined, "a4-21"],
   ] as const)("gives %s the paper %s", (locale, paper) => {
     expect(defaultPaperKey(locale)).toBe(paper);
+  });
+});
+
+describe("fitPath", () => {
+  // One unit per character.
+  const measure = (text: string) => [...text].length;
+
+  it.each([
+    ["a path that fits stays whole", "Home › Hallway › Closet", 30, "Home › Hallway › Closet"],
+    [
+      "the middle gives way first",
+      "Home › Hallway › Hall closet › Shoebox",
+      30,
+      "Home › … › Hall closet › Shoebox",
+    ],
+    ["then more of it", "Home › Hallway › Hall closet › Shoebox", 20, "Home › … › Shoebox"],
+    ["a path too long even so is cut", "Home › Hallway › Hall closet › Shoebox", 10, "Home ›…"],
+  ])("%s", (_, path, width, shown) => {
+    expect(fitPath(path, width, measure)).toBe(shown);
   });
 });

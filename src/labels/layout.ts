@@ -244,6 +244,22 @@ export function fitLines(text: string, width: number, maxLines: number, measure:
   return lines.slice(0, maxLines);
 }
 
+const pathJoin = " › ";
+
+/**
+ * A path on one line: whole when it fits, else with its middle names given
+ * up for "…" (the place first, the nearest names last), else cut as one line.
+ */
+export function fitPath(path: string, width: number, measure: Measure): string {
+  if (measure(path) <= width) return path;
+  const parts = path.split(pathJoin);
+  for (let kept = parts.length - 2; kept >= 1; kept--) {
+    const tried = [parts[0], ellipsis, ...parts.slice(parts.length - kept)].join(pathJoin);
+    if (measure(tried) <= width) return tried;
+  }
+  return fitLines(path, width, 1, measure)[0] ?? "";
+}
+
 function withEllipsis(line: string, width: number, measure: Measure): string {
   const chars = [...line];
   while (chars.length > 0 && measure(`${chars.join("").trimEnd()}${ellipsis}`) > width) chars.pop();

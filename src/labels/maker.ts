@@ -5,6 +5,7 @@ import type { PDFDocument, PDFFont } from "pdf-lib";
 import {
   type Box,
   fitLines,
+  fitPath,
   labelBoxes,
   labelFace,
   mmToPt,
@@ -65,8 +66,7 @@ async function build(): Promise<LabelMaker> {
         face.name.lines,
         measure(fonts.bold, face.name.size),
       ),
-      pathLine:
-        fitLines(printable(label.path), face.path.width, 1, measure(fonts.regular, face.path.size))[0] ?? "",
+      pathLine: fitPath(printable(label.path), face.path.width, measure(fonts.regular, face.path.size)),
     };
   };
 
