@@ -155,7 +155,7 @@ describe("fitPath", () => {
     [
       "the middle gives way first",
       "Home › Hallway › Hall closet › Shoebox",
-      30,
+      32,
       "Home › … › Hall closet › Shoebox",
     ],
     ["then more of it", "Home › Hallway › Hall closet › Shoebox", 20, "Home › … › Shoebox"],
