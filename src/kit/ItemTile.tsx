@@ -38,7 +38,12 @@ export function ItemTile({ item, sub, onClick, selected, onLongPress }: ItemTile
           </span>
         )}
       </span>
-      <span className="tile-name">{item.name}</span>
+      <span className="tile-name">
+        {item.name}
+        {item.quantity !== undefined && item.quantity > 1 && (
+          <span className="tile-quantity"> × {item.quantity.toLocaleString()}</span>
+        )}
+      </span>
       {sub && <span className="tile-sub">{sub}</span>}
     </>
   );

@@ -14,8 +14,10 @@ import {
   moveContainer,
   notEmptyText,
   spotGoneText,
+  stepItemQuantity,
   tooDeepText,
   undoChange,
+  updateItem,
 } from "./operations";
 import { containersWithCounts, countInside } from "./queries";
 
@@ -197,5 +199,50 @@ describe("deleting a container", () => {
     expect(await db.items.get(w.key)).toMatchObject({ roomId: w.hallway, containerId: "" });
     await undoChange(undo);
     expect(await storeContents()).toEqual(before);
+  });
+});
+
+describe("how many", () => {
+  const batteries = (quantity?: number) =>
+    createItem({
+      name: "AA batteries",
+      quantity,
+      categoryId: "general.other",
+      status: "working",
+      labels: [],
+      notes: "",
+      photo: null,
+      spaceId: "car",
+      roomId: "",
+      containerId: "",
+    });
+
+  it("stores a quantity after the name, and none for one", async () => {
+    const many = await batteries(12);
+    const one = await batteries(1);
+    const stored = await db.items.get(many);
+    expect(Object.keys(stored ?? {}).slice(0, 2)).toEqual(["name", "quantity"]);
+    expect(stored?.quantity).toBe(12);
+    expect("quantity" in ((await db.items.get(one)) ?? {})).toBe(false);
+  });
+
+  it("the edit form's one takes the quantity away", async () => {
+    const id = await batteries(12);
+    await updateItem(id, { name: "AA batteries", quantity: undefined });
+    expect("quantity" in ((await db.items.get(id)) ?? {})).toBe(false);
+  });
+
+  it("steps one up and one down, never below one nor above 9,999", async () => {
+    const id = await batteries();
+    await expect(stepItemQuantity(id, -1)).resolves.toBe(1);
+    await expect(stepItemQuantity(id, 1)).resolves.toBe(2);
+    await Promise.all([stepItemQuantity(id, 1), stepItemQuantity(id, 1)]);
+    expect((await db.items.get(id))?.quantity).toBe(4);
+    await db.items.update(id, { quantity: 9999 });
+    await expect(stepItemQuantity(id, 1)).resolves.toBe(9999);
+    await db.items.update(id, { quantity: 2 });
+    await stepItemQuantity(id, -1);
+    expect("quantity" in ((await db.items.get(id)) ?? {})).toBe(false);
+    await expect(stepItemQuantity("gone", 1)).resolves.toBeUndefined();
   });
 });

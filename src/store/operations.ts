@@ -6,6 +6,7 @@
 // catches a store failure: it reaches the screen that asked.
 import { type ChangeGroup, created, nothingToUndo, removed, revert, type Undo, updated } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
+import { maxQuantity, quantityOf } from "./fields";
 import {
   chainOf,
   type Location,
@@ -50,7 +51,11 @@ export const intoItselfText = "A container can't go inside itself or a container
 export const tooDeepText = `Containers go at most ${maxContainerDepth} deep. Choose a spot higher up.`;
 export const notEmptyText = "Take the containers out of it first.";
 
-export type NewItem = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | "photo"> & Location;
+export type NewItem = Pick<
+  Item,
+  "name" | "quantity" | "categoryId" | "status" | "labels" | "notes" | "photo"
+> &
+  Location;
 
 export type CountScope = "space" | "room" | "container";
 
@@ -148,8 +153,10 @@ export async function createItem(fields: NewItem): Promise<string> {
   const id = newId();
   const now = Date.now();
   const spot = storedLocation(fields);
+  const quantity = quantityOf(fields.quantity);
   const item: Item = {
     name: fields.name,
+    ...(quantity === undefined ? {} : { quantity }),
     categoryId: fields.categoryId,
     status: fields.status,
     labels: fields.labels,
@@ -397,12 +404,14 @@ export async function updateContainer(
  */
 export async function updateItem(
   id: string,
-  changes: Partial<Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes">>,
+  changes: Partial<Pick<Item, "name" | "quantity" | "categoryId" | "status" | "labels" | "notes">>,
   moveTo?: Location,
 ): Promise<void> {
   const fields = pick(changes, ["name", "categoryId", "status", "labels", "notes"] as const);
+  // The form always says how many: a quantity of none (one) takes the field away.
+  const quantity = { quantity: quantityOf(changes.quantity) };
   await inTransaction(placementStores, async () => {
-    const found = await db.items.update(id, { ...fields, updatedAt: Date.now() });
+    const found = await db.items.update(id, { ...fields, ...quantity, updatedAt: Date.now() });
     if (found > 0 && moveTo) await moveItem(id, moveTo);
   });
 }
@@ -410,6 +419,23 @@ export async function updateItem(
 /** Stores the status and a new updatedAt, also when the status is unchanged. */
 export async function setItemStatus(id: string, status: ItemStatus): Promise<void> {
   await db.items.update(id, { status, updatedAt: Date.now() });
+}
+
+/**
+ * The thing screen's − and +: one more or one fewer, from 1 to 9,999, read
+ * and written in one transaction so two quick taps both count. Resolves with
+ * the new quantity (1 for none), or undefined when the thing is gone.
+ */
+export function stepItemQuantity(id: string, by: 1 | -1): Promise<number | undefined> {
+  return inTransaction([storeNames.items], async () => {
+    const thing = await db.items.get(id);
+    if (!thing) return undefined;
+    const next = Math.min(maxQuantity, Math.max(1, (thing.quantity ?? 1) + by));
+    if (next !== (thing.quantity ?? 1)) {
+      await db.items.update(id, { quantity: quantityOf(next), updatedAt: Date.now() });
+    }
+    return next;
+  });
 }
 
 export async function setItemPhoto(id: string, photo: Blob): Promise<void> {

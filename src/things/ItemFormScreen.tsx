@@ -42,6 +42,7 @@ import {
   saveHint,
   shownCategory,
   startPlan,
+  typedQuantity,
   valuesFromItem,
 } from "./itemForm";
 import { LocationPicker } from "./LocationPicker";
@@ -120,6 +121,7 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   const refocusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ids = {
     name: useId(),
+    quantity: useId(),
     category: useId(),
     notes: useId(),
     labels: useId(),
@@ -135,8 +137,8 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   const picker = useRef<HTMLDivElement>(null);
   const [focusPicker, setFocusPicker] = useState(false);
   const shown = shownCategory(values);
-  const enabled = canSave(values.name, valid, saving);
-  const hint = saveHint(values.name, valid, values.location);
+  const enabled = canSave(values, valid, saving);
+  const hint = saveHint(values, valid);
 
   const change = (patch: Partial<FormValues>) => setValues((current) => ({ ...current, ...patch }));
 
@@ -210,7 +212,7 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   });
 
   const save = async () => {
-    if (running.current || !canSave(values.name, valid, false)) return;
+    if (running.current || !canSave(values, valid, false)) return;
     running.current = true;
     setSaving(true);
     const location = values.location;
@@ -288,21 +290,43 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
       />
 
       <section className="card form-card" aria-label="The thing">
-        <label className="field-label form-first-label" htmlFor={ids.name}>
-          What is it?
-        </label>
-        <input
-          ref={nameField}
-          id={ids.name}
-          className="field field-lg"
-          type="text"
-          autoComplete="off"
-          enterKeyHint="next"
-          placeholder="e.g. Dell monitor, spare car key"
-          value={values.name}
-          onChange={(event) => change({ name: event.target.value })}
-          onKeyDown={onNameKey}
-        />
+        <div className="form-name-row">
+          <div className="form-name">
+            <label className="field-label form-first-label" htmlFor={ids.name}>
+              What is it?
+            </label>
+            <input
+              ref={nameField}
+              id={ids.name}
+              className="field field-lg"
+              type="text"
+              autoComplete="off"
+              enterKeyHint="next"
+              placeholder="e.g. Dell monitor, spare car key"
+              value={values.name}
+              onChange={(event) => change({ name: event.target.value })}
+              onKeyDown={onNameKey}
+            />
+          </div>
+          <div className="form-quantity">
+            <label className="field-label form-first-label" htmlFor={ids.quantity}>
+              How many
+            </label>
+            <input
+              id={ids.quantity}
+              className="field field-lg"
+              type="text"
+              inputMode="numeric"
+              autoComplete="off"
+              enterKeyHint="next"
+              placeholder="1"
+              maxLength={5}
+              aria-invalid={typedQuantity(values.quantity) === null}
+              value={values.quantity}
+              onChange={(event) => change({ quantity: event.target.value })}
+            />
+          </div>
+        </div>
 
         <div className="field-label">Category</div>
         <div id={ids.category}>

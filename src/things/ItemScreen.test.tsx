@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
 import { historyDepth, navigate, resetRouterForTests, routeText } from "../nav/router";
 import { db } from "../store/db";
+import { mendRecord } from "../store/fields";
 import type { Item, Movement } from "../store/records";
 import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import { ItemScreen } from "./ItemScreen";
@@ -152,8 +153,8 @@ describe("ItemScreen: the thing", () => {
     expect(await screen.findByRole("radio", { name: new RegExp(label), checked: true })).toBeInTheDocument();
   });
 
-  it("never breaks on a restored record with odd fields", async () => {
-    const odd = {
+  it("never breaks on a restored record with odd fields, as the store repairs them", async () => {
+    const odd = mendRecord("items", {
       ...drill,
       name: 42,
       categoryId: "no.such-category",
@@ -163,9 +164,11 @@ describe("ItemScreen: the thing", () => {
       photo: "not a photo",
       createdAt: "yesterday",
       movedAt: null,
-    } as unknown as Item;
+    }) as unknown as Item;
     await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [odd] });
-    await db.movements.put({ id: "m", itemId: "drill", at: 3 } as unknown as Movement);
+    await db.movements.put(
+      mendRecord("movements", { id: "m", itemId: "drill", at: 3 }) as unknown as Movement,
+    );
     renderScreen("drill");
     expect(await screen.findByRole("button", { name: "Change photo" })).toHaveTextContent("Add photo");
     expect(screen.getByText("Other")).toBeInTheDocument();

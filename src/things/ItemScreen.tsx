@@ -19,13 +19,20 @@ import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { navigate, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
+import { maxQuantity } from "../store/fields";
 import { watchQuery } from "../store/live";
 import { watchPlaceLookup } from "../store/locations";
-import { deleteItem, removeItemPhoto, setItemPhoto, setItemStatus } from "../store/operations";
+import {
+  deleteItem,
+  removeItemPhoto,
+  setItemPhoto,
+  setItemStatus,
+  stepItemQuantity,
+} from "../store/operations";
 import { itemById, latestMovements } from "../store/queries";
 import type { Item, ItemStatus, Movement } from "../store/records";
 import { useRestoredPhoto } from "./restoredPhoto";
-import { hasTime, tidyItem } from "./thingShape";
+import { hasTime } from "./thingShape";
 import { offerUndo } from "./undoToast";
 import { WhereNowCard } from "./WhereNowCard";
 import "./thing.css";
@@ -58,7 +65,7 @@ export function ItemScreen({ id }: { id: string }) {
     return () => clearTimeout(timer);
   }, []);
 
-  const item = tidyItem(stored);
+  const item = stored;
   if (!item || !lookup) {
     if (grace && !item && !deleting) {
       return <NotFound what="thing" back="/find" />;
@@ -134,6 +141,7 @@ export function ItemScreen({ id }: { id: string }) {
       </button>
       <h1 className="thing-name">{item.name}</h1>
       <CategoryLine categoryId={item.categoryId} />
+      <QuantityControl id={item.id} quantity={item.quantity ?? 1} />
       <StatusControl value={item.status} onChange={changeStatus} />
       <LabelRow labels={item.labels} />
       {item.notes !== "" && <p className="thing-notes">{item.notes}</p>}
@@ -247,5 +255,38 @@ function PhotoSheet({ open, item, onClose, onPick, onRemove }: PhotoSheetProps) 
         </button>
       )}
     </Sheet>
+  );
+}
+
+/** How many, with a button for one fewer and one for one more. */
+function QuantityControl({ id, quantity }: { id: string; quantity: number }) {
+  const step = (by: 1 | -1) => {
+    stepItemQuantity(id, by).catch((error) => showSaveFailure("Could not store how many", error));
+  };
+  return (
+    <fieldset className="thing-quantity">
+      <legend className="thing-quantity-label">How many</legend>
+      <button
+        type="button"
+        className="icon-button quantity-step"
+        aria-label="One fewer"
+        disabled={quantity <= 1}
+        onClick={() => step(-1)}
+      >
+        <span aria-hidden="true">−</span>
+      </button>
+      <span className="quantity-value" aria-live="polite">
+        {quantity.toLocaleString()}
+      </span>
+      <button
+        type="button"
+        className="icon-button quantity-step"
+        aria-label="One more"
+        disabled={quantity >= maxQuantity}
+        onClick={() => step(1)}
+      >
+        <Icon name="plus" size={20} />
+      </button>
+    </fieldset>
   );
 }

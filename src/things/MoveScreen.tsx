@@ -25,7 +25,6 @@ import { LocationPicker } from "./LocationPicker";
 import { PickThingScreen } from "./PickThingScreen";
 import { isSameSpot } from "./putAway";
 import { applyPickerChange } from "./SpaceRoomPicker";
-import { tidyItem } from "./thingShape";
 import { offerUndo } from "./undoToast";
 import "./thing.css";
 
@@ -37,7 +36,7 @@ export function MoveScreen({ route }: { route: Route }) {
 function MoveThing({ id }: { id: string }) {
   // null once the read has found no such thing; undefined until it has answered.
   const stored = watchQuery(async () => (await itemById(id)) ?? null, [id]);
-  const item = tidyItem(stored);
+  const item = stored ?? undefined;
   const lookup = watchPlaceLookup();
   const [location, setLocation] = useState<Location>({ containerId: "" });
   const valid = watchLocationValid(location);

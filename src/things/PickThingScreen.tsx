@@ -15,16 +15,10 @@ import { shortWhere, watchPlaceLookup } from "../store/locations";
 import { itemsByMovedAtDesc } from "../store/queries";
 import type { Item } from "../store/records";
 import { closeThings, passesSearch } from "./putAway";
-import { tidyItem } from "./thingShape";
 import "./thing.css";
 
-async function readThings(): Promise<Item[]> {
-  const stored = await itemsByMovedAtDesc();
-  return stored.map(tidyItem).filter((item): item is Item => item !== undefined);
-}
-
 export function PickThingScreen() {
-  const items = watchQuery(readThings, []);
+  const items = watchQuery(itemsByMovedAtDesc, []);
   const lookup = watchPlaceLookup();
   const [search, setSearch] = useState("");
   const field = useRef<HTMLInputElement>(null);

@@ -10,9 +10,11 @@ import {
   hasMoved,
   itemFields,
   locationFromQuery,
+  quantityHint,
   saveHint,
   shownCategory,
   startPlan,
+  typedQuantity,
   valuesFromItem,
 } from "./itemForm";
 
@@ -156,8 +158,38 @@ describe("save guards", () => {
     ["a name and a valid spot", "Drill", true, false, true, undefined],
   ])("with %s", (name, text, valid, saving, enabled, hint) => {
     const location: Location = name === "no place at all" ? {} : { spaceId: "home" };
-    expect(canSave(text, valid, saving)).toBe(enabled);
-    expect(saveHint(text, valid, location)).toBe(hint);
+    expect(canSave({ name: text, quantity: "" }, valid, saving)).toBe(enabled);
+    expect(saveHint({ name: text, quantity: "", location }, valid)).toBe(hint);
+  });
+});
+
+describe("how many", () => {
+  it.each([
+    ["", undefined],
+    ["1", undefined],
+    ["12", 12],
+    [" 12 ", 12],
+    ["1,000", 1000],
+    ["9999", 9999],
+    ["10000", null],
+    ["0", null],
+    ["-3", null],
+    ["2.5", null],
+    ["a dozen", null],
+  ])("%j is %s", (text, quantity) => {
+    expect(typedQuantity(text)).toBe(quantity);
+  });
+
+  it("keeps Save off and says why while the quantity is not a whole number from 1 to 9,999", () => {
+    const values = { name: "AA batteries", quantity: "0", location: { spaceId: "home" } };
+    expect(canSave(values, true, false)).toBe(false);
+    expect(saveHint(values, true)).toBe(quantityHint);
+  });
+
+  it("stores the quantity typed, and none for one", () => {
+    const values = { ...emptyValues({ spaceId: "home" }), name: "AA batteries" };
+    expect(itemFields({ ...values, quantity: "12" }).quantity).toBe(12);
+    expect("quantity" in itemFields({ ...values, quantity: "1" })).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import { defaultCategoryId } from "../catalog/categories";
 import { isHouseType } from "../catalog/spaceTypes";
 import { suggestCategory } from "../catalog/suggest";
 import { trimName } from "../kit/text";
+import { maxQuantity } from "../store/fields";
 import { type Location, normalizeLocation, storedLocation } from "../store/locations";
 import { getMeta } from "../store/meta";
 import { containerById, roomById, spaceById } from "../store/queries";
@@ -14,6 +15,8 @@ export type FormStep = "form" | "photo" | "done";
 /** What the user has entered; the same shape for adding and editing. */
 export interface FormValues {
   name: string;
+  /** How many, as typed; "" for one. */
+  quantity: string;
   chosenCategory: string | undefined;
   pickedByHand: boolean;
   status: ItemStatus;
@@ -26,6 +29,7 @@ export interface FormValues {
 export function emptyValues(location: Location): FormValues {
   return {
     name: "",
+    quantity: "",
     chosenCategory: undefined,
     pickedByHand: false,
     status: "working",
@@ -42,6 +46,7 @@ export function valuesFromItem(item: Item): FormValues {
   const notes = typeof item.notes === "string" ? item.notes : "";
   return {
     name: typeof item.name === "string" ? item.name : "",
+    quantity: item.quantity === undefined ? "" : String(item.quantity),
     chosenCategory: item.categoryId,
     pickedByHand: true,
     status: item.status,
@@ -114,18 +119,44 @@ export function shownCategory(values: Pick<FormValues, "name" | "chosenCategory"
   return { id: values.chosenCategory, suggested: false };
 }
 
-export function canSave(name: string, locationValid: boolean, saving: boolean): boolean {
-  return trimName(name) !== "" && locationValid && !saving;
+/**
+ * The quantity typed: none for "" or 1, the number for 2 to 9,999, and null
+ * for anything else (the form will not save it).
+ */
+export function typedQuantity(text: string): number | undefined | null {
+  const typed = text.trim().replace(/[\s,\u00a0\u202f']/g, "");
+  if (typed === "") return undefined;
+  if (!/^\d+$/.test(typed)) return null;
+  const n = Number(typed);
+  if (n < 1 || n > maxQuantity) return null;
+  return n === 1 ? undefined : n;
 }
 
+export function canSave(
+  values: Pick<FormValues, "name" | "quantity">,
+  locationValid: boolean,
+  saving: boolean,
+): boolean {
+  return trimName(values.name) !== "" && typedQuantity(values.quantity) !== null && locationValid && !saving;
+}
+
+export const quantityHint = "How many is a whole number from 1 to 9,999.";
+
 /** The line under Save that says what is missing, or nothing. */
-export function saveHint(name: string, locationValid: boolean, location: Location): string | undefined {
-  if (trimName(name) === "" || locationValid) return undefined;
-  return location.spaceId ? "Pick a room for this home." : "Pick where it is.";
+export function saveHint(
+  values: Pick<FormValues, "name" | "quantity" | "location">,
+  locationValid: boolean,
+): string | undefined {
+  if (trimName(values.name) === "") return undefined;
+  if (typedQuantity(values.quantity) === null) return quantityHint;
+  if (locationValid) return undefined;
+  return values.location.spaceId ? "Pick a room for this home." : "Pick where it is.";
 }
 
 export interface ItemFields {
   name: string;
+  /** Absent for one. */
+  quantity?: number;
   categoryId: string;
   status: ItemStatus;
   labels: string[];
@@ -133,8 +164,10 @@ export interface ItemFields {
 }
 
 export function itemFields(values: FormValues): ItemFields {
+  const quantity = typedQuantity(values.quantity) ?? undefined;
   return {
     name: trimName(values.name),
+    ...(quantity === undefined ? {} : { quantity }),
     categoryId: shownCategory(values).id ?? defaultCategoryId,
     status: values.status,
     labels: [...values.labels],
