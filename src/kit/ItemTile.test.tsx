@@ -24,6 +24,15 @@ describe("ItemTile", () => {
     expect(tile).toHaveAccessibleDescription(condition);
   });
 
+  it.each([
+    [12, "AA batteries × 12"],
+    [1, "AA batteries"],
+    [undefined, "AA batteries"],
+  ])("with a quantity of %s reads %s", (quantity, name) => {
+    render(<ItemTile item={makeItem("i", { name: "AA batteries", quantity })} onClick={() => {}} />);
+    expect(screen.getByRole("button")).toHaveAccessibleName(name);
+  });
+
   it("keeps its condition as the description while selecting", () => {
     render(<ItemTile item={makeItem("i", { name: "Passport" })} selected={false} onClick={() => {}} />);
     expect(screen.getByRole("checkbox")).toHaveAccessibleName("Passport");

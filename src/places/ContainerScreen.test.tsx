@@ -332,3 +332,79 @@ describe("MoveContainerSheet", () => {
     expect(await db.containers.get("gb")).toMatchObject({ spaceId: "car", roomId: "" });
   });
 });
+
+describe("containers inside a container", () => {
+  const inside = (id: string, parentId: string, name: string) => ({
+    ...container(id, "home", "k", name, "box"),
+    parentId,
+  });
+
+  beforeEach(() =>
+    seed({
+      containers: [inside("tin", "jd", "Tin"), inside("pouch", "tin", "Pouch")],
+      items: [
+        item("tape", { spaceId: "home", roomId: "k", containerId: "jd" }),
+        item("key", { spaceId: "home", roomId: "k", containerId: "pouch" }),
+      ],
+    }),
+  );
+
+  it("lists its containers first, each counting what it holds, then its things, and says where it stands", async () => {
+    show("pouch");
+    expect(
+      await screen.findByRole("button", { name: /Home › Kitchen › Junk drawer › Tin/ }),
+    ).toBeInTheDocument();
+    cleanup();
+    show("jd");
+    const boxes = await screen.findByRole("list", { name: "Containers inside" });
+    await waitFor(() => expect(within(boxes).getByRole("button")).toHaveTextContent("Tin1 box · 1 thing"));
+    expect(screen.getByRole("list", { name: "Inside" })).toHaveTextContent("tape");
+    expect(
+      boxes.compareDocumentPosition(screen.getByRole("list", { name: "Inside" })) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
+
+  it("makes a new container inside it, and goes there", async () => {
+    const user = userEvent.setup();
+    show("tin");
+    const sheet = await openSheet(user, "New container inside", "New container");
+    await user.type(within(sheet).getByLabelText("Name"), "Envelope");
+    await user.click(within(sheet).getByRole("button", { name: "Create container" }));
+    await waitFor(() => expect(routeNow()).toMatch(/^\/container\//));
+    const made = (await db.containers.toArray()).find((c) => c.name === "Envelope");
+    expect(made).toMatchObject({ spaceId: "home", roomId: "k", parentId: "tin" });
+  });
+
+  it("will not delete while containers stand inside, and says how many containers and things", async () => {
+    const user = userEvent.setup();
+    show("jd");
+    await screen.findByRole("list", { name: "Containers inside" });
+    await user.click(screen.getByRole("button", { name: "Edit container" }));
+    await user.click(await screen.findByRole("button", { name: /Delete/ }));
+    const sheet = await screen.findByRole("dialog", { name: "Can't delete “Junk drawer” yet" });
+    expect(sheet).toHaveTextContent("2 containers and 2 things are still inside.");
+    await user.click(within(sheet).getByRole("button", { name: "OK" }));
+    expect(await db.containers.count()).toBe(4);
+  });
+
+  it("moves into another container, never offering itself or what is inside it", async () => {
+    const user = userEvent.setup();
+    await seed({ containers: [container("shelf", "home", "k", "Spice shelf", "shelf")] });
+    show("tin");
+    const sheet = await openSheet(user, "Move container", "Move “Tin”");
+    const offered = await within(sheet).findByRole("list", { name: "Containers" });
+    await waitFor(() =>
+      expect(
+        within(offered)
+          .getAllByRole("button")
+          .map((b) => b.textContent),
+      ).toEqual(["Junk drawer", "Spice shelf"]),
+    );
+    expect(sheet).toHaveTextContent("Everything inside (1 container, 1 thing) moves with it.");
+    await user.click(within(offered).getByRole("button", { name: "Spice shelf" }));
+    await user.click(within(sheet).getByRole("button", { name: "Move container" }));
+    await waitFor(async () => expect((await db.containers.get("tin"))?.parentId).toBe("shelf"));
+    expect(await db.containers.get("pouch")).toMatchObject({ parentId: "tin", roomId: "k" });
+  });
+});

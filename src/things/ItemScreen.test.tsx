@@ -114,6 +114,22 @@ describe("ItemScreen: before the thing arrives", () => {
 });
 
 describe("ItemScreen: the thing", () => {
+  it("counts one more and one fewer with its buttons, never below one", async () => {
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
+    const user = userEvent.setup();
+    renderScreen("drill");
+    await heading();
+    const group = screen.getByRole("group", { name: "How many" });
+    const fewer = within(group).getByRole("button", { name: "One fewer" });
+    expect(fewer).toBeDisabled();
+    await user.click(within(group).getByRole("button", { name: "One more" }));
+    await user.click(within(group).getByRole("button", { name: "One more" }));
+    await waitFor(() => expect(group).toHaveTextContent("3"));
+    expect((await db.items.get("drill"))?.quantity).toBe(3);
+    await user.click(fewer);
+    await waitFor(() => expect(group).toHaveTextContent("2"));
+  });
+
   it("shows the name, category line, labels, notes and the day it was added", async () => {
     await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
     renderScreen("drill");
