@@ -3,6 +3,7 @@
 import { lookupContainerKind } from "../catalog/containerKinds";
 import type { Container } from "../store/records";
 import { Icon } from "./Icon";
+import { StoredPhoto } from "./StoredPhoto";
 import { plural } from "./text";
 
 export interface ContainerCardProps {
@@ -21,6 +22,7 @@ export function ContainerCard({ container, count, boxes = 0, sub, onClick }: Con
   const hasMeta = count !== undefined || Boolean(sub) || labels.length > 0;
   return (
     <button type="button" className="container-card" onClick={onClick}>
+      {container.photo && <StoredPhoto photo={container.photo} className="container-photo" alt="" />}
       <span className="drawer-front">
         <Icon name={kind.icon} size={15} className="drawer-kind" />
         <span className="label-plate">{container.name}</span>

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type DecodedImage, decodeImage, downscalePhoto, fitWithin, plainDecoder } from "./downscale";
+import {
+  containerPhoto,
+  type DecodedImage,
+  decodeImage,
+  downscalePhoto,
+  fitWithin,
+  plainDecoder,
+} from "./downscale";
 
 describe("fitWithin", () => {
   it.each([
@@ -16,6 +23,15 @@ describe("fitWithin", () => {
     [445, 640, 223, 320],
   ])("%i × %i is stored as %i × %i", (w, h, width, height) => {
     expect(fitWithin(w, h)).toEqual({ width, height });
+  });
+
+  it.each([
+    [4032, 3024, 1280, 960],
+    [3024, 4032, 960, 1280],
+    [2000, 2000, 1280, 1280],
+    [800, 600, 800, 600],
+  ])("a container's %i × %i is stored as %i × %i, its long side at most 1280", (w, h, width, height) => {
+    expect(fitWithin(w, h, containerPhoto)).toEqual({ width, height });
   });
 });
 

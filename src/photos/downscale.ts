@@ -1,9 +1,17 @@
-// Turning any image the platform can decode into the tiny JPEG a thing keeps:
-// upright by its orientation tag, at most 320 × 240 (or 240 × 320), quality 0.6.
+// Turning any image the platform can decode into the JPEG a record keeps,
+// upright by its orientation tag: a thing's tiny one, at most 320 × 240 (or
+// 240 × 320) at quality 0.6, and a container's, whose photo of what is inside
+// must stay readable, at most 1280 px on its long side at quality 0.75.
 
-const LONG_SIDE = 320;
-const SHORT_SIDE = 240;
-const JPEG_QUALITY = 0.6;
+/** The largest a stored photo may be, and how hard it is compressed. */
+export interface PhotoBound {
+  long: number;
+  short: number;
+  quality: number;
+}
+
+export const thingPhoto: PhotoBound = { long: 320, short: 240, quality: 0.6 };
+export const containerPhoto: PhotoBound = { long: 1280, short: 1280, quality: 0.75 };
 
 export interface Size {
   width: number;
@@ -17,10 +25,10 @@ export interface DecodedImage extends Size {
 type Decoder = (bytes: Blob) => Promise<DecodedImage>;
 
 /** The stored size of a decoded image: never enlarged, halves rounded up, at least 1 px. */
-export function fitWithin(width: number, height: number): Size {
+export function fitWithin(width: number, height: number, bound: PhotoBound = thingPhoto): Size {
   const landscape = width >= height;
-  const boundW = landscape ? LONG_SIDE : SHORT_SIDE;
-  const boundH = landscape ? SHORT_SIDE : LONG_SIDE;
+  const boundW = landscape ? bound.long : bound.short;
+  const boundH = landscape ? bound.short : bound.long;
   const scale = Math.min(1, boundW / width, boundH / height);
   return {
     width: Math.max(1, Math.round(width * scale)),
@@ -68,9 +76,9 @@ function release(image: CanvasImageSource): void {
   if ("close" in image && typeof image.close === "function") image.close();
 }
 
-export async function downscalePhoto(bytes: Blob): Promise<Blob> {
+export async function downscalePhoto(bytes: Blob, bound: PhotoBound = thingPhoto): Promise<Blob> {
   const decoded = await decodeImage(bytes);
-  const size = fitWithin(decoded.width, decoded.height);
+  const size = fitWithin(decoded.width, decoded.height, bound);
   const canvas = document.createElement("canvas");
   canvas.width = size.width;
   canvas.height = size.height;
@@ -84,7 +92,7 @@ export async function downscalePhoto(bytes: Blob): Promise<Blob> {
     release(decoded.image);
   }
   const jpeg = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, "image/jpeg", JPEG_QUALITY),
+    canvas.toBlob(resolve, "image/jpeg", bound.quality),
   );
   if (!jpeg) throw new Error("encode failed");
   return jpeg;

@@ -8,7 +8,7 @@ const platform = vi.hoisted(() => ({
       (handler: (restored: { purpose: string | null; photo: Promise<Blob | null> }) => void) => () => void
     >(),
   chooseImageFile: vi.fn<(capture: boolean) => Promise<File | null>>(),
-  downscalePhoto: vi.fn<(bytes: Blob) => Promise<Blob>>(),
+  downscalePhoto: vi.fn<(bytes: Blob, bound?: object) => Promise<Blob>>(),
 }));
 
 vi.mock("../platform", () => ({ isNative: () => platform.native }));
@@ -17,7 +17,8 @@ vi.mock("../platform/camera", () => ({
   onRestoredPhoto: platform.onRestoredPhoto,
 }));
 vi.mock("./fileChooser", () => ({ chooseImageFile: platform.chooseImageFile }));
-vi.mock("./downscale", () => ({ downscalePhoto: platform.downscalePhoto }));
+const thingPhoto = vi.hoisted(() => ({ long: 320, short: 240, quality: 0.6 }));
+vi.mock("./downscale", () => ({ downscalePhoto: platform.downscalePhoto, thingPhoto }));
 
 const { isCancellation, onPhotoRestored, pickPhoto } = await import("./pickPhoto");
 
@@ -54,7 +55,7 @@ describe("pickPhoto in the native shell", () => {
     platform.nativePhoto.mockResolvedValue(big);
     expect(await pickPhoto("gallery")).toBe(small);
     expect(platform.nativePhoto).toHaveBeenCalledWith("gallery", undefined);
-    expect(platform.downscalePhoto).toHaveBeenCalledWith(big);
+    expect(platform.downscalePhoto).toHaveBeenCalledWith(big, thingPhoto);
     expect(platform.chooseImageFile).not.toHaveBeenCalled();
   });
 
@@ -149,7 +150,7 @@ describe("pickPhoto in the browser", () => {
     platform.chooseImageFile.mockResolvedValue(file);
     expect(await pickPhoto(source)).toBe(small);
     expect(platform.chooseImageFile).toHaveBeenCalledWith(capture);
-    expect(platform.downscalePhoto).toHaveBeenCalledWith(file);
+    expect(platform.downscalePhoto).toHaveBeenCalledWith(file, thingPhoto);
     expect(platform.nativePhoto).not.toHaveBeenCalled();
   });
 

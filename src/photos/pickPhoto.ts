@@ -2,7 +2,7 @@
 // chooser elsewhere; either way the result is downscaled to the stored size.
 import { isNative } from "../platform";
 import { nativePhoto, onRestoredPhoto } from "../platform/camera";
-import { downscalePhoto } from "./downscale";
+import { downscalePhoto, type PhotoBound, thingPhoto } from "./downscale";
 import { chooseImageFile } from "./fileChooser";
 
 export type PhotoSource = "camera" | "gallery";
@@ -21,7 +21,7 @@ export function isCancellation(error: unknown): boolean {
 }
 
 /** The native camera's answer as the callers take it, the same as pickPhoto's. */
-async function settleNativePhoto(answer: Promise<Blob | null>): Promise<Blob | null> {
+async function settleNativePhoto(answer: Promise<Blob | null>, bound = thingPhoto): Promise<Blob | null> {
   let file: Blob | null;
   try {
     file = await answer;
@@ -29,7 +29,7 @@ async function settleNativePhoto(answer: Promise<Blob | null>): Promise<Blob | n
     if (isCancellation(error)) return null;
     throw error;
   }
-  return file ? downscalePhoto(file) : null;
+  return file ? downscalePhoto(file, bound) : null;
 }
 
 /**
@@ -37,10 +37,14 @@ async function settleNativePhoto(answer: Promise<Blob | null>): Promise<Blob | n
  * be got or read. Inside the shell the request is kept with the camera, so a
  * photo taken while Android closed the app still reaches its thing.
  */
-export async function pickPhoto(source: PhotoSource, request?: PhotoRequest): Promise<Blob | null> {
-  if (isNative()) return settleNativePhoto(nativePhoto(source, request && JSON.stringify(request)));
+export async function pickPhoto(
+  source: PhotoSource,
+  request?: PhotoRequest,
+  bound: PhotoBound = thingPhoto,
+): Promise<Blob | null> {
+  if (isNative()) return settleNativePhoto(nativePhoto(source, request && JSON.stringify(request)), bound);
   const file = await chooseImageFile(source === "camera");
-  return file ? downscalePhoto(file) : null;
+  return file ? downscalePhoto(file, bound) : null;
 }
 
 /**

@@ -11,18 +11,23 @@ import { NotFound } from "../kit/NotFound";
 import { SelectButton } from "../kit/SelectionBars";
 import { SeparatedText } from "../kit/SeparatedText";
 import { Sheet } from "../kit/Sheet";
+import { StoredPhoto } from "../kit/StoredPhoto";
 import { showSaveFailure } from "../kit/saveFailure";
 import { WindowedThings } from "../kit/ThingRows";
 import { TopBar } from "../kit/TopBar";
+import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { useSelection } from "../kit/useSelection";
 import { LabelSheet } from "../labels/LabelSheet";
 import { navigate, recordRoute } from "../nav/router";
+import { containerPhoto } from "../photos/downscale";
+import { pickPhoto } from "../photos/pickPhoto";
 import { watchQuery } from "../store/live";
-import { deleteContainer } from "../store/operations";
+import { deleteContainer, removeContainerPhoto, setContainerPhoto } from "../store/operations";
 import { containersWithCounts, countInside, itemsInContainer } from "../store/queries";
 import { BulkActions } from "../things/BulkActions";
 import { NewContainerSheet } from "../things/NewContainerSheet";
+import { PhotoSheet } from "../things/PhotoSheet";
 import { offerUndo } from "../things/undoToast";
 import { EditContainerSheet } from "./EditContainerSheet";
 import { MoveContainerSheet } from "./MoveContainerSheet";
@@ -30,7 +35,7 @@ import { containerView } from "./reads";
 import { containerDeleteBody, containerRefusalText, deleteTitle, refusalTitle } from "./texts";
 import "./places.css";
 
-type Open = "none" | "edit" | "move" | "delete" | "label" | "inside";
+type Open = "none" | "edit" | "move" | "delete" | "label" | "inside" | "photo";
 
 function openItem(id: string): void {
   navigate(recordRoute("item", id));
@@ -86,6 +91,16 @@ export function ContainerScreen({ id }: { id: string }) {
         }
       />
       <div className="container-hero">
+        {container.photo && (
+          <button
+            type="button"
+            className="box-photo"
+            aria-label="Change photo"
+            onClick={() => setOpen("photo")}
+          >
+            <StoredPhoto photo={container.photo} className="box-photo-image" alt={`What is inside ${name}`} />
+          </button>
+        )}
         <div className="drawer-front hero">
           <h1 className="label-plate">{name}</h1>
           <span className="pull" aria-hidden="true" />
@@ -99,6 +114,11 @@ export function ContainerScreen({ id }: { id: string }) {
           </button>
         </div>
         <LabelRow labels={container.labels} />
+        {!container.photo && (
+          <button type="button" className="link-button box-photo-add" onClick={() => setOpen("photo")}>
+            <Icon name="camera" size={16} /> Add a photo of what's inside
+          </button>
+        )}
       </div>
       <section aria-labelledby="inside-head">
         <div className="section-head">
@@ -141,6 +161,26 @@ export function ContainerScreen({ id }: { id: string }) {
       <button type="button" className="btn btn-quiet btn-block add-into" onClick={() => setOpen("inside")}>
         <Icon name="archive" /> New container inside
       </button>
+      <PhotoSheet
+        open={open === "photo"}
+        hasPhoto={container.photo !== null}
+        onClose={close}
+        onPick={(source) => {
+          close();
+          pickPhoto(source, undefined, containerPhoto)
+            .then(async (photo) => {
+              if (!photo) return;
+              await setContainerPhoto(container.id, photo);
+              showToast("Photo updated");
+            })
+            .catch((error) => showSaveFailure("Could not store the photo", error));
+        }}
+        onRemove={() => {
+          removeContainerPhoto(container.id).then(close, (error) =>
+            showSaveFailure("Could not remove the photo", error),
+          );
+        }}
+      />
       <NewContainerSheet
         open={open === "inside"}
         onClose={close}

@@ -442,6 +442,15 @@ export async function setItemPhoto(id: string, photo: Blob): Promise<void> {
   await db.items.update(id, { photo, updatedAt: Date.now() });
 }
 
+/** A photo of what is inside a container. */
+export async function setContainerPhoto(id: string, photo: Blob): Promise<void> {
+  await db.containers.update(id, { photo });
+}
+
+export async function removeContainerPhoto(id: string): Promise<void> {
+  await db.containers.update(id, { photo: null });
+}
+
 /** Removes the photo only; updatedAt keeps its value. */
 export async function removeItemPhoto(id: string): Promise<void> {
   await db.items.update(id, { photo: null });

@@ -8,7 +8,6 @@ import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { LabelRow } from "../kit/LabelRow";
 import { NotFound } from "../kit/NotFound";
-import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
@@ -30,7 +29,8 @@ import {
   stepItemQuantity,
 } from "../store/operations";
 import { itemById, latestMovements } from "../store/queries";
-import type { Item, ItemStatus, Movement } from "../store/records";
+import type { ItemStatus, Movement } from "../store/records";
+import { PhotoSheet } from "./PhotoSheet";
 import { useRestoredPhoto } from "./restoredPhoto";
 import { hasTime } from "./thingShape";
 import { offerUndo } from "./undoToast";
@@ -170,7 +170,7 @@ export function ItemScreen({ id }: { id: string }) {
 
       <PhotoSheet
         open={open === "photo"}
-        item={item}
+        hasPhoto={item.photo !== null}
         onClose={close}
         onPick={newPhoto}
         onRemove={removePhoto}
@@ -227,34 +227,6 @@ function Previously({ movements }: { movements: readonly Movement[] }) {
         </ol>
       )}
     </section>
-  );
-}
-
-interface PhotoSheetProps {
-  open: boolean;
-  item: Item;
-  onClose: () => void;
-  onPick: (source: PhotoSource) => void;
-  onRemove: () => void;
-}
-
-function PhotoSheet({ open, item, onClose, onPick, onRemove }: PhotoSheetProps) {
-  return (
-    <Sheet open={open} onClose={onClose} title="Photo">
-      <div className="photo-choices">
-        <button type="button" className="photo-choice" onClick={() => onPick("camera")}>
-          <Icon name="camera" size={30} /> Take photo
-        </button>
-        <button type="button" className="photo-choice" onClick={() => onPick("gallery")}>
-          <Icon name="photo" size={30} /> From gallery
-        </button>
-      </div>
-      {item.photo && (
-        <button type="button" className="btn btn-danger btn-block photo-remove" onClick={onRemove}>
-          <Icon name="photo-off" /> Remove photo
-        </button>
-      )}
-    </Sheet>
   );
 }
 
