@@ -26,6 +26,9 @@ const xmas = box("c-xmas", "Christmas lights", "s-home", "r-garage");
 const tools = box("c-tools", "Tool chest", "s-home", "r-garage");
 const bin = box("c-bin", "Bin 1", "s-unit");
 const seed: Seed = { spaces: [home, unit], rooms: [garage], containers: [xmas, tools, bin] };
+// A box in a box: the shoebox stands in the tool chest.
+const shoebox = { ...box("c-shoe", "Shoebox", "s-home", "r-garage"), parentId: "c-tools" };
+const nested: Seed = { ...seed, containers: [xmas, tools, bin, shoebox] };
 
 interface PageWatch {
   urls: string[];
@@ -127,6 +130,15 @@ test.describe("Printing labels", () => {
     expect(await pdfCodes(bytes)).toEqual([containerLabelText("c-xmas")]);
     expectOwnOrigin(requests, baseURL);
   });
+
+  test("a box in a box carries the whole chain on its label", async ({ page }) => {
+    await openWith(page, "/container/c-shoe", nested);
+    await page.getByRole("button", { name: "Label", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "Label" });
+    await expect(
+      sheet.getByRole("img", { name: "Label: Shoebox, Home › Garage › Tool chest" }),
+    ).toBeVisible();
+  });
 });
 
 /** A Chromium whose camera plays the given video. */
@@ -158,7 +170,21 @@ test.describe("Scanning a label", () => {
   // A browser of its own, then WebAssembly decoding frame by frame: more than the usual time on a busy machine.
   test.slow();
 
-  const cases = [
+  const cases: {
+    case: string;
+    video: () => Promise<string>;
+    check: (page: Page) => Promise<void>;
+    seed?: Seed;
+  }[] = [
+    {
+      case: "the label of a box in a box opens that box",
+      video: () => labelOnRoll("c-shoe", "Shoebox"),
+      seed: nested,
+      check: async (page: Page) => {
+        await expect(page).toHaveURL(/#\/container\/c-shoe$/, { timeout: 20_000 });
+        await expect(page.getByRole("heading", { name: "Shoebox" })).toBeVisible();
+      },
+    },
     {
       case: "a Nookwise label opens its box in place of the scanner",
       video: () => labelOnRoll("c-tools", "Tool chest"),
@@ -193,14 +219,14 @@ test.describe("Scanning a label", () => {
     },
   ];
 
-  for (const { case: name, video, check } of cases) {
+  for (const { case: name, video, check, seed: stored = seed } of cases) {
     test(name, async ({ baseURL }) => {
       const browser = await cameraBrowser(await video());
       try {
         const context = await browser.newContext({ ...devices["Pixel 7"], baseURL });
         const page = await context.newPage();
         const requests = watchRequests(page);
-        await openWith(page, "/find", seed);
+        await openWith(page, "/find", stored);
         await page.getByRole("button", { name: "Scan a label" }).click();
         await expect(page).toHaveURL(/#\/scan$/);
         await check(page);

@@ -5,7 +5,7 @@ import { Icon } from "../kit/Icon";
 import { SeparatedText } from "../kit/SeparatedText";
 import { relativeTime } from "../kit/time";
 import { navigate, recordRoute } from "../nav/router";
-import type { PlaceLookup } from "../store/locations";
+import { lookupChainText, type PlaceLookup } from "../store/locations";
 import type { Item } from "../store/records";
 import { hasTime } from "./thingShape";
 
@@ -31,7 +31,9 @@ export function WhereNowCard({ item, lookup }: WhereNowCardProps) {
   if (container) {
     caption = "Now in";
     main = nameOf(container);
-    second = [placeName, nameOf(room)].filter((name) => name !== "").join(" › ");
+    // The place, the room and every container around this one.
+    const around = container.parentId ? lookupChainText(lookup, container.parentId) : "";
+    second = [placeName, nameOf(room), around].filter((name) => name !== "").join(" › ");
     target = recordRoute("container", container.id);
   } else if (room) {
     main = `${nameOf(room)} (loose)`;
