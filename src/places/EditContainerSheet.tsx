@@ -9,7 +9,6 @@ import { trimName } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { updateContainer } from "../store/operations";
 import type { Container } from "../store/records";
-import { labelsOf, textOf } from "./texts";
 
 export interface EditContainerSheetProps {
   open: boolean;
@@ -28,9 +27,9 @@ export function EditContainerSheet(props: EditContainerSheetProps) {
 }
 
 function EditContainerForm({ onClose, container, onDelete }: EditContainerSheetProps) {
-  const [name, setName] = useState(() => textOf(container.name));
-  const [kind, setKind] = useState(typeof container.kind === "string" ? container.kind : "");
-  const [labels, setLabels] = useState<string[]>(() => labelsOf(container.labels));
+  const [name, setName] = useState(() => container.name);
+  const [kind, setKind] = useState(container.kind);
+  const [labels, setLabels] = useState<string[]>(() => container.labels);
   const nameId = useId();
   const trimmed = trimName(name);
 

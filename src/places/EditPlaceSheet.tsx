@@ -5,7 +5,7 @@ import { LabelEditor } from "../kit/LabelEditor";
 import { Sheet } from "../kit/Sheet";
 import { trimName } from "../kit/text";
 import { showToast } from "../kit/toast";
-import { type Level, labelsOf, textOf } from "./texts";
+import type { Level } from "./texts";
 
 export interface EditPlaceSheetProps {
   open: boolean;
@@ -27,8 +27,8 @@ export function EditPlaceSheet(props: EditPlaceSheetProps) {
 }
 
 function EditPlaceForm({ onClose, level, name, labels, onSave, onDelete }: EditPlaceSheetProps) {
-  const [text, setText] = useState(() => textOf(name));
-  const [chips, setChips] = useState<string[]>(() => labelsOf(labels));
+  const [text, setText] = useState(name);
+  const [chips, setChips] = useState<string[]>(() => [...labels]);
   const nameId = useId();
   const trimmed = trimName(text);
 

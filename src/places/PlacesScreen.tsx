@@ -16,7 +16,7 @@ import { watchQuery } from "../store/live";
 import { type PlaceSummary, placeSummaries } from "../store/queries";
 import { addPlace } from "./addPlace";
 import { placeLook } from "./placeLook";
-import { placeCountLine, textOf } from "./texts";
+import { placeCountLine } from "./texts";
 import "./places.css";
 
 export function PlacesScreen() {
@@ -134,7 +134,7 @@ function PlaceCard({ place }: { place: PlaceSummary }) {
     >
       <span className={look.tile}>{look.icon && <Icon name={look.icon} size={28} stroke={1.6} />}</span>
       <span className="place-card-text">
-        <span className="place-card-name">{textOf(space.name)}</span>
+        <span className="place-card-name">{space.name}</span>
         <span className="place-card-line">{placeCountLine(place, isHouseType(space.type))}</span>
       </span>
       <Icon name="chevron-right" className="muted" />

@@ -22,7 +22,6 @@ import { GuardedDeleteSheet } from "./GuardedDeleteSheet";
 import { LooseSection } from "./LooseSection";
 import { roomView } from "./reads";
 import { suggestionRow } from "./suggestions";
-import { labelsOf, textOf } from "./texts";
 import "./places.css";
 
 type Open = "none" | "edit" | "delete" | "container";
@@ -38,14 +37,14 @@ export function RoomScreen({ id }: { id: string }) {
   if (view === null) return <NotFound what="room" back="/places" className="screen with-tabbar" />;
   if (!view) return <main className="screen with-tabbar" />;
   const { room, space } = view;
-  const name = textOf(room.name);
+  const name = room.name;
   const placeRoute = recordRoute("space", space.id);
 
   return (
     <main className="screen with-tabbar place-screen">
       <TopBar
         title={name}
-        sub={textOf(space.name)}
+        sub={space.name}
         back={placeRoute}
         actions={
           <button
@@ -58,7 +57,7 @@ export function RoomScreen({ id }: { id: string }) {
           </button>
         }
       />
-      <LabelRow labels={labelsOf(room.labels)} />
+      <LabelRow labels={room.labels} />
       <section aria-labelledby="containers-head">
         <div className="section-head">
           <h2 id="containers-head">Containers</h2>
@@ -89,7 +88,7 @@ export function RoomScreen({ id }: { id: string }) {
         onClose={close}
         level="room"
         name={name}
-        labels={labelsOf(room.labels)}
+        labels={room.labels}
         onSave={(name, labels) => {
           updateRoom(room.id, { name, labels }).catch((error) =>
             showSaveFailure("Could not save the room", error),
@@ -128,10 +127,10 @@ function SuggestionRow({
   const [pending, setPending] = useState<ReadonlyMap<string, Pending>>(new Map());
   const latest = useRef(containers);
   latest.current = containers;
-  const roomName = textOf(room.name);
+  const roomName = room.name;
   const row = suggestionRow(
     roomName,
-    containers?.map((entry) => textOf(entry.container.name)),
+    containers?.map((entry) => entry.container.name),
   );
   if (row.length === 0) return null;
 

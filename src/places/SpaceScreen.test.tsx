@@ -223,10 +223,18 @@ describe("SpaceScreen for odd or missing records", () => {
     expect(routeText()).toBe("/places");
   });
 
-  it("draws records restored without names or labels, and names with markup as text", async () => {
+  it("draws records restored without names or labels (as the store repairs them), and names with markup as text", async () => {
     await seed({
-      spaces: [{ id: "h", type: "home", order: 1, createdAt: 1 }],
-      rooms: [{ id: "r", spaceId: "h", name: "<img src=x onerror=alert(1)>", order: 1, createdAt: 1 }],
+      spaces: [mendRecord("spaces", { id: "h", type: "home", order: 1, createdAt: 1 })],
+      rooms: [
+        mendRecord("rooms", {
+          id: "r",
+          spaceId: "h",
+          name: "<img src=x onerror=alert(1)>",
+          order: 1,
+          createdAt: 1,
+        }),
+      ],
     });
     show("h");
     const rooms = await screen.findByRole("list", { name: "Rooms" });

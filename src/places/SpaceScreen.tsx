@@ -27,7 +27,7 @@ import { EditPlaceSheet } from "./EditPlaceSheet";
 import { GuardedDeleteSheet } from "./GuardedDeleteSheet";
 import { LooseSection } from "./LooseSection";
 import { newRoomPlaceholder } from "./suggestions";
-import { labelsOf, roomCountLine, textOf } from "./texts";
+import { roomCountLine } from "./texts";
 import "./places.css";
 
 type Open = "none" | "edit" | "delete" | "container" | "room";
@@ -51,13 +51,9 @@ export function SpaceScreen({ id }: { id: string }) {
   return (
     <main className="screen with-tabbar place-screen">
       <TopBar
-        title={textOf(space.name)}
+        title={space.name}
         // "Home" under a home called "Home" says nothing new.
-        sub={
-          type && type.label.toLowerCase() !== textOf(space.name).trim().toLowerCase()
-            ? type.label
-            : undefined
-        }
+        sub={type && type.label.toLowerCase() !== space.name.trim().toLowerCase() ? type.label : undefined}
         back="/places"
         actions={
           <button
@@ -70,7 +66,7 @@ export function SpaceScreen({ id }: { id: string }) {
           </button>
         }
       />
-      <LabelRow labels={labelsOf(space.labels)} />
+      <LabelRow labels={space.labels} />
       {house ? (
         <RoomList spaceId={space.id} onAdd={() => setOpen("room")} />
       ) : (
@@ -115,8 +111,8 @@ export function SpaceScreen({ id }: { id: string }) {
         open={open === "edit"}
         onClose={close}
         level="place"
-        name={textOf(space.name)}
-        labels={labelsOf(space.labels)}
+        name={space.name}
+        labels={space.labels}
         onSave={(name, labels) => save(space, name, labels)}
         onDelete={() => setOpen("delete")}
       />
@@ -125,7 +121,7 @@ export function SpaceScreen({ id }: { id: string }) {
         onClose={close}
         level="place"
         id={space.id}
-        name={textOf(space.name)}
+        name={space.name}
         onConfirm={() => {
           deleteSpace(space.id).then(
             () => {
@@ -175,14 +171,14 @@ function RoomList({ spaceId, onAdd }: { spaceId: string; onAdd: () => void }) {
 
 function RoomCard({ summary }: { summary: RoomSummary }) {
   const { room } = summary;
-  const labels = labelsOf(room.labels);
+  const labels = room.labels;
   return (
     <button type="button" className="card place-card" onClick={() => navigate(recordRoute("room", room.id))}>
       <span className="icon-tile">
         <Icon name="door" size={22} />
       </span>
       <span className="place-card-text">
-        <span className="place-card-name">{textOf(room.name)}</span>
+        <span className="place-card-name">{room.name}</span>
         <span className="place-card-line">{roomCountLine(summary)}</span>
         {labels.length > 0 && <LabelRow labels={labels} />}
       </span>

@@ -1,13 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  containerDeleteBody,
-  labelsOf,
-  moveContainerNote,
-  placeCountLine,
-  refusalText,
-  roomCountLine,
-  textOf,
-} from "./texts";
+import { containerDeleteBody, moveContainerNote, placeCountLine, refusalText, roomCountLine } from "./texts";
 
 describe("count lines", () => {
   it.each([
@@ -51,31 +43,5 @@ describe("delete and move texts", () => {
     [5, "Everything inside (5 things) moves with it."],
   ])("move note for %i", (n, text) => {
     expect(moveContainerNote(n)).toBe(text);
-  });
-});
-
-describe("stored fields of odd records", () => {
-  it.each([
-    ["Garage", "Garage"],
-    [undefined, ""],
-    [null, ""],
-    [42, "42"],
-  ])("name %j shows as %j", (value, text) => {
-    expect(textOf(value)).toBe(text);
-  });
-
-  it.each([
-    [
-      ["a", "b"],
-      ["a", "b"],
-    ],
-    [undefined, []],
-    ["tools", []],
-    [
-      ["a", 3, null, "b"],
-      ["a", "b"],
-    ],
-  ])("labels %j read as %j", (value, labels) => {
-    expect(labelsOf(value)).toEqual(labels);
   });
 });

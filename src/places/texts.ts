@@ -3,17 +3,6 @@ import { plural, quoted } from "../kit/text";
 
 const JOIN = " · ";
 
-/** A stored name as text; a record restored from an old backup may lack it or hold something else. */
-export function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  return value === undefined || value === null ? "" : String(value);
-}
-
-/** A stored label list; anything else counts as none. */
-export function labelsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((label): label is string => typeof label === "string") : [];
-}
-
 /** A place card's line: rooms first for a place with rooms, then containers and things. */
 export function placeCountLine(
   counts: { rooms: number; containers: number; things: number },
