@@ -8,6 +8,17 @@ const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, c
 const hallway = { id: "r-hall", spaceId: "s-home", name: "Hallway", labels: [], order: 1, createdAt: 1 };
 const bedroom = { id: "r-bed", spaceId: "s-home", name: "Bedroom", labels: [], order: 2, createdAt: 2 };
 const seed = { spaces: [home], rooms: [hallway, bedroom] };
+const closet = {
+  id: "c-closet",
+  spaceId: "s-home",
+  roomId: "r-hall",
+  parentId: "",
+  name: "Hall closet",
+  kind: "closet",
+  labels: [],
+  photo: null,
+  createdAt: 1,
+};
 
 interface StoredContainer {
   id: string;
@@ -97,17 +108,6 @@ test.describe("Boxes in boxes", () => {
       test(`the pickers go down into containers at ${width} px in ${scheme}`, async ({ page }) => {
         await page.setViewportSize({ width, height: 860 });
         await page.emulateMedia({ colorScheme: scheme });
-        const closet = {
-          id: "c-closet",
-          spaceId: "s-home",
-          roomId: "r-hall",
-          parentId: "",
-          name: "Hall closet",
-          kind: "closet",
-          labels: [],
-          photo: null,
-          createdAt: 1,
-        };
         const shoebox = { ...closet, id: "c-shoe", parentId: "c-closet", name: "Shoebox", kind: "box" };
         await openWith(page, "/add", { ...seed, containers: [closet, shoebox] });
         await page.getByLabel("What is it?").fill("AA batteries");
@@ -137,17 +137,6 @@ test.describe("Boxes in boxes", () => {
   }
 
   test("a container's photo shows on its card and large on its screen", async ({ page }) => {
-    const closet = {
-      id: "c-closet",
-      spaceId: "s-home",
-      roomId: "r-hall",
-      parentId: "",
-      name: "Hall closet",
-      kind: "closet",
-      labels: [],
-      photo: null,
-      createdAt: 1,
-    };
     await openWith(page, "/container/c-closet", { ...seed, containers: [closet] });
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Add a photo of what's inside" }).click();

@@ -27,9 +27,10 @@ beforeEach(async () => {
   vi.spyOn(Date, "now").mockImplementation(() => (clock += 3));
 });
 
-const thing = (name: string, loc: Location) =>
+const thing = (name: string, loc: Location, quantity?: number) =>
   createItem({
     name,
+    quantity,
     categoryId: "general.other",
     status: "working",
     labels: [],
@@ -203,19 +204,7 @@ describe("deleting a container", () => {
 });
 
 describe("how many", () => {
-  const batteries = (quantity?: number) =>
-    createItem({
-      name: "AA batteries",
-      quantity,
-      categoryId: "general.other",
-      status: "working",
-      labels: [],
-      notes: "",
-      photo: null,
-      spaceId: "car",
-      roomId: "",
-      containerId: "",
-    });
+  const batteries = (quantity?: number) => thing("AA batteries", { spaceId: "car" }, quantity);
 
   it("stores a quantity after the name, and none for one", async () => {
     const many = await batteries(12);
