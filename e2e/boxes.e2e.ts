@@ -151,6 +151,10 @@ test.describe("Boxes in boxes", () => {
     const size = await large.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(size).toEqual([1280, 960]);
     await expectAccessible(page);
+    await page.getByRole("button", { name: "Label", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "Label" });
+    await expect(sheet.getByRole("img", { name: "What is inside Hall closet" })).toBeVisible();
+    await sheet.press("Escape");
 
     await page.goto("/#/room/r-hall");
     await expect(page.getByRole("list", { name: "Containers" }).locator("img.container-photo")).toBeVisible();

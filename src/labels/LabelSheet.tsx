@@ -1,8 +1,10 @@
-// The container screen's label sheet: a preview of the box's label, the paper,
-// and saving or sharing it as a PDF.
+// The container screen's label sheet: a preview of the box's label (beside the
+// photo of what is inside, when there is one), the paper, and saving or
+// sharing it as a PDF.
 import { useEffect, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
+import { StoredPhoto } from "../kit/StoredPhoto";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { canShareFiles } from "../platform/files";
@@ -20,10 +22,13 @@ export function LabelSheet({
   open,
   onClose,
   label,
+  photo = null,
 }: {
   open: boolean;
   onClose: () => void;
   label: LabelContent;
+  /** The container's photo of what is inside. */
+  photo?: Blob | null;
 }) {
   const [maker, setMaker] = useState<LabelMaker | undefined>(undefined);
   const [paper, setPaper] = useState<PaperKey>(rememberedPaper);
@@ -61,6 +66,7 @@ export function LabelSheet({
   return (
     <Sheet open={open} onClose={onClose} title="Label">
       <div className="label-sheet-preview">
+        <StoredPhoto photo={photo} className="label-sheet-photo" alt={`What is inside ${label.name}`} />
         <LabelPreview label={label} paper={paperByKey(paper)} maker={maker} />
       </div>
       {/* Radio rows rather than a select: a long paper name wraps instead of being cut on a narrow phone. */}

@@ -193,7 +193,12 @@ export function ContainerScreen({ id }: { id: string }) {
         container={container}
         onDelete={() => setOpen("delete")}
       />
-      <LabelSheet open={open === "label"} onClose={close} label={{ id: container.id, name, path: where }} />
+      <LabelSheet
+        open={open === "label"}
+        onClose={close}
+        label={{ id: container.id, name, path: where }}
+        photo={container.photo}
+      />
       <MoveContainerSheet
         open={open === "move"}
         onClose={close}
