@@ -38,7 +38,11 @@ export function CloseMatchesSection({ close, anyExact, lookup, counts }: CloseMa
               <ContainerCard
                 container={container}
                 count={counts?.get(container.id) ?? 0}
-                sub={lookupPathText(lookup, { spaceId: container.spaceId, roomId: container.roomId })}
+                sub={lookupPathText(lookup, {
+                  spaceId: container.spaceId,
+                  roomId: container.roomId,
+                  containerId: container.parentId,
+                })}
                 onClick={() => navigate(recordRoute("container", container.id))}
               />
             </li>

@@ -177,7 +177,11 @@ export function ResultList({
                   <BoxCard
                     container={container}
                     count={counts?.get(container.id) ?? 0}
-                    sub={lookupPathText(lookup, { spaceId: container.spaceId, roomId: container.roomId })}
+                    sub={lookupPathText(lookup, {
+                      spaceId: container.spaceId,
+                      roomId: container.roomId,
+                      containerId: container.parentId,
+                    })}
                   />
                 </li>
               ))}

@@ -154,6 +154,17 @@ describe("moving a container with everything inside", () => {
     expect(await storeContents()).toEqual(before);
   });
 
+  it.each([
+    ["a home without a room", (w: World) => ({ spaceId: w.home, roomId: "" })],
+    ["a car with a room", (w: World) => ({ spaceId: w.car, roomId: w.hallway })],
+    ["a place that is gone", (w: World) => ({ spaceId: "gone", roomId: "" })],
+  ])("refuses a move to %s, writing nothing", async (_, to) => {
+    const w = await world();
+    const before = await storeContents();
+    await expect(moveContainer(w.closet, to(w))).rejects.toThrow(spotGoneText);
+    expect(await storeContents()).toEqual(before);
+  });
+
   it("refuses a move that would nest deeper than six", async () => {
     const w = await world();
     let parentId = w.dresser;

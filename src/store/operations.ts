@@ -4,6 +4,7 @@
 // and the notes kept in meta on onboarding and backups. Moves and deletes give
 // back what undoing them needs, and undoChange takes them back. Nothing here
 // catches a store failure: it reaches the screen that asked.
+import { isHouseType } from "../catalog/spaceTypes";
 import { type ChangeGroup, created, nothingToUndo, removed, revert, type Undo, updated } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
 import { maxQuantity, quantityOf } from "./fields";
@@ -230,7 +231,9 @@ export function moveContainer(containerId: string, to: Host): Promise<Undo> {
       db.spaces.get(spaceId),
       roomId === "" ? undefined : db.rooms.get(roomId),
     ]);
-    if (!space || (roomId !== "" && room?.spaceId !== spaceId)) throw new WriteRefused(spotGoneText);
+    // A house's containers stand in its rooms; other places have none.
+    const roomFits = isHouseType(space?.type) ? room?.spaceId === spaceId : roomId === "";
+    if (!space || !roomFits) throw new WriteRefused(spotGoneText);
     const byId = new Map(moving.map((c) => [c.id, c]));
     // How deep each moving container sits counted from the one moved (1 for itself).
     const depthBelow = (c: Container) => chainOf(c, (id) => byId.get(id)).length;
