@@ -27,6 +27,11 @@ describe("saveFailureText", () => {
     ["a text thrown", "QuotaExceededError", saveFailedText],
     ["nothing", undefined, saveFailedText],
     ["an error that holds itself", cyclic, saveFailedText],
+    [
+      "a write the store refused, in its own words",
+      Object.assign(new Error("That spot was deleted. Choose another."), { name: "WriteRefused" }),
+      "That spot was deleted. Choose another.",
+    ],
   ])("%s", (_, error, text) => {
     expect(saveFailureText(error)).toBe(text);
     expect(isQuotaError(error)).toBe(text === outOfSpaceText);

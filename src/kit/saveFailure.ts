@@ -21,8 +21,9 @@ export function isQuotaError(error: unknown): boolean {
   return false;
 }
 
-/** The toast for a failed write. */
+/** The toast for a failed write; a write the store refused says why in its own words. */
 export function saveFailureText(error: unknown): string {
+  if (error instanceof Error && error.name === "WriteRefused" && error.message !== "") return error.message;
   return isQuotaError(error) ? outOfSpaceText : saveFailedText;
 }
 
