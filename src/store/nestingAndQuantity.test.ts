@@ -157,7 +157,7 @@ describe("moving a container with everything inside", () => {
   it.each([
     ["a home without a room", (w: World) => ({ spaceId: w.home, roomId: "" })],
     ["a car with a room", (w: World) => ({ spaceId: w.car, roomId: w.hallway })],
-    ["a place that is gone", (w: World) => ({ spaceId: "gone", roomId: "" })],
+    ["a place that is gone", () => ({ spaceId: "gone", roomId: "" })],
   ])("refuses a move to %s, writing nothing", async (_, to) => {
     const w = await world();
     const before = await storeContents();

@@ -42,10 +42,6 @@ const GRACE_MS = 400;
 
 type Open = "none" | "photo" | "delete";
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 export function ItemScreen({ id }: { id: string }) {
   const stored = watchQuery(() => itemById(id), [id]);
   const movements = watchQuery(() => latestMovements(id, 3), [id], [] as Movement[]);
@@ -217,8 +213,8 @@ function Previously({ movements }: { movements: readonly Movement[] }) {
         <ol className="previously-list">
           {movements.map((movement, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a restored record may lack its id
-            <li key={`${index}:${text(movement.id)}`} className="previously-entry">
-              <strong>{text(movement.pathText)}</strong>
+            <li key={`${index}:${movement.id}`} className="previously-entry">
+              <strong>{movement.pathText}</strong>
               <span className="muted">
                 {typeof movement.at === "number" ? formatDateTime(movement.at) : ""}
               </span>

@@ -14,8 +14,8 @@ export interface WhereNowCardProps {
   lookup: PlaceLookup;
 }
 
-function nameOf(record: { name?: unknown } | undefined): string {
-  return typeof record?.name === "string" ? record.name : "";
+function nameOf(record: { name: string } | undefined): string {
+  return record?.name ?? "";
 }
 
 export function WhereNowCard({ item, lookup }: WhereNowCardProps) {

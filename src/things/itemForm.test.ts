@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { mendRecord } from "../store/fields";
 import type { Location } from "../store/locations";
 import { setMeta } from "../store/meta";
+import type { Item } from "../store/records";
 import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import {
   canSave,
@@ -240,8 +242,8 @@ describe("valuesFromItem", () => {
     expect(values.chosenCategory).toBe("tools.drill-driver");
   });
 
-  it("copes with a restored record whose labels are not a list", () => {
-    const item = { ...makeItem("odd"), labels: "tax" as unknown as string[] };
+  it("copes with a restored record whose labels were not a list, as the store repairs it", () => {
+    const item = mendRecord("items", { ...makeItem("odd"), labels: "tax" }) as unknown as Item;
     expect(valuesFromItem(item).labels).toEqual([]);
   });
 });

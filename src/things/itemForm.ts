@@ -42,15 +42,14 @@ export function emptyValues(location: Location): FormValues {
 
 /** The form filled from a stored thing; its category counts as picked by hand. */
 export function valuesFromItem(item: Item): FormValues {
-  const labels = Array.isArray(item.labels) ? item.labels.filter((l) => typeof l === "string") : [];
-  const notes = typeof item.notes === "string" ? item.notes : "";
+  const { labels, notes } = item;
   return {
-    name: typeof item.name === "string" ? item.name : "",
+    name: item.name,
     quantity: item.quantity === undefined ? "" : String(item.quantity),
     chosenCategory: item.categoryId,
     pickedByHand: true,
     status: item.status,
-    labels,
+    labels: [...labels],
     notes,
     extrasShown: labels.length > 0 || notes !== "",
     location: { spaceId: item.spaceId, roomId: item.roomId, containerId: item.containerId },
