@@ -206,6 +206,48 @@ it("prints find engine figures", () => {
   console.table(rows);
 });
 
+/**
+ * The same lookup with every container put in a chain six deep (each one
+ * inside the one before it in its room), so the things' spots are nested.
+ */
+function nestedLookup(flat: PlaceLookup): PlaceLookup {
+  const containers = new Map<string, Container>();
+  let previous: Container | undefined;
+  for (const container of flat.containers.values()) {
+    const inChain = previous !== undefined && previous.roomId === container.roomId;
+    const nested = { ...container, parentId: inChain ? (previous as Container).id : "" };
+    containers.set(nested.id, nested);
+    previous = nested;
+  }
+  return { ...flat, containers };
+}
+
+it("prints the cost of nesting for the search texts", () => {
+  const flat = makeLookup();
+  const nested = nestedLookup(flat);
+  const rows: Record<string, string | number>[] = [];
+  for (const n of [10_000, 50_000]) {
+    const items = makeItems(n, flat);
+    // A fresh containers map each run, as every read gives: each chain is worked out again.
+    const texts = (lookup: PlaceLookup) => () => {
+      const fresh = { ...lookup, containers: new Map(lookup.containers) };
+      for (const item of items) itemSearchText(fresh, item);
+    };
+    const [flatMs, nestedMs] = timePair(texts(flat), texts(nested));
+    rows.push({
+      things: n,
+      "flat ms": flatMs.toFixed(2),
+      "6 deep ms": nestedMs.toFixed(2),
+      ratio: (nestedMs / flatMs).toFixed(2),
+    });
+  }
+  console.log(
+    "\nSearch texts of every thing, containers at the top level or six deep (median of %d runs)",
+    RUNS,
+  );
+  console.table(rows);
+});
+
 it("prints close-match figures", () => {
   const lookup = makeLookup();
   const rows: Record<string, string | number>[] = [];
