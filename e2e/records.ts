@@ -28,7 +28,7 @@ export const containerRecord = (
   name: string,
   kind: string,
   labels: string[] = [],
-) => ({ id, spaceId, roomId, name, kind, labels, createdAt: 1 });
+) => ({ id, spaceId, roomId, parentId: "", name, kind, labels, photo: null, createdAt: 1 });
 
 /** A working thing of the general category, nowhere unless `fields` says where. */
 export const thingRecord = (id: string, name: string, fields: Record<string, unknown> = {}) => ({

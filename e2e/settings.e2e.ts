@@ -11,9 +11,11 @@ const drawer = {
   id: "c-drawer",
   spaceId: "s-home",
   roomId: "r-kitchen",
+  parentId: "",
   name: "Junk drawer",
   kind: "drawer",
   labels: [],
+  photo: null,
   createdAt: 3,
 };
 const thing = (id: string, name: string) =>
@@ -146,7 +148,7 @@ test.describe("settings", () => {
       "movements",
       "items",
     ]);
-    expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 1 });
+    expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2 });
     expect(download.suggestedFilename()).toBe(`nookwise-backup-${backup.exportedAt.slice(0, 10)}.json`);
     expect(backup.spaces).toEqual([home]);
     expect(backup.items.map((i: { id: string }) => i.id)).toEqual(["i-scissors", "i-tape"]);

@@ -72,7 +72,7 @@ test.describe("record store", () => {
       return out;
     });
     expect(schema).toEqual({
-      containers: ["id", "roomId", "spaceId"],
+      containers: ["id", "parentId", "roomId", "spaceId"],
       items: ["id", "categoryId", "containerId", "movedAt", "name", "roomId", "spaceId", "status"],
       meta: ["key"],
       movements: ["id", "[itemId+at]", "at", "itemId"],
@@ -153,6 +153,98 @@ test.describe("record store", () => {
       ["c1", "s1", "other"],
       ["c2", "", "box"],
     ]);
+  });
+
+  test("a version-2 database is upgraded with every photo kept and every container at the top level", async ({
+    page,
+  }) => {
+    await page.route("**/blank.html", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<p>blank</p>" }),
+    );
+    await page.goto("/blank.html");
+    await page.evaluate(async () => {
+      const open = indexedDB.open("nookwise", 20);
+      open.onupgradeneeded = () => {
+        const idb = open.result;
+        idb.createObjectStore("spaces", { keyPath: "id" }).createIndex("order", "order");
+        const rooms = idb.createObjectStore("rooms", { keyPath: "id" });
+        rooms.createIndex("spaceId", "spaceId");
+        rooms.createIndex("order", "order");
+        const containers = idb.createObjectStore("containers", { keyPath: "id" });
+        containers.createIndex("spaceId", "spaceId");
+        containers.createIndex("roomId", "roomId");
+        const items = idb.createObjectStore("items", { keyPath: "id" });
+        for (const field of ["name", "categoryId", "status", "spaceId", "roomId", "containerId", "movedAt"]) {
+          items.createIndex(field, field);
+        }
+        const movements = idb.createObjectStore("movements", { keyPath: "id" });
+        movements.createIndex("itemId", "itemId");
+        movements.createIndex("at", "at");
+        movements.createIndex("[itemId+at]", ["itemId", "at"]);
+        idb.createObjectStore("meta", { keyPath: "key" });
+      };
+      const idb: IDBDatabase = await new Promise((resolve) => {
+        open.onsuccess = () => resolve(open.result);
+      });
+      const tx = idb.transaction(["spaces", "containers", "items", "meta"], "readwrite");
+      tx.objectStore("spaces").put({
+        id: "s1",
+        name: "My car",
+        type: "car",
+        labels: [],
+        order: 1,
+        createdAt: 1,
+      });
+      tx.objectStore("containers").put({
+        id: "c1",
+        spaceId: "s1",
+        roomId: "",
+        name: "Glovebox",
+        kind: "car",
+        labels: [],
+        createdAt: 1,
+      });
+      const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: "image/jpeg" });
+      tx.objectStore("items").put({
+        name: "Map",
+        categoryId: "general.other",
+        status: "working",
+        labels: [],
+        notes: "",
+        photo,
+        spaceId: "s1",
+        roomId: "",
+        containerId: "c1",
+        id: "i1",
+        createdAt: 1,
+        updatedAt: 1,
+        movedAt: 1,
+      });
+      tx.objectStore("meta").put({ key: "onboarded", value: true });
+      await new Promise((resolve) => {
+        tx.oncomplete = resolve;
+      });
+      idb.close();
+    });
+    await page.goto("/#/places");
+    await page.waitForFunction(async () =>
+      (await indexedDB.databases()).some((entry) => entry.name === "nookwise" && (entry.version ?? 0) >= 30),
+    );
+    const [container] = await readStore<Record<string, unknown>>(page, "containers");
+    expect(container).toMatchObject({ id: "c1", parentId: "", photo: null });
+    const photo = await page.evaluate(async () => {
+      const open = indexedDB.open("nookwise");
+      const idb: IDBDatabase = await new Promise((resolve) => {
+        open.onsuccess = () => resolve(open.result);
+      });
+      const request = idb.transaction("items", "readonly").objectStore("items").get("i1");
+      const item = await new Promise<{ photo: unknown }>((resolve) => {
+        request.onsuccess = () => resolve(request.result);
+      });
+      idb.close();
+      return item.photo instanceof Blob ? { size: item.photo.size, type: item.photo.type } : null;
+    });
+    expect(photo).toEqual({ size: 7, type: "image/jpeg" });
   });
 });
 

@@ -69,7 +69,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const text = bytes.toString("utf8").slice(1);
   expect(text.split("\r\n")[0]).toBe(
-    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo",
+    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo,Quantity",
   );
   const parsed = Papa.parse<string[]>(text, { skipEmptyLines: true });
   expect(parsed.errors).toEqual([]);
@@ -88,6 +88,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      "1",
     ],
     [
       "Ädapter",
@@ -103,6 +104,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      "1",
     ],
     [
       "Jumper cables ⚡ كابلات",
@@ -118,6 +120,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      "1",
     ],
   ]);
   // The zone is the device's: Auckland is ahead of UTC, so the added time reads 00:30 the next day.

@@ -356,8 +356,10 @@ describe("containers inside a container", () => {
     ).toBeInTheDocument();
     cleanup();
     show("jd");
-    const boxes = await screen.findByRole("list", { name: "Containers inside" });
-    await waitFor(() => expect(within(boxes).getByRole("button")).toHaveTextContent("Tin1 box · 1 thing"));
+    const boxes = await screen.findByRole("list", { name: "Containers" });
+    await waitFor(() =>
+      expect(within(boxes).getAllByRole("button")[0]).toHaveTextContent("Tin1 box · 1 thing"),
+    );
     expect(screen.getByRole("list", { name: "Inside" })).toHaveTextContent("tape");
     expect(
       boxes.compareDocumentPosition(screen.getByRole("list", { name: "Inside" })) &
@@ -379,7 +381,7 @@ describe("containers inside a container", () => {
   it("will not delete while containers stand inside, and says how many containers and things", async () => {
     const user = userEvent.setup();
     show("jd");
-    await screen.findByRole("list", { name: "Containers inside" });
+    await screen.findByRole("list", { name: "Containers" });
     await user.click(screen.getByRole("button", { name: "Edit container" }));
     await user.click(await screen.findByRole("button", { name: /Delete/ }));
     const sheet = await screen.findByRole("dialog", { name: "Can't delete “Junk drawer” yet" });

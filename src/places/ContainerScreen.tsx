@@ -129,8 +129,14 @@ export function ContainerScreen({ id }: { id: string }) {
             <Icon name="arrows-move" size={16} /> Move container
           </button>
         </div>
+        {boxes !== undefined && boxes.length === 0 && (
+          <button type="button" className="dashed-row new-inside-row" onClick={() => setOpen("inside")}>
+            <Icon name="plus" />
+            <span>New container inside</span>
+          </button>
+        )}
         {boxes !== undefined && boxes.length > 0 && (
-          <ul className="grid-containers" aria-label="Containers inside">
+          <ul className="grid-containers" aria-label="Containers">
             {boxes.map((box) => (
               <li key={box.container.id}>
                 <ContainerCard
@@ -141,6 +147,12 @@ export function ContainerScreen({ id }: { id: string }) {
                 />
               </li>
             ))}
+            <li>
+              <button type="button" className="new-container-tile" onClick={() => setOpen("inside")}>
+                <Icon name="plus" size={22} />
+                <span>New container inside</span>
+              </button>
+            </li>
           </ul>
         )}
         {items !== undefined && items.length === 0 && boxes?.length === 0 && (
@@ -157,9 +169,6 @@ export function ContainerScreen({ id }: { id: string }) {
         onClick={() => navigate(`/add?ctx=container&id=${encodeURIComponent(container.id)}`)}
       >
         <Icon name="plus" /> Add a thing to {name}
-      </button>
-      <button type="button" className="btn btn-quiet btn-block add-into" onClick={() => setOpen("inside")}>
-        <Icon name="archive" /> New container inside
       </button>
       <PhotoSheet
         open={open === "photo"}
