@@ -24,6 +24,7 @@ import {
   type Grouping,
   groupItems,
   groupOptions,
+  lentOutCondition,
   type SortOrder,
   sortOptions,
 } from "./engine";
@@ -40,6 +41,7 @@ const groupKeys = groupOptions.map((option) => option.key);
 const conditionOptions: readonly ChipOption[] = [
   { key: "all", text: "Any status" },
   ...itemStatuses.map((row) => ({ key: row.value, text: row.label })),
+  { key: lentOutCondition, text: "Lent out" },
 ];
 
 function orderOf(value: unknown): number {

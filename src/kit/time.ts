@@ -1,5 +1,6 @@
 // Time texts: how long ago something happened, and a full date and time, both in
-// the device's locale and time zone.
+// the device's locale and time zone, and a calendar day, short.
+import { dayOf } from "../store/calendarDay";
 
 const dateOnly = new Intl.DateTimeFormat(undefined, { month: "short", day: "numeric", year: "numeric" });
 const dateAndTime = new Intl.DateTimeFormat(undefined, {
@@ -46,4 +47,33 @@ export function relativeTime(time: number, now: number = Date.now()): string {
 export function formatDateTime(time: number): string {
   if (!isDateTime(time)) return "";
   return dateAndTime.format(time);
+}
+
+const dayThisYear = new Intl.DateTimeFormat(undefined, { month: "short", day: "numeric", timeZone: "UTC" });
+const dayOtherYear = new Intl.DateTimeFormat(undefined, {
+  month: "short",
+  day: "numeric",
+  year: "numeric",
+  timeZone: "UTC",
+});
+
+/**
+ * A calendar day ("YYYY-MM-DD") as the locale writes it, short: "Jan 10" in US
+ * English, with the year when it is not this year's; "" for no day.
+ */
+export function formatDay(day: string, now: number = Date.now()): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return "";
+  const [, year, month, date] = match.map(Number) as [number, number, number, number];
+  // Drawn at noon UTC and read in UTC, the day is the same day in every zone.
+  const moment = new Date(0);
+  moment.setUTCFullYear(year, month - 1, date);
+  moment.setUTCHours(12);
+  if (Number.isNaN(moment.getTime())) return "";
+  return (year === new Date(now).getFullYear() ? dayThisYear : dayOtherYear).format(moment);
+}
+
+/** The day of a moment, short, as `formatDay` writes it. */
+export function formatShortDate(time: number, now: number = Date.now()): string {
+  return formatDay(dayOf(time), now);
 }

@@ -1,8 +1,9 @@
 // The things due back, as dated reminders for the due rule, and the texts of
 // the card on Find that lists them. Pure: the things are handed in.
+
+import { plural } from "../kit/text";
 import { lendingOf } from "../store/lending";
 import type { Item, Lending } from "../store/records";
-import { plural } from "../kit/text";
 import { type DatedReminder, type DueOptions, dueReminders } from "./dueRule";
 
 export interface DueBack extends DatedReminder {
@@ -38,7 +39,11 @@ export interface DueBackCard {
 }
 
 /** What the card on Find shows now; null when nothing is due. */
-export function dueBackCard(items: readonly Item[], now: number, options: DueOptions = {}): DueBackCard | null {
+export function dueBackCard(
+  items: readonly Item[],
+  now: number,
+  options: DueOptions = {},
+): DueBackCard | null {
   const { due, overdue } = dueReminders(dueBackReminders(items), now, {
     seenAt: latestWrite(items),
     ...options,

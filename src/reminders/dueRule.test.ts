@@ -59,7 +59,11 @@ describe("dueReminders", () => {
 
   describe("a wrong clock", () => {
     it("says nothing when the clock reads no time", () => {
-      expect(dueReminders([reminder("2027-01-10")], Number.NaN)).toEqual({ due: [], overdue: [], next: null });
+      expect(dueReminders([reminder("2027-01-10")], Number.NaN)).toEqual({
+        due: [],
+        overdue: [],
+        next: null,
+      });
     });
 
     it("goes by the latest time already seen when the clock was set back", () => {

@@ -32,7 +32,12 @@ function formatterFor(timeZone: string | undefined): Intl.DateTimeFormat {
   const key = timeZone ?? "";
   let format = partsByZone.get(key);
   if (!format) {
-    format = new Intl.DateTimeFormat("en-US", { timeZone, year: "numeric", month: "numeric", day: "numeric" });
+    format = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+    });
     partsByZone.set(key, format);
   }
   return format;
@@ -68,4 +73,16 @@ export function momentOn(day: string, hour: number): number {
   // Years 0–99 would be read as 1900–1999.
   moment.setFullYear(year);
   return moment.getTime();
+}
+
+/** The same day `count` months on, or the month's last day when it has no such day (Jan 31 → Feb 28). */
+export function addMonths(day: string, count: number): string {
+  const match = dayPattern.exec(day);
+  if (!match || !isDay(day)) return "";
+  const [, year, month, date] = match.map(Number) as [number, number, number, number];
+  const first = new Date(0);
+  first.setUTCFullYear(year, month - 1 + count, 1);
+  const lastDate = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
+  first.setUTCDate(Math.min(date, lastDate));
+  return fromUtcDate(first);
 }

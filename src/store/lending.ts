@@ -23,7 +23,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function tidyLending(value: unknown): Lending | undefined {
   if (!isRecord(value)) return undefined;
   const { way, person, since, backBy, snoozedTo } = value;
-  if (!ways.includes(way as LendingWay) || typeof person !== "string" || person.trim() === "") return undefined;
+  if (!ways.includes(way as LendingWay) || typeof person !== "string" || person.trim() === "")
+    return undefined;
   return {
     way: way as LendingWay,
     person,

@@ -3,12 +3,7 @@
 import { db } from "./db";
 
 export type MetaKey =
-  | "onboarded"
-  | "onboardedAt"
-  | "recentLocs"
-  | "recentPeople"
-  | "lastBackupAt"
-  | "backupReminderSnoozedAt";
+  "onboarded" | "onboardedAt" | "recentLocs" | "recentPeople" | "lastBackupAt" | "backupReminderSnoozedAt";
 
 /** The stored value, or the fallback when the entry or its value is missing. A stored false stays false. */
 export async function getMeta<T>(key: MetaKey, fallback: T): Promise<T> {

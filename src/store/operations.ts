@@ -4,6 +4,8 @@
 // and the notes kept in meta on onboarding and backups, and lending a thing out
 // and getting it back. Moves, deletes and lendings give back what undoing them needs, and undoChange takes them back. Nothing here
 // catches a store failure: it reaches the screen that asked.
+
+import { isDay } from "./calendarDay";
 import {
   type ChangeGroup,
   created,
@@ -14,7 +16,6 @@ import {
   type Undo,
   updated,
 } from "./changes";
-import { isDay } from "./calendarDay";
 import { db, inTransaction, storeNames } from "./db";
 import { lendingOf, rememberPerson } from "./lending";
 import {
@@ -564,7 +565,12 @@ export function endLending(itemId: string): Promise<Undo | false> {
     const { lending: _ended, ...rest } = thing;
     await db.items.put({ ...rest, updatedAt: now });
     const change = updated(storeNames.items, itemId, thing, { lending: undefined, updatedAt: now });
-    const line = await addLendingLine(thing, lending.way === "lent" ? "back" : "returned", lending.person, now);
+    const line = await addLendingLine(
+      thing,
+      lending.way === "lent" ? "back" : "returned",
+      lending.person,
+      now,
+    );
     return { groups: [[change, line]] };
   });
 }
