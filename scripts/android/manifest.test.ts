@@ -56,6 +56,13 @@ const permissionRules: {
     needed: false,
   },
   {
+    // Android 13 and later show a notice only with the user's leave.
+    name: "android.permission.POST_NOTIFICATIONS",
+    maxSdkVersion: null,
+    neededFor: "the reminders set through the local notifications plugin",
+    needed: /\bLocalNotifications\b/.test(sources),
+  },
+  {
     // The app's own files come through the shell's local handler, not a socket.
     name: "android.permission.INTERNET",
     maxSdkVersion: null,

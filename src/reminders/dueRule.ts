@@ -47,7 +47,7 @@ export function todayFor(now: number, options: DueOptions = {}): string {
 }
 
 /** The day a reminder shows: its own, or a snooze's end when that is later and within a snooze of today. */
-function showingDay(reminder: DatedReminder, today: string): string {
+export function showingDay(reminder: DatedReminder, today: string): string {
   const { day, snoozedTo } = reminder;
   if (!isDay(snoozedTo) || snoozedTo <= day) return day;
   const ahead = daysBetween(today, snoozedTo);

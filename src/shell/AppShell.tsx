@@ -5,7 +5,8 @@ import { useEffect, useState } from "react";
 import { Toast } from "../kit/toast";
 import { navigate, parseRoute, readRoute, useRouteText } from "../nav/router";
 import { listen } from "../nav/signals";
-import { onBackButton, onOpenUrl } from "../platform";
+import { isNative, onBackButton, onOpenUrl } from "../platform";
+import { onNoticeOpened } from "../platform/notifications";
 import { readPlaceLookup } from "../store/locations";
 import { getMeta } from "../store/meta";
 import { allItems } from "../store/queries";
@@ -71,6 +72,30 @@ export function AppShell({ flagRead }: { flagRead: Promise<boolean | undefined> 
   // Only the native shell gets links from outside, so their reader loads there, on the first one.
   useEffect(
     () => onOpenUrl((url) => void import("./labelLinks").then((links) => links.openLabelLink(url))),
+    [],
+  );
+
+  // The phone's reminders for things due back, kept in the native shell only; a tap on one opens its thing.
+  useEffect(() => {
+    if (!isNative()) return;
+    let live = true;
+    let stop: (() => void) | undefined;
+    void import("../reminders/noticeKeeper").then(
+      ({ keepDueNotices }) => {
+        if (live) stop = keepDueNotices();
+      },
+      (error) => console.error("Could not keep the reminders", error),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
+  useEffect(
+    () =>
+      onNoticeOpened((route) => {
+        if (route.startsWith("/item/")) navigate(route);
+      }),
     [],
   );
 
