@@ -224,6 +224,11 @@ describe("resources", () => {
     expect(missing).toEqual([]);
   });
 
+  it("every notice's small icon the code names is a drawable of the app", () => {
+    const named = [...sources.matchAll(/smallIcon:\s*"([\w.]+)"/g)].map((match) => `drawable/${match[1]}`);
+    expect(named.filter((key) => !files.has(key))).toEqual([]);
+  });
+
   it("values given for night mode also have a day value, so neither mode lacks one", () => {
     expect([...qualified].filter((name) => !defaults.has(name))).toEqual([]);
   });

@@ -52,6 +52,8 @@ export async function setNotices(notices: readonly Notice[]): Promise<void> {
       title: notice.title,
       body: notice.body,
       schedule: { at: new Date(notice.at), allowWhileIdle: true },
+      // res/drawable/ic_stat_reminder.xml: without it Android shows a generic info sign.
+      smallIcon: "ic_stat_reminder",
       extra: { route: notice.route },
     })),
   });

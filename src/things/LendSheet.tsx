@@ -92,7 +92,8 @@ export function LendSheet({ open, name, categoryId, current, onDone, onClose }: 
 
   return (
     <Sheet open={open} onClose={onClose} title={title}>
-      <form className="lend-form" onSubmit={submit}>
+      {/* The checks are the sheet's own: a day already past, kept while changing the person, stays allowed. */}
+      <form className="lend-form" onSubmit={submit} noValidate>
         <fieldset>
           <legend className="visually-hidden">Whose it is</legend>
           <div className="chip-row">
