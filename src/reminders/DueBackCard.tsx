@@ -13,6 +13,7 @@ import type { Item } from "../store/records";
 import { offerUndo } from "../things/undoToast";
 import { type DueBack, dueBackCard, dueBackTitle, latestWrite } from "./dueBack";
 import { snoozeEnd, todayFor } from "./dueRule";
+import "./reminderCard.css";
 import "./dueBack.css";
 
 function backText(due: DueBack): string {
@@ -50,10 +51,10 @@ export function DueBackCard({ things }: { things: readonly Item[] | undefined })
   const [only] = card.things;
   const single = card.things.length === 1 ? only : undefined;
   return (
-    <section className="card due-back" aria-labelledby="due-back-title">
-      <div className="due-back-head">
-        <Icon name="calendar-due" size={22} className="due-back-icon" />
-        <h2 id="due-back-title" className="due-back-title">
+    <section className="card reminder-card" aria-labelledby="due-back-title">
+      <div className="reminder-card-head">
+        <Icon name="calendar-due" size={22} className="reminder-card-icon" />
+        <h2 id="due-back-title" className="reminder-card-title">
           {dueBackTitle(card)}
         </h2>
       </div>
@@ -78,7 +79,7 @@ export function DueBackCard({ things }: { things: readonly Item[] | undefined })
           ))}
         </ul>
       )}
-      <div className="due-back-actions">
+      <div className="reminder-card-actions">
         {single && (
           <>
             <button type="button" className="btn btn-primary" onClick={() => back(single)}>

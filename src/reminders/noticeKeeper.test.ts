@@ -48,9 +48,8 @@ vi.mock("@capacitor/local-notifications", () => ({
 }));
 
 const { db } = await import("../store/db");
-const { createItem, createSpace, endLending, lendItem, deleteItem, snoozeLendings } = await import(
-  "../store/operations"
-);
+const { endLending, lendItem, deleteItem, snoozeLendings } = await import("../store/operations");
+const { storeDrill } = await import("../test/records");
 const { addDays, dayOf, momentOn } = await import("../store/calendarDay");
 const { exportBackup, importBackup } = await import("../backup/backup");
 const { eraseEverything } = await import("../backup/erase");
@@ -62,21 +61,6 @@ const nineOn = (day: string) => momentOn(day, 9);
 const shown = () => phone.pending.map((notice) => [notice.title, notice.schedule.at.getTime()]);
 
 let stop: () => void = () => {};
-
-async function drill(): Promise<string> {
-  const home = await createSpace("Home", "home");
-  return createItem({
-    name: "Drill",
-    categoryId: "tools.drill",
-    status: "working",
-    labels: [],
-    notes: "",
-    photo: null,
-    spaceId: home,
-    roomId: "",
-    containerId: "",
-  });
-}
 
 beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
@@ -91,7 +75,7 @@ afterEach(() => stop());
 
 describe("the phone's reminders of things due back", () => {
   it("are set at 9:00 on the day, moved when it changes, and taken back on return", async () => {
-    const id = await drill();
+    const { id } = await storeDrill();
     stop = keepDueNotices();
     await lendItem(id, { way: "lent", person: "Sam", backBy: addDays(today, 3) });
     await vi.waitFor(() =>
@@ -109,7 +93,7 @@ describe("the phone's reminders of things due back", () => {
   });
 
   it("ask once, when a day to remind of is set, and set nothing when refused", async () => {
-    const id = await drill();
+    const { id } = await storeDrill();
     stop = keepDueNotices();
     phone.answer = "denied";
     await lendItem(id, { way: "lent", person: "Sam", backBy: "" });
@@ -123,7 +107,7 @@ describe("the phone's reminders of things due back", () => {
   });
 
   it("wait for a snooze's end when their day has gone by", async () => {
-    const id = await drill();
+    const { id } = await storeDrill();
     await lendItem(id, { way: "borrowed", person: "Ana", backBy: addDays(today, -2) });
     stop = keepDueNotices();
     await snoozeLendings([id], addDays(today, 7));
@@ -131,7 +115,7 @@ describe("the phone's reminders of things due back", () => {
   });
 
   it("go with a deleted thing", async () => {
-    const id = await drill();
+    const { id } = await storeDrill();
     await lendItem(id, { way: "lent", person: "Sam", backBy: addDays(today, 3) });
     stop = keepDueNotices();
     await vi.waitFor(() => expect(phone.pending).toHaveLength(1));
@@ -140,7 +124,7 @@ describe("the phone's reminders of things due back", () => {
   });
 
   it("are set again from a restored backup, and all taken back on erase", async () => {
-    const id = await drill();
+    const { id } = await storeDrill();
     await lendItem(id, { way: "lent", person: "Sam", backBy: addDays(today, 4) });
     const backup = await exportBackup();
     await Promise.all(db.tables.map((table) => table.clear()));

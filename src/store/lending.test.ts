@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { expectWholeOrNothing, storeContents } from "../test/interruptedWrites";
+import { storeDrill } from "../test/records";
 import { db } from "./db";
 import { recentPeople, tidyLending } from "./lending";
 import {
-  createItem,
-  createRoom,
-  createSpace,
   deleteItem,
   endLending,
   lendItem,
@@ -21,23 +19,6 @@ beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
 });
 
-async function drill() {
-  const home = await createSpace("Home", "home");
-  const garage = await createRoom(home, "Garage");
-  const id = await createItem({
-    name: "Drill",
-    categoryId: "tools.drill",
-    status: "working",
-    labels: [],
-    notes: "",
-    photo: null,
-    spaceId: home,
-    roomId: garage,
-    containerId: "",
-  });
-  return { id, home, garage };
-}
-
 const toSam = { way: "lent", person: "Sam", backBy: "2027-01-10" } as const;
 
 function undoOf(result: Undo | false): Undo {
@@ -47,7 +28,7 @@ function undoOf(result: Undo | false): Undo {
 
 describe("lending a thing out and getting it back", () => {
   it("keeps the home spot, records both lines of the history and remembers the person", async () => {
-    const { id, home, garage } = await drill();
+    const { id, home, garage } = await storeDrill();
     await lendItem(id, toSam);
     const lent = await db.items.get(id);
     expect(lent).toMatchObject({ spaceId: home, roomId: garage, lending: { ...toSam, snoozedTo: "" } });
@@ -65,7 +46,7 @@ describe("lending a thing out and getting it back", () => {
   });
 
   it("changing only the day keeps the lending's start and adds no line; another person starts anew", async () => {
-    const { id } = await drill();
+    const { id } = await storeDrill();
     await lendItem(id, toSam);
     const since = (await db.items.get(id))?.lending?.since;
     await snoozeLendings([id], "2027-01-17");
@@ -78,14 +59,14 @@ describe("lending a thing out and getting it back", () => {
   });
 
   it("a thing lent out can still be moved, and stays lent", async () => {
-    const { id, home } = await drill();
+    const { id, home } = await storeDrill();
     await lendItem(id, toSam);
     await moveItem(id, { spaceId: home, roomId: "", containerId: "" });
     expect((await db.items.get(id))?.lending?.person).toBe("Sam");
   });
 
   it("names the same person once, whatever the case, newest first", async () => {
-    const { id } = await drill();
+    const { id } = await storeDrill();
     await lendItem(id, toSam);
     await lendItem(id, { ...toSam, person: "Ana" });
     await lendItem(id, { ...toSam, person: "sam" });
@@ -97,14 +78,14 @@ describe("lending a thing out and getting it back", () => {
     ["a day that does not exist", { ...toSam, backBy: "2027-02-30" }],
     ["an unknown way", { ...toSam, way: "given" as "lent" }],
   ])("refuses %s and writes nothing", async (_, choice) => {
-    const { id } = await drill();
+    const { id } = await storeDrill();
     const before = await storeContents();
     await expect(lendItem(id, choice)).rejects.toThrow();
     expect(await storeContents()).toEqual(before);
   });
 
   it("finds a thing gone meanwhile and writes nothing", async () => {
-    const { id } = await drill();
+    const { id } = await storeDrill();
     await deleteItem(id);
     const before = await storeContents();
     expect(await lendItem(id, toSam)).toBe(false);
@@ -114,7 +95,7 @@ describe("lending a thing out and getting it back", () => {
   });
 
   it("ends nothing on a thing that is not out", async () => {
-    const { id } = await drill();
+    const { id } = await storeDrill();
     expect(await endLending(id)).toBe(false);
   });
 
@@ -124,7 +105,7 @@ describe("lending a thing out and getting it back", () => {
   ];
 
   async function prepared(lentFirst: boolean): Promise<string> {
-    const { id } = await drill();
+    const { id } = await storeDrill();
     if (lentFirst) await lendItem(id, toSam);
     return id;
   }

@@ -425,13 +425,17 @@ async function placeThings(
   return things.map((thing, i) => placedGroup(thing, fields, movements[i] as Movement));
 }
 
-/** rememberLocation inside the caller's transaction, kept for the undo. */
-async function rememberSpot(spot: StoredLocation): Promise<ChangeGroup> {
-  const key = "recentLocs";
+/** A write to one meta entry inside the caller's transaction, kept for the undo. */
+async function metaKept(key: string, write: () => Promise<void>): Promise<ChangeGroup> {
   const before = await db.meta.get(key);
-  await rememberLocation(spot);
+  await write();
   const after = await db.meta.get(key);
   return [{ store: storeNames.meta, key, before, after }];
+}
+
+/** rememberLocation inside the caller's transaction, kept for the undo. */
+function rememberSpot(spot: StoredLocation): Promise<ChangeGroup> {
+  return metaKept("recentLocs", () => rememberLocation(spot));
 }
 
 /**
@@ -551,7 +555,7 @@ export function lendItem(itemId: string, choice: LendingChoice): Promise<Undo | 
     await db.items.update(itemId, fields);
     const group: RecordChange[] = [updated(storeNames.items, itemId, thing, fields)];
     if (!same) group.push(await addLendingLine(thing, way, person, now));
-    return { groups: [group, await rememberPersonKept(person)] };
+    return { groups: [group, await metaKept("recentPeople", () => rememberPerson(person))] };
   });
 }
 
@@ -604,13 +608,4 @@ async function addLendingLine(
   const movement: Movement = { ...movementOf(thing, spot, await pathText(spot), at), lending, person };
   await db.movements.add(movement);
   return created(storeNames.movements, movement.id, movement);
-}
-
-/** rememberPerson inside the caller's transaction, kept for the undo. */
-async function rememberPersonKept(person: string): Promise<ChangeGroup> {
-  const key = "recentPeople";
-  const before = await db.meta.get(key);
-  await rememberPerson(person);
-  const after = await db.meta.get(key);
-  return [{ store: storeNames.meta, key, before, after }];
 }

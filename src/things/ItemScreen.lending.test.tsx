@@ -5,27 +5,10 @@ import { Toast } from "../kit/toast";
 import { resetRouterForTests } from "../nav/router";
 import { addDays, dayOf } from "../store/calendarDay";
 import { db } from "../store/db";
-import { createItem, createRoom, createSpace } from "../store/operations";
-import { emptyStore } from "../test/records";
+import { emptyStore, storeDrill } from "../test/records";
 import { ItemScreen } from "./ItemScreen";
 
 const today = dayOf(Date.now());
-
-async function drill(categoryId = "tools.drill"): Promise<string> {
-  const home = await createSpace("Home", "home");
-  const garage = await createRoom(home, "Garage");
-  return createItem({
-    name: "Drill",
-    categoryId,
-    status: "working",
-    labels: [],
-    notes: "",
-    photo: null,
-    spaceId: home,
-    roomId: garage,
-    containerId: "",
-  });
-}
 
 function renderScreen(id: string) {
   render(
@@ -50,7 +33,7 @@ describe("ItemScreen: lending", () => {
   it("lends to someone named before, says who has it, and It's back brings it home with both lines kept", async () => {
     const user = userEvent.setup();
     await db.meta.put({ key: "recentPeople", value: ["Sam", "Ana"] });
-    const id = await drill();
+    const { id } = await storeDrill();
     renderScreen(id);
     await user.click(await screen.findByRole("button", { name: "Lend…" }));
     const sheet = screen.getByRole("dialog", { name: "Lend “Drill”" });
@@ -81,7 +64,7 @@ describe("ItemScreen: lending", () => {
 
   it("notes a borrowed item as borrowed, with a day picked to give it back", async () => {
     const user = userEvent.setup();
-    const id = await drill("general.borrowed-item");
+    const { id } = await storeDrill("general.borrowed-item");
     renderScreen(id);
     await user.click(await screen.findByRole("button", { name: "Lend…" }));
     const sheet = screen.getByRole("dialog", { name: "Borrowed “Drill”" });
