@@ -1,18 +1,17 @@
 // The card on Find for things due back (lent out) or due to be given back
 // (borrowed): from their day on, and not before, until each is back or the
-// reminder is snoozed. One card however many are due; its rule is dueRule.ts.
+// reminder is snoozed. One card however many are due; its rule is dueRule.ts,
+// and DueBackSlot.tsx decides when it shows.
 import { Icon } from "../kit/Icon";
 import { lendingEventText } from "../kit/lendingText";
 import { showSaveFailure } from "../kit/saveFailure";
 import { formatDay } from "../kit/time";
 import { showToast } from "../kit/toast";
-import { useNow } from "../kit/useNow";
 import { navigate, recordRoute } from "../nav/router";
 import { endLending, snoozeLendings } from "../store/operations";
-import type { Item } from "../store/records";
 import { offerUndo } from "../things/undoToast";
-import { type DueBack, dueBackCard, dueBackTitle, latestWrite } from "./dueBack";
-import { snoozeEnd, todayFor } from "./dueRule";
+import { type DueBack, type DueBackSummary, dueBackTitle } from "./dueBack";
+import { snoozeEnd } from "./dueRule";
 import "./reminderCard.css";
 import "./dueBack.css";
 
@@ -20,12 +19,8 @@ function backText(due: DueBack): string {
   return due.lending.way === "lent" ? "It's back" : "Given back";
 }
 
-export function DueBackCard({ things }: { things: readonly Item[] | undefined }) {
-  // Drawn again every minute, so the card comes when the day turns while Find is open.
-  const now = useNow();
-  const card = things ? dueBackCard(things, now) : null;
-  if (!things || card === null) return null;
-  const today = todayFor(now, { seenAt: latestWrite(things) });
+export function DueBackCard({ card }: { card: DueBackSummary }) {
+  const { today } = card;
 
   const back = (due: DueBack) => {
     const text = lendingEventText(due.lending.way === "lent" ? "back" : "returned", due.lending.person);

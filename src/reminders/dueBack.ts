@@ -4,7 +4,7 @@
 import { plural } from "../kit/text";
 import { lendingOf } from "../store/lending";
 import type { Item, Lending } from "../store/records";
-import { type DatedReminder, type DueOptions, dueReminders } from "./dueRule";
+import { type DatedReminder, type DueOptions, dueReminders, todayFor } from "./dueRule";
 
 export interface DueBack extends DatedReminder {
   item: Item;
@@ -32,28 +32,28 @@ export function latestWrite(items: readonly Item[]): number {
   return latest;
 }
 
-export interface DueBackCard {
+export interface DueBackSummary {
   /** Due today first, then the overdue ones, oldest first. */
   things: DueBack[];
   overdue: number;
+  /** The day the card was made for. */
+  today: string;
 }
 
 /** What the card on Find shows now; null when nothing is due. */
-export function dueBackCard(
+export function dueBackSummary(
   items: readonly Item[],
   now: number,
   options: DueOptions = {},
-): DueBackCard | null {
-  const { due, overdue } = dueReminders(dueBackReminders(items), now, {
-    seenAt: latestWrite(items),
-    ...options,
-  });
+): DueBackSummary | null {
+  const known = { seenAt: latestWrite(items), ...options };
+  const { due, overdue } = dueReminders(dueBackReminders(items), now, known);
   if (due.length === 0 && overdue.length === 0) return null;
-  return { things: [...due, ...overdue], overdue: overdue.length };
+  return { things: [...due, ...overdue], overdue: overdue.length, today: todayFor(now, known) };
 }
 
 /** The card's heading: one thing by name and person, several by how many. */
-export function dueBackTitle(card: DueBackCard): string {
+export function dueBackTitle(card: Pick<DueBackSummary, "things" | "overdue">): string {
   const [only] = card.things;
   if (card.things.length === 1 && only) {
     const who = `${only.item.name} (${only.lending.person})`;

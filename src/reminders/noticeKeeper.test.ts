@@ -53,7 +53,7 @@ const { storeDrill } = await import("../test/records");
 const { addDays, dayOf, momentOn } = await import("../store/calendarDay");
 const { exportBackup, importBackup } = await import("../backup/backup");
 const { eraseEverything } = await import("../backup/erase");
-const { onNoticeOpened } = await import("../platform/notifications");
+const { resetRouterForTests, routeText } = await import("../nav/router");
 const { keepDueNotices } = await import("./noticeKeeper");
 
 const today = dayOf(Date.now());
@@ -69,6 +69,8 @@ beforeEach(async () => {
   phone.answer = "granted";
   phone.asked = 0;
   phone.tapped = [];
+  resetRouterForTests();
+  window.location.hash = "";
 });
 
 afterEach(() => stop());
@@ -141,13 +143,13 @@ describe("the phone's reminders of things due back", () => {
     expect(restart).toHaveBeenCalled();
   });
 
-  it("open their thing when tapped", async () => {
-    const opened: string[] = [];
-    const stopListening = onNoticeOpened((route) => opened.push(route));
+  it("open their thing when tapped, and nothing else", async () => {
+    stop = keepDueNotices();
     await vi.waitFor(() => expect(phone.tapped).toHaveLength(1));
     phone.tapped[0]?.({ notification: { extra: { route: "/item/i-drill" } } });
+    expect(routeText()).toBe("/item/i-drill");
+    phone.tapped[0]?.({ notification: { extra: { route: "/settings" } } });
     phone.tapped[0]?.({ notification: { extra: { nothing: true } } });
-    expect(opened).toEqual(["/item/i-drill"]);
-    stopListening();
+    expect(routeText()).toBe("/item/i-drill");
   });
 });

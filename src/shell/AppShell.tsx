@@ -6,7 +6,6 @@ import { Toast } from "../kit/toast";
 import { navigate, parseRoute, readRoute, useRouteText } from "../nav/router";
 import { listen } from "../nav/signals";
 import { isNative, onBackButton, onOpenUrl } from "../platform";
-import { onNoticeOpened } from "../platform/notifications";
 import { readPlaceLookup } from "../store/locations";
 import { getMeta } from "../store/meta";
 import { allItems } from "../store/queries";
@@ -75,7 +74,7 @@ export function AppShell({ flagRead }: { flagRead: Promise<boolean | undefined> 
     [],
   );
 
-  // The phone's reminders for things due back, kept in the native shell only; a tap on one opens its thing.
+  // The phone's reminders for things due back, kept in the native shell only (their code loads there).
   useEffect(() => {
     if (!isNative()) return;
     let live = true;
@@ -91,13 +90,6 @@ export function AppShell({ flagRead }: { flagRead: Promise<boolean | undefined> 
       stop?.();
     };
   }, []);
-  useEffect(
-    () =>
-      onNoticeOpened((route) => {
-        if (route.startsWith("/item/")) navigate(route);
-      }),
-    [],
-  );
 
   // Once the first screen is up, fetch the rest while nothing else is going on.
   useEffect(() => {

@@ -8,7 +8,7 @@ import { watchQuery } from "../store/live";
 import { allItems } from "../store/queries";
 import type { Lending } from "../store/records";
 import { emptyStore, makeItem } from "../test/records";
-import { DueBackCard } from "./DueBackCard";
+import { DueBackSlot } from "./DueBackSlot";
 
 const today = dayOf(Date.now());
 const lending = (fields: Partial<Lending>): Lending => ({
@@ -21,7 +21,7 @@ const lending = (fields: Partial<Lending>): Lending => ({
 });
 
 function Find() {
-  return <DueBackCard things={watchQuery(allItems, [])} />;
+  return <DueBackSlot things={watchQuery(allItems, [])} />;
 }
 
 const card = () => screen.queryByRole("region", { name: /due back|overdue/i });
