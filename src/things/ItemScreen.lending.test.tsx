@@ -66,8 +66,8 @@ describe("ItemScreen: lending", () => {
     const user = userEvent.setup();
     const { id } = await storeDrill("general.borrowed-item");
     renderScreen(id);
-    await user.click(await screen.findByRole("button", { name: "Lend…" }));
-    const sheet = screen.getByRole("dialog", { name: "Borrowed “Drill”" });
+    await user.click(await screen.findByRole("button", { name: "Borrowed from…" }));
+    const sheet = screen.getByRole("dialog", { name: "“Drill” is borrowed" });
     expect(within(sheet).getByRole("button", { name: /I borrowed it/ })).toHaveAttribute(
       "aria-pressed",
       "true",

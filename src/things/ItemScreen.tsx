@@ -37,7 +37,7 @@ import {
 import { itemById, latestMovements } from "../store/queries";
 import type { Item, ItemStatus, Movement } from "../store/records";
 import { LendingCard } from "./LendingCard";
-import { LendSheet } from "./LendSheet";
+import { borrowedCategory, LendSheet } from "./LendSheet";
 import { useRestoredPhoto } from "./restoredPhoto";
 import { hasTime, tidyItem } from "./thingShape";
 import { offerUndo } from "./undoToast";
@@ -185,7 +185,7 @@ export function ItemScreen({ id }: { id: string }) {
           </button>
           {!item.lending && (
             <button type="button" className="btn btn-lg" onClick={() => setOpen("lend")}>
-              <Icon name="user-share" /> Lend…
+              <Icon name="user-share" /> {item.categoryId === borrowedCategory ? "Borrowed from…" : "Lend…"}
             </button>
           )}
         </div>

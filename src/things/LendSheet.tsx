@@ -88,7 +88,7 @@ export function LendSheet({ open, name, categoryId, current, onDone, onClose }: 
     ? `Change ${quoted(name)}`
     : lent
       ? `Lend ${quoted(name)}`
-      : `Borrowed ${quoted(name)}`;
+      : `${quoted(name)} is borrowed`;
 
   return (
     <Sheet open={open} onClose={onClose} title={title}>
