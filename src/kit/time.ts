@@ -1,6 +1,6 @@
 // Time texts: how long ago something happened, and a full date and time, both in
 // the device's locale and time zone, and a calendar day, short.
-import { dayOf } from "../store/calendarDay";
+import { dayOf, utcMidnight } from "../store/calendarDay";
 
 const dateOnly = new Intl.DateTimeFormat(undefined, { month: "short", day: "numeric", year: "numeric" });
 const dateAndTime = new Intl.DateTimeFormat(undefined, {
@@ -62,15 +62,11 @@ const dayOtherYear = new Intl.DateTimeFormat(undefined, {
  * English, with the year when it is not this year's; "" for no day.
  */
 export function formatDay(day: string, now: number = Date.now()): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return "";
-  const [, year, month, date] = match.map(Number) as [number, number, number, number];
-  // Drawn at noon UTC and read in UTC, the day is the same day in every zone.
-  const moment = new Date(0);
-  moment.setUTCFullYear(year, month - 1, date);
-  moment.setUTCHours(12);
-  if (Number.isNaN(moment.getTime())) return "";
-  return (year === new Date(now).getFullYear() ? dayThisYear : dayOtherYear).format(moment);
+  const midnight = utcMidnight(day);
+  if (!Number.isFinite(midnight)) return "";
+  const sameYear = Number(day.slice(0, 4)) === new Date(now).getFullYear();
+  // Written in UTC from UTC noon, the day is the same day in every zone.
+  return (sameYear ? dayThisYear : dayOtherYear).format(midnight + 12 * 60 * 60 * 1000);
 }
 
 /** The day of a moment, short, as `formatDay` writes it. */

@@ -11,8 +11,8 @@ function fromUtcDate(date: Date): string {
   return `${String(date.getUTCFullYear()).padStart(4, "0")}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`;
 }
 
-/** Midnight UTC of a well-formed day, for counting days; NaN for any other text. */
-function utcMidnight(day: string): number {
+/** Midnight UTC of a well-formed day, for counting days and writing the day out; NaN for any other text. */
+export function utcMidnight(day: string): number {
   const match = dayPattern.exec(day);
   if (!match) return Number.NaN;
   const [, year, month, date] = match.map(Number) as [number, number, number, number];
