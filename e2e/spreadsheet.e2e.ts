@@ -57,7 +57,12 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
         { labels: ["odd", "tricky"], notes: 'Line one,\nsaid "two"', status: "broken" },
       ),
       thing("i-2", "Jumper cables ⚡ كابلات", { spaceId: "s-car" }),
-      thing("i-3", "Ädapter", { spaceId: "s-home", roomId: "r-kitchen", containerId: "c-drawer" }),
+      thing(
+        "i-3",
+        "Ädapter",
+        { spaceId: "s-home", roomId: "r-kitchen", containerId: "c-drawer" },
+        { lending: { way: "lent", person: "=Sam", since: 1, backBy: "2024-03-01", snoozedTo: "" } },
+      ),
     ],
   });
   const [download] = await Promise.all([
@@ -69,7 +74,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const text = bytes.toString("utf8").slice(1);
   expect(text.split("\r\n")[0]).toBe(
-    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo,Quantity",
+    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo,Lent to,Borrowed from,Back by,Quantity",
   );
   const parsed = Papa.parse<string[]>(text, { skipEmptyLines: true });
   expect(parsed.errors).toEqual([]);
@@ -88,6 +93,9 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      "",
+      "",
+      "",
       "1",
     ],
     [
@@ -104,6 +112,9 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      "'=Sam",
+      "",
+      "2024-03-01",
       "1",
     ],
     [
@@ -120,6 +131,9 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      "",
+      "",
+      "",
       "1",
     ],
   ]);

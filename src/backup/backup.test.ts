@@ -519,6 +519,45 @@ describe("importBackup mends records so every stored record has its full shape",
       { ...item("i"), photo: null, status: "lost", categoryId: "made.up", colour: "red", __proto__x: 1 },
     ],
     [
+      "a thing lent out keeps its lending",
+      "items",
+      {
+        ...item("i"),
+        lending: { way: "lent", person: "Sam", since: 5, backBy: "2027-01-10", snoozedTo: "" },
+      },
+      {
+        ...item("i"),
+        lending: { way: "lent", person: "Sam", since: 5, backBy: "2027-01-10", snoozedTo: "" },
+      },
+    ],
+    [
+      "a lending with days that are no days keeps its person and loses the days",
+      "items",
+      {
+        ...item("i"),
+        lending: { way: "borrowed", person: "Ana", since: "May", backBy: "2027-02-30", snoozedTo: 7 },
+      },
+      { ...item("i"), lending: { way: "borrowed", person: "Ana", since: 0, backBy: "", snoozedTo: "" } },
+    ],
+    [
+      "a lending without a person, or of an unknown way, leaves the thing at home",
+      "items",
+      { ...item("i"), lending: { way: "stolen", person: "Sam", since: 1, backBy: "", snoozedTo: "" } },
+      { ...item("i") },
+    ],
+    [
+      "a history line of a lending keeps its event and person",
+      "movements",
+      { ...movement("m", "i"), lending: "back", person: "Sam" },
+      { ...movement("m", "i"), lending: "back", person: "Sam" },
+    ],
+    [
+      "a history line with a lending event but no person is a plain placement",
+      "movements",
+      { ...movement("m", "i"), lending: "lent", person: 3 },
+      { ...movement("m", "i") },
+    ],
+    [
       "a movement with a time that is text",
       "movements",
       { ...movement("m", "i"), at: "yesterday", pathText: 9 },
@@ -549,14 +588,17 @@ describe("importBackup mends records so every stored record has its full shape",
 
 describe("importBackup over mutated backups", () => {
   const isWellFormed = (list: RecordList, record: Record<string, unknown>) => {
-    // A count of none is left out of the record.
-    const shape = recordFields[list].filter(([field, kind]) => kind !== "count" || field in record);
+    // A field only some records carry is left out when it is missing or cannot be trusted.
+    const sometimes = ["count", "lending", "lendingEvent", "person"];
+    const shape = recordFields[list].filter(([field, kind]) => !sometimes.includes(kind) || field in record);
     const own = shape.map(([field]) => field);
     // The type's fields first, in order; anything after them came from the file as it stood.
     if (Object.keys(record).slice(0, own.length).join() !== own.join()) return false;
     return shape.every(([field, kind]) => {
       const value = record[field];
       if (kind === "count") return Number.isInteger(value) && (value as number) > 1;
+      if (kind === "lending") return typeof value === "object" && value !== null;
+      if (kind === "lendingEvent" || kind === "person") return typeof value === "string";
       if (kind === "text") return typeof value === "string" && (field !== "id" || value !== "");
       if (kind === "time") return typeof value === "number";
       if (kind === "labels") return Array.isArray(value) && value.every((v) => typeof v === "string");

@@ -131,7 +131,8 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
   return JSON.stringify({
     app: backupAppName,
     by: makerName,
-    // 2: containers in containers (parentId), a photo of each container, a thing's quantity.
+    // 2: a thing's lending and history lines; containers in containers (parentId), a photo
+    // of each container, a thing's quantity.
     version: 2,
     exportedAt,
     spaces,

@@ -147,6 +147,7 @@ describe("spreadsheetRows", () => {
         labels: ["garage", "loud"],
         notes: "Chuck sticks",
         photo: new Blob([new Uint8Array([1])], { type: "image/jpeg" }),
+        lending: { way: "lent", person: "Sam", since: 1, backBy: "2024-05-10", snoozedTo: "" },
       },
     );
     const [header, row] = spreadsheetRows([drill], lookup);
@@ -165,6 +166,9 @@ describe("spreadsheetRows", () => {
       "Added",
       "Last moved",
       "Photo",
+      "Lent to",
+      "Borrowed from",
+      "Back by",
       "Quantity",
     ]);
     expect(row).toEqual([
@@ -181,6 +185,9 @@ describe("spreadsheetRows", () => {
       "2024-03-01 09:05",
       "2024-04-02 18:30",
       "yes",
+      "Sam",
+      "",
+      "2024-05-10",
       "1",
     ]);
   });
@@ -256,6 +263,9 @@ describe("spreadsheetRows", () => {
       "",
       "2024-04-02 18:30",
       "no",
+      "",
+      "",
+      "",
       "1",
     ]);
   });

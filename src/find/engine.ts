@@ -8,6 +8,7 @@
 // re-runs the word matching.
 import { categoryById, categoryGroupById } from "../catalog/categories";
 import { lookupContainerKind } from "../catalog/containerKinds";
+import { lendingOf } from "../store/lending";
 import { chainOf, type Location, lookupPathText, type PlaceLookup } from "../store/locations";
 import { type Container, type Item, lookupStatus } from "../store/records";
 
@@ -116,6 +117,22 @@ function placeText(record: { name?: unknown; labels?: unknown } | undefined): st
   return text;
 }
 
+/** The condition filter's key for things lent out, beside the conditions'. */
+export const lentOutCondition = "lent";
+
+/** Whether a thing passes the condition filter: "all", a condition, or lent out. */
+export function meetsCondition(item: Item, condition: string): boolean {
+  if (condition === "all") return true;
+  if (condition === lentOutCondition) return lendingOf(item)?.way === "lent";
+  return item.status === condition;
+}
+
+/** "lent sam" or "borrowed ana": a lending is found by its way and its person. */
+function lendingText(item: Item): string {
+  const lending = lendingOf(item);
+  return lending ? `${lending.way} ${lending.person}`.toLowerCase() : "";
+}
+
 // Per lookup, the words of each container and of every container around it,
 // worked out once: a thing's search text then costs the same at any depth. Kept
 // per lookup, not per record: an unchanged record can sit in the next read too,
@@ -141,7 +158,7 @@ function chainText(lookup: PlaceLookup, containerId: unknown): string {
 
 /**
  * Everything a thing can be found by: its own words, its category's, its
- * condition's and its spot's, every container around it included.
+ * condition's, its lending's and its spot's, every container around it included.
  */
 export function itemSearchText(lookup: PlaceLookup, item: Item): string {
   const own = withLabels(item.name, item.labels);
@@ -150,6 +167,7 @@ export function itemSearchText(lookup: PlaceLookup, item: Item): string {
     joinFilled(own).toLowerCase(),
     categoryText(item.categoryId),
     statusText(item.status),
+    lendingText(item),
     placeText(recordIn(lookup.spaces, item.spaceId)),
     placeText(recordIn(lookup.rooms, item.roomId)),
     chainText(lookup, item.containerId),
@@ -292,7 +310,7 @@ export function findItems(
     if (!(anyPlace && anyCondition)) {
       const item = all[i] as Item;
       if (!anyPlace && item.spaceId !== place) continue;
-      if (!anyCondition && item.status !== condition) continue;
+      if (!anyCondition && !meetsCondition(item, condition)) continue;
     }
     if (texts && !holdsAll(texts[i] as string, words)) continue;
     hits[found++] = i;

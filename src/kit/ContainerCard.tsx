@@ -3,6 +3,7 @@
 import { lookupContainerKind } from "../catalog/containerKinds";
 import type { Container } from "../store/records";
 import { Icon } from "./Icon";
+import { lentOutText } from "./lendingText";
 import { StoredPhoto } from "./StoredPhoto";
 import { plural } from "./text";
 
@@ -12,11 +13,13 @@ export interface ContainerCardProps {
   count?: number;
   /** Containers inside, at every depth; told only when there are some. */
   boxes?: number;
+  /** Of the things counted, how many are lent out. */
+  lent?: number;
   sub?: string;
   onClick: () => void;
 }
 
-export function ContainerCard({ container, count, boxes = 0, sub, onClick }: ContainerCardProps) {
+export function ContainerCard({ container, count, boxes = 0, lent = 0, sub, onClick }: ContainerCardProps) {
   const kind = lookupContainerKind(container.kind);
   const labels = container.labels;
   const hasMeta = count !== undefined || Boolean(sub) || labels.length > 0;
@@ -34,6 +37,7 @@ export function ContainerCard({ container, count, boxes = 0, sub, onClick }: Con
             <span className="container-count">
               {boxes > 0 && `${plural(boxes, "box", "boxes")} · `}
               {plural(count, "thing")}
+              {lent > 0 && ` · ${lentOutText(lent)}`}
             </span>
           )}
           {sub && <span className="container-sub">{sub}</span>}

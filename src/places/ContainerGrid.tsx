@@ -29,12 +29,13 @@ export function ContainerGrid({ containers, onAdd, emptyHint }: ContainerGridPro
   }
   return (
     <ul className="grid-containers" aria-label="Containers">
-      {containers.map(({ container, count, boxes }) => (
+      {containers.map(({ container, count, boxes, lent }) => (
         <li key={container.id}>
           <ContainerCard
             container={container}
             count={count}
             boxes={boxes}
+            lent={lent}
             onClick={() => navigate(recordRoute("container", container.id))}
           />
         </li>

@@ -7,6 +7,7 @@ import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { ContainerCard } from "../kit/ContainerCard";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
+import { lentOutText } from "../kit/lendingText";
 import { NotFound } from "../kit/NotFound";
 import { SelectButton } from "../kit/SelectionBars";
 import { SeparatedText } from "../kit/SeparatedText";
@@ -22,6 +23,7 @@ import { LabelSheet } from "../labels/LabelSheet";
 import { navigate, recordRoute } from "../nav/router";
 import { containerPhoto } from "../photos/downscale";
 import { pickPhoto } from "../photos/pickPhoto";
+import { isLentOut } from "../store/lending";
 import { watchQuery } from "../store/live";
 import { deleteContainer, removeContainerPhoto, setContainerPhoto } from "../store/operations";
 import { containersWithCounts, countInside, itemsInContainer } from "../store/queries";
@@ -67,6 +69,7 @@ export function ContainerScreen({ id }: { id: string }) {
   const kind = lookupContainerKind(container.kind);
   const count = items?.length ?? 0;
   const boxCount = boxes?.length ?? 0;
+  const lent = items?.filter(isLentOut).length ?? 0;
 
   return (
     <main className="screen with-tabbar">
@@ -124,6 +127,7 @@ export function ContainerScreen({ id }: { id: string }) {
         <div className="section-head">
           <h2 id="inside-head">
             Inside <span className="badge count-badge">{count + boxCount}</span>
+            {lent > 0 && <span className="muted inside-lent">{lentOutText(lent)}</span>}
           </h2>
           <button type="button" className="link-button" onClick={() => setOpen("move")}>
             <Icon name="arrows-move" size={16} /> Move container

@@ -30,7 +30,17 @@ describe("record store schema", () => {
       spaces: ["id", "order"],
       rooms: ["id", "spaceId", "order"],
       containers: ["id", "spaceId", "roomId", "parentId"],
-      items: ["id", "name", "categoryId", "status", "spaceId", "roomId", "containerId", "movedAt"],
+      items: [
+        "id",
+        "name",
+        "categoryId",
+        "status",
+        "spaceId",
+        "roomId",
+        "containerId",
+        "movedAt",
+        "lending.way",
+      ],
       movements: ["id", "itemId", "at", "[itemId+at]"],
       meta: ["key"],
     });
@@ -58,6 +68,22 @@ describe("record store schema", () => {
     expect((await db.containers.where("spaceId").equals("s1").primaryKeys()).sort()).toEqual(["c1"]);
     expect((await db.containers.where("spaceId").equals("").primaryKeys()).sort()).toEqual(["c2", "c3"]);
     expect(await db.containers.count()).toBe(4);
+  });
+
+  it("upgrades a version-2 store: its things stay as they were, and lent ones are found by the new index", async () => {
+    const old = new Dexie(DB_NAME);
+    old.version(2).stores(schemaV2);
+    await old.open();
+    const lending = { way: "lent", person: "Sam", since: 1, backBy: "", snoozedTo: "" };
+    await old.table("items").bulkPut([
+      { id: "i1", name: "Drill", spaceId: "s1", roomId: "", containerId: "", lending },
+      { id: "i2", name: "Saw", spaceId: "s1", roomId: "", containerId: "" },
+    ]);
+    old.close();
+    await db.open();
+    expect(db.verno).toBe(3);
+    expect(await db.items.where("lending.way").equals("lent").primaryKeys()).toEqual(["i1"]);
+    expect((await db.items.get("i2"))?.lending).toBeUndefined();
   });
 });
 

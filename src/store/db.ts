@@ -1,5 +1,5 @@
-// The record store: one IndexedDB database through Dexie, its schema
-// versions and the upgrades between them. Opened with strict durability: this
+// The record store: one IndexedDB database through Dexie, its schema versions
+// and the upgrades between them. Opened with strict durability: this
 // store is the only copy of the user's data, so a committed write must be on disk.
 // Live reads share frozen records instead of each getting a deep copy (copying
 // every thing read costs a slow phone's start tens of milliseconds), so a list
@@ -50,8 +50,16 @@ export async function upgradeToV2(tx: Transaction): Promise<void> {
     });
 }
 
-/** Version 3: containers stand in containers, found by their parentId. */
-export const schemaV3 = { ...schemaV2, containers: "id, spaceId, roomId, parentId" } as const;
+/**
+ * Version 3: containers stand in containers, found by their parentId; things
+ * lent out are found by the way of their lending (things without one are not
+ * in that index).
+ */
+export const schemaV3 = {
+  ...schemaV2,
+  containers: "id, spaceId, roomId, parentId",
+  items: `${schemaV2.items}, lending.way`,
+} as const;
 
 const repairedLists: readonly RecordList[] = ["spaces", "rooms", "containers", "items", "movements"];
 

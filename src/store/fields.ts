@@ -2,13 +2,18 @@
 // of value it holds. The record types follow it, the restore shapes a file's
 // records by it and the store's upgrade repairs stored records by it, so a new
 // field is one row here (and one in the type, which a check below keeps in step).
+import { tidyLending, tidyLendingEvent } from "./lendingShape";
 import type { Container, Item, Movement, Room, Space } from "./records";
 
 /**
  * What a field holds, and the value a missing or ill-typed one gets:
- * text "" · labels [] · time 0 · photo null · count none (the field is left out).
+ * text "" · labels [] · time 0 · photo null; and fields only some records
+ * carry, left out when missing or not to be trusted: count (a quantity),
+ * lending (a thing lent out or borrowed), lendingEvent and person (a lending
+ * line of the history, which keeps both or neither).
  */
-export type FieldKind = "text" | "labels" | "time" | "photo" | "count";
+export type FieldKind =
+  "text" | "labels" | "time" | "photo" | "count" | "lending" | "lendingEvent" | "person";
 
 export type RecordList = "spaces" | "rooms" | "containers" | "items" | "movements";
 
@@ -66,6 +71,7 @@ export const recordFields = {
     ["createdAt", "time"],
     ["updatedAt", "time"],
     ["movedAt", "time"],
+    ["lending", "lending"],
   ],
   movements: [
     ["id", "text"],
@@ -75,6 +81,8 @@ export const recordFields = {
     ["containerId", "text"],
     ["pathText", "text"],
     ["at", "time"],
+    ["lending", "lendingEvent"],
+    ["person", "person"],
   ],
 } as const satisfies { readonly [L in RecordList]: FieldRows<RecordOfList[L]> };
 
@@ -125,6 +133,12 @@ export function mendValue(kind: FieldKind, value: unknown, photo: (value: unknow
       return photo(value);
     case "count":
       return quantityOf(value);
+    case "lending":
+      return tidyLending(value);
+    case "lendingEvent":
+      return tidyLendingEvent(value);
+    case "person":
+      return typeof value === "string" && value.trim() !== "" ? value : undefined;
   }
 }
 
@@ -136,7 +150,8 @@ export function storedPhoto(value: unknown): Blob | null {
 /**
  * The record with every field of its list mended and in stored order; fields
  * this build does not know stay, after them (a newer build may have written
- * them). A count of none is left out.
+ * them). A field only some records carry is left out when it is missing or
+ * cannot be trusted.
  */
 export function mendRecord(
   list: RecordList,
@@ -147,6 +162,11 @@ export function mendRecord(
   for (const [name, kind] of recordFields[list]) {
     const value = mendValue(kind, entry[name], photo);
     if (value !== undefined) shaped[name] = value;
+  }
+  // A lending line names its event and its person, or it is a plain placement.
+  if (list === "movements" && "lending" in shaped !== "person" in shaped) {
+    delete shaped.lending;
+    delete shaped.person;
   }
   for (const [name, value] of Object.entries(entry)) {
     // Defined, not assigned: a "__proto__" member stays a plain field.

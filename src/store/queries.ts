@@ -9,12 +9,15 @@ export interface PlaceSummary {
   rooms: number;
   containers: number;
   things: number;
+  /** Of those things, how many are lent out. */
+  lent: number;
 }
 
 export interface RoomSummary {
   room: Room;
   things: number;
   containers: number;
+  lent: number;
 }
 
 export interface StorageSummary {
@@ -149,6 +152,31 @@ export async function containersWithin(ids: readonly string[]): Promise<Containe
   return found;
 }
 
+export interface LentOutCounts {
+  spaces: ReadonlyMap<string, number>;
+  rooms: ReadonlyMap<string, number>;
+  containers: ReadonlyMap<string, number>;
+}
+
+/** How many things lent out each place, room and container holds, from the lending index (few records). */
+export async function lentOutCounts(): Promise<LentOutCounts> {
+  const spaces = new Map<string, number>();
+  const rooms = new Map<string, number>();
+  const containers = new Map<string, number>();
+  const add = (map: Map<string, number>, id: unknown) => {
+    if (typeof id === "string" && id !== "") map.set(id, (map.get(id) ?? 0) + 1);
+  };
+  await db.items
+    .where("lending.way")
+    .equals("lent")
+    .each((item) => {
+      add(spaces, item.spaceId);
+      add(rooms, item.roomId);
+      add(containers, item.containerId);
+    });
+  return { spaces, rooms, containers };
+}
+
 /** What a container holds at every depth: its containers and its things. */
 export async function countInside(containerId: string): Promise<{ containers: number; things: number }> {
   if (containerId === "") return { containers: 0, things: 0 };
@@ -164,6 +192,8 @@ export interface ContainerWithCount {
   count: number;
   /** Containers inside, at every depth. */
   boxes: number;
+  /** Things inside lent out, at every depth. */
+  lent: number;
 }
 
 /**
@@ -191,12 +221,16 @@ export async function containersWithCounts(
     if (siblings) siblings.push(c);
     else children.set(c.parentId, [c]);
   }
-  const counts = await containerCounts([...known]);
+  const [counts, lentOut] = await Promise.all([containerCounts([...known]), lentOutCounts()]);
   return shown.map((container) => {
     const below = descendantsIn(container.id, children);
     let count = counts.get(container.id) ?? 0;
-    for (const c of below) count += counts.get(c.id) ?? 0;
-    return { container, count, boxes: below.length };
+    let lent = lentOut.containers.get(container.id) ?? 0;
+    for (const c of below) {
+      count += counts.get(c.id) ?? 0;
+      lent += lentOut.containers.get(c.id) ?? 0;
+    }
+    return { container, count, boxes: below.length, lent };
   });
 }
 
@@ -219,6 +253,7 @@ function descendantsIn(id: string, children: ReadonlyMap<string, readonly Contai
 /** Every place in order with its counts, counted in the store without loading records. */
 export async function placeSummaries(): Promise<PlaceSummary[]> {
   const spaces = await spacesInOrder();
+  const lent = await lentOutCounts();
   return Promise.all(
     spaces.map(async (space) => {
       const [rooms, containers, things] = await Promise.all([
@@ -226,7 +261,7 @@ export async function placeSummaries(): Promise<PlaceSummary[]> {
         db.containers.where("spaceId").equals(space.id).count(),
         db.items.where("spaceId").equals(space.id).count(),
       ]);
-      return { space, rooms, containers, things };
+      return { space, rooms, containers, things, lent: lent.spaces.get(space.id) ?? 0 };
     }),
   );
 }
@@ -234,13 +269,14 @@ export async function placeSummaries(): Promise<PlaceSummary[]> {
 /** The rooms of a place in order, each with its counts. */
 export async function roomSummaries(spaceId: string): Promise<RoomSummary[]> {
   const rooms = await roomsOfSpace(spaceId);
+  const lent = await lentOutCounts();
   return Promise.all(
     rooms.map(async (room) => {
       const [things, containers] = await Promise.all([
         db.items.where("roomId").equals(room.id).count(),
         db.containers.where("roomId").equals(room.id).count(),
       ]);
-      return { room, things, containers };
+      return { room, things, containers, lent: lent.rooms.get(room.id) ?? 0 };
     }),
   );
 }
