@@ -52,7 +52,7 @@ function restoreFailureText(error: unknown): string {
 }
 
 /** The toast of a restore; containers whose outer container was missing are told of. */
-export function restoredText(placedAtTop: number): string {
+function restoredText(placedAtTop: number): string {
   if (placedAtTop === 0) return "Backup restored";
   return placedAtTop === 1
     ? "Backup restored — 1 container whose outer container was missing now stands on its own"

@@ -17,7 +17,7 @@ export type FieldKind =
 
 export type RecordList = "spaces" | "rooms" | "containers" | "items" | "movements";
 
-export interface RecordOfList {
+interface RecordOfList {
   spaces: Space;
   rooms: Room;
   containers: Container;
@@ -119,7 +119,7 @@ export function quantityOf(value: unknown): number | undefined {
  * A stored value as its kind wants it; `photo` says what a photo is in this
  * setting (bytes in the store, a data URL in a backup file).
  */
-export function mendValue(kind: FieldKind, value: unknown, photo: (value: unknown) => unknown): unknown {
+function mendValue(kind: FieldKind, value: unknown, photo: (value: unknown) => unknown): unknown {
   switch (kind) {
     case "text":
       return typeof value === "string" ? value : "";
@@ -143,7 +143,7 @@ export function mendValue(kind: FieldKind, value: unknown, photo: (value: unknow
 }
 
 /** A photo as the store keeps it: bytes, or null. */
-export function storedPhoto(value: unknown): Blob | null {
+function storedPhoto(value: unknown): Blob | null {
   return typeof Blob !== "undefined" && value instanceof Blob ? value : null;
 }
 
