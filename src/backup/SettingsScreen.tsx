@@ -1,6 +1,6 @@
 // Settings: what the store holds and whether the browser keeps it, adding
 // places, backup (with when the last one was made), the spreadsheet export,
-// restore, erase, and who makes the app.
+// restore, erase, the inventory's currency, and who makes the app.
 import { useEffect, useState } from "react";
 import { brandMark, makerLogo } from "../assets";
 import { categories } from "../catalog/categories";
@@ -17,6 +17,7 @@ import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
 import { type StorageSummary, storageSummary } from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
+import { CurrencyCard } from "./CurrencyCard";
 import { eraseEverything } from "./erase";
 import {
   appVersion,
@@ -150,6 +151,8 @@ export function SettingsScreen() {
           ))}
         </div>
       </fieldset>
+
+      <CurrencyCard />
 
       <section className="settings-about" aria-label="About">
         <img src={brandMark} alt="" width={64} height={64} />

@@ -2,7 +2,8 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
-import type { Container, Item, Movement, Room, Space } from "../store/records";
+import { isCalendarDay } from "../store/details";
+import { type Container, type Item, type Movement, noDetails, type Room, type Space } from "../store/records";
 import { failWriteNumber, loseDatabaseAtNextClose, quotaError } from "../test/interruptedWrites";
 import {
   backupFileName,
@@ -48,6 +49,7 @@ const item = (id: string, extra: Partial<Item> = {}): Item => ({
   status: "working",
   labels: ["red"],
   notes: "",
+  ...noDetails,
   photo: null,
   spaceId: "s1",
   roomId: "r1",
@@ -130,7 +132,7 @@ describe("exportBackup", () => {
       "movements",
       "items",
     ]);
-    expect(parsed).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 1 });
+    expect(parsed).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2 });
     expect(parsed.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(parsed.spaces.map((s: Space) => s.id)).toEqual(["s1", "s2"]);
     expect(parsed.items.map((i: Item) => i.id)).toEqual(["i1", "i2"]);
@@ -499,6 +501,7 @@ describe("importBackup mends records so every stored record has its full shape",
         status: "",
         labels: [],
         notes: "",
+        ...noDetails,
         photo: null,
         spaceId: "",
         roomId: "",
@@ -514,6 +517,44 @@ describe("importBackup mends records so every stored record has its full shape",
       "items",
       { ...item("i"), photo: 12, status: "lost", categoryId: "made.up", colour: "red", __proto__x: 1 },
       { ...item("i"), photo: null, status: "lost", categoryId: "made.up", colour: "red", __proto__x: 1 },
+    ],
+    [
+      "a thing's well-formed details are kept",
+      "items",
+      {
+        ...item("i"),
+        brand: "Sony",
+        model: "KD-55",
+        serial: "S 01",
+        boughtOn: "2024-02-29",
+        pricePaid: 499.99,
+        valueNow: 0,
+        warrantyUntil: "2027-01-31",
+      },
+      {
+        ...item("i"),
+        brand: "Sony",
+        model: "KD-55",
+        serial: "S 01",
+        boughtOn: "2024-02-29",
+        pricePaid: 499.99,
+        valueNow: 0,
+        warrantyUntil: "2027-01-31",
+      },
+    ],
+    [
+      "details of the wrong kind, days that do not exist and amounts below nothing are no details",
+      "items",
+      {
+        ...item("i"),
+        brand: 7,
+        serial: null,
+        boughtOn: "2023-02-29",
+        pricePaid: -1,
+        valueNow: "12",
+        warrantyUntil: "31/01/2027",
+      },
+      { ...item("i"), ...noDetails },
     ],
     [
       "a movement with a time that is text",
@@ -545,7 +586,10 @@ describe("importBackup mends records so every stored record has its full shape",
 });
 
 describe("importBackup over mutated backups", () => {
-  const wellFormed: Record<string, Record<string, "text" | "labels" | "time" | "photo">> = {
+  const wellFormed: Record<
+    string,
+    Record<string, "text" | "labels" | "time" | "photo" | "day" | "amount">
+  > = {
     spaces: { id: "text", name: "text", type: "text", labels: "labels", order: "time", createdAt: "time" },
     rooms: { id: "text", spaceId: "text", name: "text", labels: "labels", order: "time", createdAt: "time" },
     containers: {
@@ -563,6 +607,13 @@ describe("importBackup over mutated backups", () => {
       status: "text",
       labels: "labels",
       notes: "text",
+      brand: "text",
+      model: "text",
+      serial: "text",
+      boughtOn: "day",
+      pricePaid: "amount",
+      valueNow: "amount",
+      warrantyUntil: "day",
       photo: "photo",
       spaceId: "text",
       roomId: "text",
@@ -593,6 +644,8 @@ describe("importBackup over mutated backups", () => {
       if (kind === "text") return typeof value === "string" && (field !== "id" || value !== "");
       if (kind === "time") return typeof value === "number";
       if (kind === "labels") return Array.isArray(value) && value.every((v) => typeof v === "string");
+      if (kind === "day") return value === "" || isCalendarDay(value);
+      if (kind === "amount") return value === null || (typeof value === "number" && value >= 0);
       return value === null || value instanceof Blob;
     });
   };

@@ -1,4 +1,4 @@
-// Time texts: how long ago something happened, and a full date and time, both in
+// Time texts: how long ago something happened, a full date and time, and a calendar day, in
 // the device's locale and time zone.
 
 const dateOnly = new Intl.DateTimeFormat(undefined, { month: "short", day: "numeric", year: "numeric" });
@@ -46,4 +46,20 @@ export function relativeTime(time: number, now: number = Date.now()): string {
 export function formatDateTime(time: number): string {
   if (!isDateTime(time)) return "";
   return dateAndTime.format(time);
+}
+
+const calendarDay = new Intl.DateTimeFormat(undefined, {
+  month: "short",
+  day: "numeric",
+  year: "numeric",
+  timeZone: "UTC",
+});
+
+/**
+ * A calendar day ("YYYY-MM-DD") as the locale writes it, e.g. "Mar 5, 2024":
+ * read and written in UTC, so it is the same day in every time zone.
+ */
+export function formatDay(day: string, format: Intl.DateTimeFormat = calendarDay): string {
+  const time = Date.parse(`${day}T00:00:00Z`);
+  return Number.isFinite(time) ? format.format(time) : day;
 }

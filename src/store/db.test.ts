@@ -1,6 +1,6 @@
 import Dexie from "dexie";
 import { beforeEach, describe, expect, it } from "vitest";
-import { DB_NAME, db, schemaV1 } from "./db";
+import { DB_NAME, db, schemaV1, schemaV2 } from "./db";
 
 async function makeVersion1(containers: object[], rooms: object[]): Promise<void> {
   const old = new Dexie(DB_NAME);
@@ -17,9 +17,9 @@ beforeEach(async () => {
 });
 
 describe("record store schema", () => {
-  it("starts a new store at version 2 with every store and index", async () => {
+  it("starts a new store at version 3 with every store and index", async () => {
     await db.open();
-    expect(db.verno).toBe(2);
+    expect(db.verno).toBe(3);
     const indexes = Object.fromEntries(
       db.tables.map((table) => [
         table.name,
@@ -47,7 +47,7 @@ describe("record store schema", () => {
       [{ id: "r1", spaceId: "s1", name: "Kitchen", labels: [], order: 1, createdAt: 1 }],
     );
     await db.open();
-    expect(db.verno).toBe(2);
+    expect(db.verno).toBe(3);
     const containers = await db.containers.orderBy("id").toArray();
     expect(containers.map((c) => [c.id, c.spaceId, c.kind])).toEqual([
       ["c1", "s1", "other"],
@@ -58,5 +58,37 @@ describe("record store schema", () => {
     expect((await db.containers.where("spaceId").equals("s1").primaryKeys()).sort()).toEqual(["c1"]);
     expect((await db.containers.where("spaceId").equals("").primaryKeys()).sort()).toEqual(["c2", "c3"]);
     expect(await db.containers.count()).toBe(4);
+  });
+
+  it("upgrades a version-2 store: every thing gets its details, a well-formed one is kept", async () => {
+    const old = new Dexie(DB_NAME);
+    old.version(2).stores(schemaV2);
+    await old.open();
+    await old.table("items").bulkPut([
+      { id: "plain", name: "Kettle", notes: "", labels: [], photo: null },
+      { id: "partly", name: "TV", serial: "SN-1", pricePaid: 499.5, boughtOn: "2024-02-30", valueNow: -3 },
+    ]);
+    old.close();
+    await db.open();
+    expect(db.verno).toBe(3);
+    const [partly, plain] = await db.items.orderBy("id").toArray();
+    expect(plain).toMatchObject({
+      name: "Kettle",
+      brand: "",
+      model: "",
+      serial: "",
+      boughtOn: "",
+      pricePaid: null,
+      valueNow: null,
+      warrantyUntil: "",
+    });
+    // A day that does not exist and an amount below nothing are no details at all.
+    expect(partly).toMatchObject({
+      name: "TV",
+      serial: "SN-1",
+      pricePaid: 499.5,
+      boughtOn: "",
+      valueNow: null,
+    });
   });
 });

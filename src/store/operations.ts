@@ -1,11 +1,12 @@
 // Every write the app makes: creating, placing, moving and deleting places,
 // rooms, containers and things, the placement history, erase-all, and the
 // single-field writers screens use for names, labels, kind, status and photo,
-// and the notes kept in meta on onboarding and backups. Moves and deletes give
+// and the notes kept in meta on onboarding and backups and the currency. Moves and deletes give
 // back what undoing them needs, and undoChange takes them back. Nothing here
 // catches a store failure: it reaches the screen that asked.
 import { type ChangeGroup, created, nothingToUndo, removed, revert, type Undo, updated } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
+import { detailsOf } from "./details";
 import {
   type Location,
   locationKey,
@@ -18,11 +19,14 @@ import { setMeta } from "./meta";
 import type { AllRecords, WholeStore } from "./queries";
 import {
   type Container,
+  detailFieldNames,
   type Item,
+  type ItemDetails,
   type ItemStatus,
   type MetaEntry,
   type Movement,
   newId,
+  noDetails,
   type Room,
   type Space,
 } from "./records";
@@ -32,7 +36,9 @@ export interface Host {
   roomId: string;
 }
 
-export type NewItem = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | "photo"> & Location;
+export type NewItem = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | "photo"> &
+  Partial<ItemDetails> &
+  Location;
 
 export type CountScope = "space" | "room" | "container";
 
@@ -123,6 +129,7 @@ export async function createItem(fields: NewItem): Promise<string> {
     status: fields.status,
     labels: fields.labels,
     notes: fields.notes,
+    ...detailsOf({ ...noDetails, ...fields }),
     photo: fields.photo ?? null,
     ...spot,
     id,
@@ -286,10 +293,10 @@ export async function updateContainer(
  */
 export async function updateItem(
   id: string,
-  changes: Partial<Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes">>,
+  changes: Partial<Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | keyof ItemDetails>>,
   moveTo?: Location,
 ): Promise<void> {
-  const fields = pick(changes, ["name", "categoryId", "status", "labels", "notes"] as const);
+  const fields = pick(changes, ["name", "categoryId", "status", "labels", "notes", ...detailFieldNames]);
   await inTransaction(placementStores, async () => {
     const found = await db.items.update(id, { ...fields, updatedAt: Date.now() });
     if (found > 0 && moveTo) await moveItem(id, moveTo);
@@ -503,4 +510,9 @@ export function noteBackupMade(at: number): Promise<void> {
 /** "Later" on the backup reminder. */
 export function snoozeBackupReminder(at: number = Date.now()): Promise<void> {
   return setMeta("backupReminderSnoozedAt", at);
+}
+
+/** The currency every amount of the inventory is in, picked in Settings. */
+export function setInventoryCurrency(code: string): Promise<void> {
+  return setMeta("currency", code);
 }

@@ -1,6 +1,6 @@
 // Record makers for component tests, a store emptied between tests, and the route now.
 import { db } from "../store/db";
-import type { Container, Item, Room, Space } from "../store/records";
+import { type Container, type Item, noDetails, type Room, type Space } from "../store/records";
 
 let order = 0;
 
@@ -32,6 +32,7 @@ export function makeItem(id: string, fields: Partial<Item> = {}): Item {
     status: "working",
     labels: [],
     notes: "",
+    ...noDetails,
     photo: null,
     spaceId: "",
     roomId: "",

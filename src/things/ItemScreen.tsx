@@ -1,4 +1,4 @@
-// One thing: its picture, name, category, condition, labels and notes, where it
+// One thing: its picture, name, category, condition, labels, notes and details, where it
 // is now and where it was before. The condition and the photo change in place;
 // the rest opens the edit form, the put-away screen or the thing's spot.
 import { useEffect, useState } from "react";
@@ -21,9 +21,11 @@ import { navigate, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { watchQuery } from "../store/live";
 import { watchPlaceLookup } from "../store/locations";
+import { inventoryCurrency } from "../store/meta";
 import { deleteItem, removeItemPhoto, setItemPhoto, setItemStatus } from "../store/operations";
 import { itemById, latestMovements } from "../store/queries";
 import type { Item, ItemStatus, Movement } from "../store/records";
+import { DetailsCard } from "./DetailsCard";
 import { useRestoredPhoto } from "./restoredPhoto";
 import { hasTime, tidyItem } from "./thingShape";
 import { offerUndo } from "./undoToast";
@@ -43,6 +45,7 @@ export function ItemScreen({ id }: { id: string }) {
   const stored = watchQuery(() => itemById(id), [id]);
   const movements = watchQuery(() => latestMovements(id, 3), [id], [] as Movement[]);
   const lookup = watchPlaceLookup();
+  const currency = watchQuery(inventoryCurrency, [], undefined);
   const [open, setOpen] = useState<Open>("none");
   const [grace, setGrace] = useState(false);
   // While our own delete runs, the vanishing thing is no reason to say "Not found".
@@ -137,6 +140,7 @@ export function ItemScreen({ id }: { id: string }) {
       <StatusControl value={item.status} onChange={changeStatus} />
       <LabelRow labels={item.labels} />
       {item.notes !== "" && <p className="thing-notes">{item.notes}</p>}
+      <DetailsCard details={item} currency={currency} />
 
       <section className="thing-where" aria-label="Where it is">
         <WhereNowCard item={item} lookup={lookup} />
