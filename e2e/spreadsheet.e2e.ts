@@ -21,6 +21,8 @@ const drawer = {
   labels: [],
   createdAt: 4,
 };
+/** The seven detail cells of a thing without details. */
+const noDetails = ["", "", "", "", "", "", ""];
 const added = Date.UTC(2024, 0, 31, 11, 30);
 const moved = Date.UTC(2024, 5, 30, 12, 5);
 const thing = (id: string, name: string, spot: Record<string, string>, extra: Record<string, unknown> = {}) =>
@@ -69,7 +71,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const text = bytes.toString("utf8").slice(1);
   expect(text.split("\r\n")[0]).toBe(
-    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo",
+    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo,Brand,Model,Serial number,Bought on,Price paid,Value now,Warranty until",
   );
   const parsed = Papa.parse<string[]>(text, { skipEmptyLines: true });
   expect(parsed.errors).toEqual([]);
@@ -88,6 +90,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      ...noDetails,
     ],
     [
       "Ädapter",
@@ -103,6 +106,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      ...noDetails,
     ],
     [
       "Jumper cables ⚡ كابلات",
@@ -118,6 +122,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      ...noDetails,
     ],
   ]);
   // The zone is the device's: Auckland is ahead of UTC, so the added time reads 00:30 the next day.

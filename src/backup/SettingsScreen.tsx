@@ -1,6 +1,6 @@
 // Settings: what the store holds and whether the browser keeps it, adding
 // places, backup (with when the last one was made), the spreadsheet export,
-// restore, erase, the inventory's currency, and who makes the app.
+// the inventory report, restore, erase, the inventory's currency, and who makes the app.
 import { useEffect, useState } from "react";
 import { brandMark, makerLogo } from "../assets";
 import { categories } from "../catalog/categories";
@@ -30,6 +30,7 @@ import {
   supportEmail,
 } from "./maker";
 import { useBackupProgress } from "./progress";
+import { saveInventoryReport } from "./reportFile";
 import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
@@ -58,6 +59,7 @@ export function SettingsScreen() {
   const persisted = usePersisted();
   const [backingUp, backUp] = useSingleTask("Backup failed");
   const [exporting, exportSheet] = useSingleTask("Export failed");
+  const [reporting, makeReport] = useSingleTask("Could not make the report");
   const [confirming, setConfirming] = useState(false);
   const appearance = useAppearance();
   const progress = useBackupProgress();
@@ -117,6 +119,16 @@ export function SettingsScreen() {
         >
           <Icon name="table" />
           <span className="settings-row-caption">Export a spreadsheet (CSV)</span>
+          <Icon name="chevron-right" className="settings-chevron" />
+        </button>
+        <button
+          type="button"
+          className="row-button"
+          onClick={() => makeReport(() => saveInventoryReport())}
+          aria-busy={reporting}
+        >
+          <Icon name="file-text" />
+          <span className="settings-row-caption">Inventory report (PDF)</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
         <button type="button" className="row-button" onClick={() => void chooseBackupFile()}>

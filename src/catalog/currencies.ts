@@ -148,13 +148,18 @@ export function deviceLocale(): string {
   return typeof navigator !== "undefined" && navigator.language ? navigator.language : "en-US";
 }
 
+/** The region of a language tag, or its likely one ("ja" → "JP"); nothing for a tag that cannot be read. */
+export function regionOf(locale: string = deviceLocale()): string | undefined {
+  try {
+    return new Intl.Locale(locale).maximize().region;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The currency of a language tag's region: "de-DE" → EUR, "en-GB" → GBP, "ja" → JPY (its likely region). */
 export function regionCurrency(locale: string = deviceLocale()): string {
-  try {
-    return currencyOfRegion(new Intl.Locale(locale).maximize().region);
-  } catch {
-    return currencyOfRegion(undefined);
-  }
+  return currencyOfRegion(regionOf(locale));
 }
 
 /** Whether a text is a currency code this device can show. */

@@ -264,7 +264,8 @@ export class PdfText {
     private readonly doc: PDFDocument,
     private readonly regular: PDFFont,
     private readonly bold: PDFFont,
-    private readonly painter: TextPainter,
+    /** None where there is no canvas (a script run outside a browser): such a PDF holds Latin text only. */
+    private readonly paintBy: TextPainter | undefined,
   ) {
     this.sets = new Map([
       [regular, new Set(regular.getCharacterSet())],
@@ -276,9 +277,14 @@ export class PdfText {
     const [regular, bold, painter] = await Promise.all([
       doc.embedFont(lib.StandardFonts.Helvetica),
       doc.embedFont(lib.StandardFonts.HelveticaBold),
-      textPainter(),
+      textPainter().catch(() => undefined),
     ]);
     return new PdfText(lib, doc, regular, bold, painter);
+  }
+
+  private get painter(): TextPainter {
+    if (!this.paintBy) throw new Error("No canvas to draw text on");
+    return this.paintBy;
   }
 
   private font(bold: boolean | undefined): PDFFont {

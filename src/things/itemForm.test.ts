@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Location } from "../store/locations";
 import { setMeta } from "../store/meta";
-import { noDetails } from "../store/records";
+import { type Item, noDetails } from "../store/records";
 import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import {
   canSave,
@@ -240,6 +240,13 @@ describe("valuesFromItem", () => {
     expect(values.extrasShown).toBe(shown);
     expect(values.pickedByHand).toBe(true);
     expect(values.chosenCategory).toBe("tools.drill-driver");
+  });
+
+  it("keeps More details shut for a thing stored before it had details, its fields empty", () => {
+    const { brand, model, serial, boughtOn, pricePaid, valueNow, warrantyUntil, ...old } = makeItem("old");
+    const values = valuesFromItem(old as Item);
+    expect(values.detailsShown).toBe(false);
+    expect(Object.values(values.details)).toEqual(["", "", "", "", "", "", ""]);
   });
 
   it("copes with a restored record whose labels are not a list", () => {

@@ -5,7 +5,7 @@ import { isHouseType } from "../catalog/spaceTypes";
 import { suggestCategory } from "../catalog/suggest";
 import { amountFieldText, readAmount } from "../kit/money";
 import { trimName } from "../kit/text";
-import { hasDetails, isAmount, isCalendarDay } from "../store/details";
+import { detailsOf, hasDetails, isAmount, isCalendarDay } from "../store/details";
 import { type Location, normalizeLocation, storedLocation } from "../store/locations";
 import { getMeta } from "../store/meta";
 import { containerById, roomById, spaceById } from "../store/queries";
@@ -103,6 +103,8 @@ export function emptyValues(location: Location): FormValues {
 export function valuesFromItem(item: Item): FormValues {
   const labels = Array.isArray(item.labels) ? item.labels.filter((l) => typeof l === "string") : [];
   const notes = typeof item.notes === "string" ? item.notes : "";
+  // A thing stored before details existed, or restored from an odd file, may lack them.
+  const details = detailsOf(item as unknown as Record<string, unknown>);
   return {
     name: typeof item.name === "string" ? item.name : "",
     chosenCategory: item.categoryId,
@@ -111,8 +113,8 @@ export function valuesFromItem(item: Item): FormValues {
     labels,
     notes,
     extrasShown: labels.length > 0 || notes !== "",
-    details: detailTexts(item),
-    detailsShown: hasDetails(item),
+    details: detailTexts(details),
+    detailsShown: hasDetails(details),
     location: { spaceId: item.spaceId, roomId: item.roomId, containerId: item.containerId },
   };
 }
