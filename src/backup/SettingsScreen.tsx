@@ -7,6 +7,7 @@ import { categories } from "../catalog/categories";
 import { appearances, setAppearance, useAppearance } from "../kit/appearance";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
+import { whenIdle } from "../kit/idle";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { useNow } from "../kit/useNow";
@@ -30,7 +31,7 @@ import {
   supportEmail,
 } from "./maker";
 import { useBackupProgress } from "./progress";
-import { saveInventoryReport } from "./reportFile";
+import { prepareInventoryReport, saveInventoryReport } from "./reportFile";
 import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
@@ -63,6 +64,15 @@ export function SettingsScreen() {
   const [confirming, setConfirming] = useState(false);
   const appearance = useAppearance();
   const progress = useBackupProgress();
+
+  // The report's code loads while the screen is idle, so a tap on it starts drawing at once.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prepareInventoryReport().catch((error) => console.error("Could not load the report", error));
+      }),
+    [],
+  );
 
   const erase = () => {
     eraseEverything().catch((error) => showSaveFailure("Erase failed", error));

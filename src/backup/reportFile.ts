@@ -18,6 +18,11 @@ export function reportFileName(now: Date = new Date()): string {
   return `nookwise-inventory-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.pdf`;
 }
 
+/** The report's drawing code and pdf-lib, loaded once; the first report need not wait for them. */
+export function prepareInventoryReport(): Promise<typeof import("./reportPdf")> {
+  return import("./reportPdf");
+}
+
 /** Makes the report of every place, or of the one named, and saves it; rejects when any step fails. */
 export async function saveInventoryReport(placeId?: string): Promise<void> {
   const progress = trackProgress("report");
@@ -25,8 +30,10 @@ export async function saveInventoryReport(placeId?: string): Promise<void> {
     const [{ items, lookup }, currency, { reportPdf }] = await Promise.all([
       thingsWithLookup(),
       inventoryCurrency(),
-      import("./reportPdf"),
+      prepareInventoryReport(),
     ]);
+    // The things were read in one long turn; the plan takes the next.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const plan = reportPlan(items, lookup, placeId);
     const placeName = placeId === undefined ? undefined : lookup.spaces.get(placeId)?.name;
     const made = new Date();

@@ -5,7 +5,9 @@
 // and overall; page numbers on every page. Loaded on first use with pdf-lib.
 // It works in slices, giving the screen its turn between them, and tells how
 // far it has come.
+
 import type { PDFDocument, PDFImage, PDFPage } from "pdf-lib";
+import * as pdfLib from "pdf-lib";
 import { formatMoney } from "../kit/money";
 import { plural } from "../kit/text";
 import { formatDay } from "../kit/time";
@@ -33,7 +35,7 @@ const oak: Rgb = [0x8e, 0x4a, 0x12];
 const rule: Rgb = [0xd8, 0xd2, 0xc8];
 
 /** How many things are drawn between two turns of the screen. */
-const rowsPerSlice = 25;
+const rowsPerSlice = 15;
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -263,8 +265,12 @@ async function photoImage(doc: PDFDocument, photo: Blob | null): Promise<PDFImag
   if (!photo) return undefined;
   try {
     const bytes = new Uint8Array(await photo.arrayBuffer());
-    if (bytes[0] === 0xff && bytes[1] === 0xd8) return await doc.embedJpg(bytes);
-    if (bytes[0] === 0x89 && bytes[1] === 0x50) return await doc.embedPng(bytes);
+    const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+    if (!jpeg && !(bytes[0] === 0x89 && bytes[1] === 0x50)) return undefined;
+    const image = await (jpeg ? doc.embedJpg(bytes) : doc.embedPng(bytes));
+    // Written into the PDF now, in this slice: left to the save, thousands would hold the screen at once.
+    await image.embed();
+    return image;
   } catch (error) {
     console.error("A photo could not go into the report", error);
   }
@@ -273,7 +279,7 @@ async function photoImage(doc: PDFDocument, photo: Blob | null): Promise<PDFImag
 
 /** The report's PDF bytes. */
 export async function reportPdf(plan: ReportPlan, options: ReportOptions): Promise<Uint8Array> {
-  const lib = await import("pdf-lib");
+  const lib = pdfLib;
   const doc = await lib.PDFDocument.create();
   const title = options.placeName ? `Inventory of ${options.placeName}` : "Home inventory";
   doc.setTitle(title);
@@ -328,7 +334,7 @@ export async function reportPdf(plan: ReportPlan, options: ReportOptions): Promi
   options.onProgress?.(0.9);
   await nextTurn();
   // Written a few objects at a time, so the screen gets its turns while a large report is saved.
-  const bytes = await doc.save({ objectsPerTick: 200 });
+  const bytes = await doc.save({ objectsPerTick: 50 });
   options.onProgress?.(1);
   return bytes;
 }

@@ -274,11 +274,12 @@ export class PdfText {
   }
 
   static async create(lib: PdfLib, doc: PDFDocument): Promise<PdfText> {
-    const [regular, bold, painter] = await Promise.all([
-      doc.embedFont(lib.StandardFonts.Helvetica),
-      doc.embedFont(lib.StandardFonts.HelveticaBold),
-      textPainter().catch(() => undefined),
-    ]);
+    const painting = textPainter().catch(() => undefined);
+    // Each font's metrics are unpacked in a turn of their own.
+    const regular = await doc.embedFont(lib.StandardFonts.Helvetica);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const bold = await doc.embedFont(lib.StandardFonts.HelveticaBold);
+    const painter = await painting;
     return new PdfText(lib, doc, regular, bold, painter);
   }
 
@@ -344,9 +345,12 @@ export class PdfText {
     const key = `${style.size}|${style.bold ? 1 : 0}|${style.color.join(",")}|${line}`;
     let made = this.pictures.get(key);
     if (!made) {
-      made = this.painter
-        .paint(line, style.size, style.bold ?? false, style.color)
-        .then(async (picture) => ({ image: await this.doc.embedPng(picture.png), picture }));
+      made = this.painter.paint(line, style.size, style.bold ?? false, style.color).then(async (picture) => {
+        const image = await this.doc.embedPng(picture.png);
+        // Written now rather than all at once when the PDF is saved.
+        await image.embed();
+        return { image, picture };
+      });
       this.pictures.set(key, made);
     }
     return made;
