@@ -137,7 +137,7 @@ class ReportWriter {
     this.top += 40;
     const facts: [string, string][] = [
       ["Made on", formatDay(isoDay(made))],
-      ["Places", plan.places.map((place) => place.name).join(", ") || "None"],
+      ["Places", placeName ?? (plan.places.map((place) => place.name).join(", ") || "None")],
       ["Things", String(plan.totals.things)],
       ["Total value now", this.money(plan.totals.valueNow)],
       ["Total price paid", this.money(plan.totals.pricePaid)],
