@@ -5,6 +5,7 @@
 // with the longest main-thread task seen meanwhile. Prints figures; asserts nothing.
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
+import { median } from "./figures.mjs";
 import { startServer, stopServer } from "./previewServer.mjs";
 
 const root = new URL("../..", import.meta.url).pathname;
@@ -13,11 +14,6 @@ const port = Number(process.env.BENCH_REPORT_PORT || 4191);
 const base = `http://localhost:${port}`;
 const count = 2000;
 const runs = Number(process.env.BENCH_RUNS || 3);
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // Runs in the page: the home, its rooms and the things, each photo a real JPEG the canvas made.
 async function seedInPage(count) {

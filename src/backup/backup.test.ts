@@ -422,6 +422,15 @@ describe("importBackup refusals write nothing", () => {
 });
 
 describe("importBackup mends records so every stored record has its full shape", () => {
+  const tvDetails = {
+    brand: "Sony",
+    model: "KD-55",
+    serial: "S 01",
+    boughtOn: "2024-02-29",
+    pricePaid: 499.99,
+    valueNow: 0,
+    warrantyUntil: "2027-01-31",
+  };
   const cases: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
     [
       "a place with no fields but its id",
@@ -521,26 +530,8 @@ describe("importBackup mends records so every stored record has its full shape",
     [
       "a thing's well-formed details are kept",
       "items",
-      {
-        ...item("i"),
-        brand: "Sony",
-        model: "KD-55",
-        serial: "S 01",
-        boughtOn: "2024-02-29",
-        pricePaid: 499.99,
-        valueNow: 0,
-        warrantyUntil: "2027-01-31",
-      },
-      {
-        ...item("i"),
-        brand: "Sony",
-        model: "KD-55",
-        serial: "S 01",
-        boughtOn: "2024-02-29",
-        pricePaid: 499.99,
-        valueNow: 0,
-        warrantyUntil: "2027-01-31",
-      },
+      { ...item("i"), ...tvDetails },
+      { ...item("i"), ...tvDetails },
     ],
     [
       "details of the wrong kind, days that do not exist and amounts below nothing are no details",

@@ -1,6 +1,7 @@
 import Dexie from "dexie";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DB_NAME, db, schemaV1, schemaV2 } from "./db";
+import { noDetails } from "./records";
 
 async function makeVersion1(containers: object[], rooms: object[]): Promise<void> {
   const old = new Dexie(DB_NAME);
@@ -72,16 +73,7 @@ describe("record store schema", () => {
     await db.open();
     expect(db.verno).toBe(3);
     const [partly, plain] = await db.items.orderBy("id").toArray();
-    expect(plain).toMatchObject({
-      name: "Kettle",
-      brand: "",
-      model: "",
-      serial: "",
-      boughtOn: "",
-      pricePaid: null,
-      valueNow: null,
-      warrantyUntil: "",
-    });
+    expect(plain).toMatchObject({ name: "Kettle", ...noDetails });
     // A day that does not exist and an amount below nothing are no details at all.
     expect(partly).toMatchObject({
       name: "TV",
