@@ -8,20 +8,28 @@ const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, " ").replace(/�
 
 describe("money over regions", () => {
   it.each([
-    ["en-US", "USD", "$1,299.50", "1299.5"],
-    ["en-GB", "GBP", "£1,299.50", "1299.5"],
-    ["de-DE", "EUR", "1.299,50 €", "1299,5"],
-    ["fr-FR", "EUR", "1 299,50 €", "1299,5"],
-    ["de-CH", "CHF", "CHF 1'299.50", "1299.5"],
-    ["ja-JP", "JPY", "￥1,300", "1299.5"],
-    ["hi-IN", "INR", "₹1,299.50", "1299.5"],
-    ["pt-BR", "BRL", "R$ 1.299,50", "1299,5"],
-    ["el", "EUR", "1.299,50 €", "1299,5"],
+    ["en-US", "USD", "$1,299.50", "1299.50"],
+    ["en-GB", "GBP", "£1,299.50", "1299.50"],
+    ["de-DE", "EUR", "1.299,50 €", "1299,50"],
+    ["fr-FR", "EUR", "1 299,50 €", "1299,50"],
+    ["de-CH", "CHF", "CHF 1'299.50", "1299.50"],
+    ["ja-JP", "JPY", "￥1,300", "1299.50"],
+    ["hi-IN", "INR", "₹1,299.50", "1299.50"],
+    ["pt-BR", "BRL", "R$ 1.299,50", "1299,50"],
+    ["el", "EUR", "1.299,50 €", "1299,50"],
   ])("%s pays in %s and writes %s", (locale, currency, shown, field) => {
     expect(regionCurrency(locale)).toBe(currency);
     expect(plain(formatMoney(1299.5, currency, locale))).toBe(shown);
     expect(amountFieldText(1299.5, locale)).toBe(field);
     expect(readAmount(field, locale)).toEqual({ kind: "amount", amount: 1299.5 });
+  });
+
+  it("writes a whole amount bare and keeps a thousandth in the field", () => {
+    expect([amountFieldText(40, "en"), amountFieldText(0.125, "en"), amountFieldText(0, "de")]).toEqual([
+      "40",
+      "0.125",
+      "0",
+    ]);
   });
 
   it("falls back to the dollar for a region it does not list or a tag it cannot read", () => {

@@ -49,10 +49,18 @@ export function knownCurrencies(): string[] {
   return typeof supported === "function" ? supported("currency") : ["EUR", "GBP", "JPY", "USD"];
 }
 
-/** The amount as it stands in an input field: plain digits and the device's decimal mark, no grouping. */
+/**
+ * The amount as it stands in an input field: plain digits and the device's
+ * decimal mark, no grouping; cents written out ("850.10"), whole amounts bare.
+ */
 export function amountFieldText(amount: number | null, locale: string = deviceLocale()): string {
   if (amount === null) return "";
-  return new Intl.NumberFormat(locale, { useGrouping: false, maximumFractionDigits: 3 }).format(amount);
+  const whole = Number.isInteger(amount);
+  return new Intl.NumberFormat(locale, {
+    useGrouping: false,
+    minimumFractionDigits: whole ? 0 : 2,
+    maximumFractionDigits: 3,
+  }).format(amount);
 }
 
 function decimalMark(locale: string): string {
