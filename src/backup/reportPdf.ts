@@ -280,6 +280,8 @@ async function photoImage(doc: PDFDocument, photo: Blob | null): Promise<PDFImag
 /** The report's PDF bytes. */
 export async function reportPdf(plan: ReportPlan, options: ReportOptions): Promise<Uint8Array> {
   const lib = pdfLib;
+  // The plan was made in the turn before: the PDF starts in a turn of its own.
+  await nextTurn();
   const doc = await lib.PDFDocument.create();
   const title = options.placeName ? `Inventory of ${options.placeName}` : "Home inventory";
   doc.setTitle(title);
