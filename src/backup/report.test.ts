@@ -40,7 +40,11 @@ const things: Item[] = [
   }),
   makeItem("lamp", { name: "Lamp", ...at("home", "living"), pricePaid: 0.1, valueNow: 0.2 }),
   makeItem("kettle", { name: "Χειμερινά ρούχα", ...at("home", "kitchen", "cupboard"), valueNow: 0.1 }),
-  makeItem("mixer", { name: "Mixer", ...at("home", "kitchen"), pricePaid: 49.95 }),
+  makeItem("mixer", {
+    name: "Mixer with the dough hook, the whisk and the spare bowl",
+    ...at("home", "kitchen"),
+    pricePaid: 49.95,
+  }),
   makeItem("jack", { name: "車のジャッキ 🚗", ...at("car"), pricePaid: 35, valueNow: 20.05 }),
   makeItem("lost", { name: "Ghost", ...at("gone") }),
 ];
@@ -60,7 +64,7 @@ describe("reportPlan", () => {
     expect(homePlan?.totals).toEqual({ pricePaid: 1350.04, valueNow: 850.4, things: 4 });
     expect(plan.totals).toEqual({ pricePaid: 1385.04, valueNow: 870.45, things: 5 });
     // Loose things before those in containers, then by name.
-    expect(homePlan?.rooms[1]?.things.map((t) => t.name)).toEqual(["Mixer", "Χειμερινά ρούχα"]);
+    expect(homePlan?.rooms[1]?.things.map((t) => t.id)).toEqual(["mixer", "kettle"]);
   });
 
   it("covers one place alone when asked", () => {
@@ -79,6 +83,8 @@ describe("the report's PDF", () => {
     for (const expected of [
       "Home inventory",
       "Television",
+      "Mixer with the dough hook, the",
+      "whisk and the spare bowl",
       "Sony KD-55X85",
       "S/N SN-4471-AB",
       "Χειμερινά ρούχα",

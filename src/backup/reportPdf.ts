@@ -199,8 +199,18 @@ class ReportWriter {
     }
     const { details } = thing;
     const under = [thing.category, thing.container].filter((part) => part !== "").join(" · ");
-    await this.line(thing.name, c.thing.x, top + 2, c.thing.width, { size: 10, bold: true, color: ink });
-    await this.line(under, c.thing.x, top + 16, c.thing.width, { size: 8, color: ink2 });
+    // A long name takes a second line rather than losing its end; the category goes below it.
+    const nameStyle: TextStyle = { size: 10, bold: true, color: ink };
+    const nameLines = fitLines(thing.name.replace(/\s+/g, " "), c.thing.width, 2, (t) =>
+      this.text.width(t, nameStyle.size, nameStyle.bold),
+    );
+    for (const [n, part] of nameLines.entries()) {
+      await this.line(part, c.thing.x, top + 2 + n * 12, c.thing.width, nameStyle);
+    }
+    await this.line(under, c.thing.x, top + 4 + Math.max(1, nameLines.length) * 12, c.thing.width, {
+      size: 8,
+      color: ink2,
+    });
     const makeLine = [details.brand, details.model].filter((part) => part !== "").join(" ");
     await this.line(makeLine, c.details.x, top + 2, c.details.width, { size: 9, color: ink });
     if (details.serial !== "") {
