@@ -250,7 +250,7 @@ test.describe("settings", () => {
       );
     // Tab order follows the screen from top to bottom.
     const order: string[] = [];
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 12; i++) {
       await page.keyboard.press("Tab");
       order.push(((await focusedName()) ?? "").trim());
     }
@@ -260,9 +260,11 @@ test.describe("settings", () => {
       "Print labels",
       "Back up everything",
       "Export a spreadsheet (CSV)",
+      "Inventory report (PDF)",
       "Restore from backup",
       "Erase all data",
       "System",
+      "Currency of prices and values",
       "Send feedback",
       "quillfen.com",
     ]);

@@ -6,6 +6,7 @@ import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { LabelEditor } from "../kit/LabelEditor";
+import { currencySign } from "../kit/money";
 import { SeparatedText } from "../kit/SeparatedText";
 import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
@@ -23,11 +24,13 @@ import {
   normalizeLocation,
   watchPlaceLookup,
 } from "../store/locations";
+import { inventoryCurrency } from "../store/meta";
 import { createItem, setItemPhoto, updateItem } from "../store/operations";
 import { itemById } from "../store/queries";
 import type { Item } from "../store/records";
 import { CategoryChip } from "./CategoryChip";
 import { CategoryPickerSheet } from "./CategoryPickerSheet";
+import { DetailsFields } from "./DetailsFields";
 import {
   canSave,
   contextLocation,
@@ -38,6 +41,7 @@ import {
   hasMoved,
   itemFields,
   locationFromQuery,
+  readDetails,
   type StartPlan,
   saveHint,
   shownCategory,
@@ -112,6 +116,8 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState(false);
   const [focusExtras, setFocusExtras] = useState(false);
+  const [focusDetails, setFocusDetails] = useState(false);
+  const details = useRef<HTMLDivElement>(null);
   const running = useRef(false);
   const createdRef = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
@@ -135,8 +141,12 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   const picker = useRef<HTMLDivElement>(null);
   const [focusPicker, setFocusPicker] = useState(false);
   const shown = shownCategory(values);
-  const enabled = canSave(values.name, valid, saving);
-  const hint = saveHint(values.name, valid, values.location);
+  const detailsProblem = readDetails(values.details);
+  const enabled = canSave(values.name, valid, saving) && typeof detailsProblem !== "string";
+  const hint =
+    saveHint(values.name, valid, values.location) ??
+    (typeof detailsProblem === "string" ? detailsProblem : undefined);
+  const currency = watchQuery(inventoryCurrency, [], undefined);
 
   const change = (patch: Partial<FormValues>) => setValues((current) => ({ ...current, ...patch }));
 
@@ -187,6 +197,12 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   }, [focusPicker]);
 
   useEffect(() => {
+    if (!focusDetails) return;
+    setFocusDetails(false);
+    details.current?.querySelector("input")?.focus();
+  }, [focusDetails]);
+
+  useEffect(() => {
     if (!focusExtras) return;
     setFocusExtras(false);
     extras.current?.querySelector("input")?.focus();
@@ -210,11 +226,11 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   });
 
   const save = async () => {
-    if (running.current || !canSave(values.name, valid, false)) return;
+    const fields = itemFields(values);
+    if (running.current || !canSave(values.name, valid, false) || !fields) return;
     running.current = true;
     setSaving(true);
     const location = values.location;
-    const fields = itemFields(values);
     try {
       // The live answer can trail a place or room deleted a moment ago; ask the store once more.
       if (!(await isValidLocation(location))) return;
@@ -355,6 +371,19 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
             <Icon name="plus" size={16} /> Labels &amp; notes
           </button>
         )}
+      </section>
+
+      <section ref={details} className="card form-card" aria-label="More details">
+        <DetailsFields
+          texts={values.details}
+          shown={values.detailsShown}
+          currencySign={currency ? currencySign(currency) : ""}
+          onShow={() => {
+            change({ detailsShown: true });
+            setFocusDetails(true);
+          }}
+          onChange={(details) => change({ details })}
+        />
       </section>
 
       <section className="card form-card" aria-labelledby={ids.where}>

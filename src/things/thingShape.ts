@@ -4,6 +4,7 @@
 // included, pass through unchanged.
 import { isDateTime } from "../kit/time";
 import { tidyLending } from "../store/lending";
+import { detailsOf } from "../store/details";
 import type { Item, ItemStatus } from "../store/records";
 
 function text(value: unknown): string {
@@ -34,6 +35,7 @@ export function tidyItem(record: unknown): Item | undefined {
     status: text(raw.status) as ItemStatus,
     labels: labelList(raw.labels),
     notes: text(raw.notes),
+    ...detailsOf(raw),
     photo: photoOf(raw.photo),
     spaceId: text(raw.spaceId),
     roomId: text(raw.roomId),
