@@ -18,8 +18,8 @@ import {
   updated,
 } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
-import { lendingOf, rememberPerson } from "./lending";
 import { detailsOf } from "./details";
+import { lendingOf, rememberPerson } from "./lending";
 import {
   type Location,
   locationKey,
