@@ -18,6 +18,7 @@ import { navigate, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { deleteContainer } from "../store/operations";
 import { itemsInContainer } from "../store/queries";
+import { addListRoute } from "../things/addList";
 import { BulkActions } from "../things/BulkActions";
 import { offerUndo } from "../things/undoToast";
 import { EditContainerSheet } from "./EditContainerSheet";
@@ -111,6 +112,13 @@ export function ContainerScreen({ id }: { id: string }) {
         onClick={() => navigate(`/add?ctx=container&id=${encodeURIComponent(container.id)}`)}
       >
         <Icon name="plus" /> Add a thing to {name}
+      </button>
+      <button
+        type="button"
+        className="btn btn-quiet btn-block add-several-into"
+        onClick={() => navigate(addListRoute({ ctx: "container", id: container.id }))}
+      >
+        <Icon name="list" /> Add several things
       </button>
       <EditContainerSheet
         open={open === "edit"}

@@ -15,6 +15,7 @@ import { watchQuery } from "../store/live";
 import { createContainer, deleteRoom, updateRoom } from "../store/operations";
 import { type ContainerWithCount, containersWithCounts, looseItemsOfRoom } from "../store/queries";
 import type { Room } from "../store/records";
+import { addListRoute } from "../things/addList";
 import { NewContainerSheet } from "../things/NewContainerSheet";
 import { ContainerGrid } from "./ContainerGrid";
 import { EditPlaceSheet } from "./EditPlaceSheet";
@@ -76,6 +77,7 @@ export function RoomScreen({ id }: { id: string }) {
       <LooseSection
         heading="Loose in the room"
         addRoute={`/add?ctx=room&id=${encodeURIComponent(room.id)}`}
+        addListRoute={addListRoute({ ctx: "room", id: room.id })}
         read={() => looseItemsOfRoom(room.id)}
         readKey={room.id}
       />

@@ -21,7 +21,14 @@ import { navigate, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { watchQuery } from "../store/live";
 import { watchPlaceLookup } from "../store/locations";
-import { deleteItem, removeItemPhoto, setItemPhoto, setItemStatus } from "../store/operations";
+import {
+  copyItem,
+  deleteItem,
+  isSpotGoneError,
+  removeItemPhoto,
+  setItemPhoto,
+  setItemStatus,
+} from "../store/operations";
 import { itemById, latestMovements } from "../store/queries";
 import type { Item, ItemStatus, Movement } from "../store/records";
 import { useRestoredPhoto } from "./restoredPhoto";
@@ -47,6 +54,7 @@ export function ItemScreen({ id }: { id: string }) {
   const [grace, setGrace] = useState(false);
   // While our own delete runs, the vanishing thing is no reason to say "Not found".
   const [deleting, setDeleting] = useState(false);
+  const [copying, setCopying] = useState(false);
   const mounted = useMounted();
   // A photo taken for this thing while Android had closed the app is already stored.
   useRestoredPhoto(({ thingId, outcome }) => {
@@ -89,6 +97,28 @@ export function ItemScreen({ id }: { id: string }) {
 
   const removePhoto = () => {
     removeItemPhoto(item.id).then(close, (error) => showSaveFailure("Could not remove the photo", error));
+  };
+
+  const makeCopy = () => {
+    if (copying) return;
+    setCopying(true);
+    copyItem(item.id)
+      .then(
+        (copyId) => {
+          if (copyId === false) showToast("This thing was deleted");
+          else {
+            showToast("Copy made");
+            if (mounted.current) navigate(`${recordRoute("edit", copyId)}?copy=1`);
+          }
+        },
+        (error) => {
+          if (isSpotGoneError(error)) showToast("Its spot was deleted. Move it first, then copy it.");
+          else showSaveFailure("Could not make a copy", error);
+        },
+      )
+      .finally(() => {
+        if (mounted.current) setCopying(false);
+      });
   };
 
   const confirmDelete = () => {
@@ -152,6 +182,14 @@ export function ItemScreen({ id }: { id: string }) {
       <Previously movements={movements.slice(1, 3)} />
 
       {hasTime(item.createdAt) && <p className="muted thing-added">Added {formatDateTime(item.createdAt)}</p>}
+      <button
+        type="button"
+        className="btn btn-quiet btn-block thing-copy"
+        aria-busy={copying}
+        onClick={makeCopy}
+      >
+        <Icon name="copy" /> Make a copy
+      </button>
       <button
         type="button"
         className="btn btn-quiet-danger btn-block thing-delete"
