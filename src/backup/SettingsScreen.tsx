@@ -1,5 +1,5 @@
 // Settings: what the store holds and whether the browser keeps it, adding
-// places, backup (with when the last one was made), the spreadsheet export,
+// places, backup (with when the last one was made), the spreadsheet export and import,
 // restore, erase, and who makes the app.
 import { useEffect, useState } from "react";
 import { brandMark, makerLogo } from "../assets";
@@ -29,6 +29,7 @@ import {
   supportEmail,
 } from "./maker";
 import { useBackupProgress } from "./progress";
+import { SheetImportRow } from "./SheetImport";
 import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
@@ -118,6 +119,7 @@ export function SettingsScreen() {
           <span className="settings-row-caption">Export a spreadsheet (CSV)</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
+        <SheetImportRow />
         <button type="button" className="row-button" onClick={() => void chooseBackupFile()}>
           <Icon name="upload" />
           <span className="settings-row-caption">Restore from backup</span>

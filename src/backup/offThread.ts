@@ -2,9 +2,14 @@
 // one, and right here where it cannot (the work and its outcome are the same,
 // only the screen may stall). Progress comes back as a fraction from 0 to 1.
 import { exportBackup, type ImportOptions, type ImportResult, importBackup } from "./backup";
+import type { SheetPreview } from "./sheetImport";
+import { importSheetFile, previewSheetFile, type SheetImported } from "./sheetImportJob";
 
 export type BackupJob =
-  { kind: "export" } | { kind: "import"; file: Blob; options: Omit<ImportOptions, "onProgress"> };
+  | { kind: "export" }
+  | { kind: "import"; file: Blob; options: Omit<ImportOptions, "onProgress"> }
+  | { kind: "sheet-preview"; file: Blob }
+  | { kind: "sheet-import"; file: Blob };
 
 export type BackupReply =
   | { kind: "progress"; fraction: number }
@@ -13,11 +18,21 @@ export type BackupReply =
 
 type Progress = (fraction: number) => void;
 
-function inPlace(job: BackupJob, onProgress: Progress): Promise<unknown> {
-  return job.kind === "export"
-    ? exportBackup(onProgress)
-    : job.file.text().then((text) => importBackup(text, { ...job.options, onProgress }));
+/** Does a job here, on whichever thread this is; the worker runs the same. */
+export function runBackupJob(job: BackupJob, onProgress: Progress): Promise<unknown> {
+  switch (job.kind) {
+    case "export":
+      return exportBackup(onProgress);
+    case "import":
+      return job.file.text().then((text) => importBackup(text, { ...job.options, onProgress }));
+    case "sheet-preview":
+      return previewSheetFile(job.file);
+    case "sheet-import":
+      return importSheetFile(job.file);
+  }
 }
+
+const inPlace = runBackupJob;
 
 function inWorker(job: BackupJob, onProgress: Progress): Promise<unknown> {
   if (typeof Worker !== "function") return inPlace(job, onProgress);
@@ -65,4 +80,14 @@ export function importOffThread(
   // Only plain values cross to the worker.
   const { onProgress: _ignored, ...plain } = options as ImportOptions;
   return inWorker({ kind: "import", file, options: plain }, onProgress) as Promise<ImportResult>;
+}
+
+/** What importing a spreadsheet file would bring, worked out off the screen's thread. */
+export function previewSheetOffThread(file: Blob): Promise<SheetPreview> {
+  return inWorker({ kind: "sheet-preview", file }, () => undefined) as Promise<SheetPreview>;
+}
+
+/** Imports a spreadsheet file off the screen's thread, in one transaction; gives back the count and the undo. */
+export function importSheetOffThread(file: Blob): Promise<SheetImported> {
+  return inWorker({ kind: "sheet-import", file }, () => undefined) as Promise<SheetImported>;
 }
