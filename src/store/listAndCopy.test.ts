@@ -54,7 +54,10 @@ describe("createItems", () => {
     for (const item of items) {
       expect(item).toMatchObject({ ...spot, photo: null });
       expect(item?.createdAt).toBe(item?.movedAt);
-      const history = await db.movements.where("itemId").equals(item?.id ?? "").toArray();
+      const history = await db.movements
+        .where("itemId")
+        .equals(item?.id ?? "")
+        .toArray();
       expect(history).toEqual([
         expect.objectContaining({ ...spot, pathText: "Home › Kitchen › Junk drawer", at: item?.movedAt }),
       ]);
@@ -105,7 +108,7 @@ describe("copyItem", () => {
     const photo = new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" });
     const id = await createItem({
       name: "Wine glass",
-      categoryId: "kitchen.glassware",
+      categoryId: "kitchen.glasses-mugs",
       status: "fixing",
       labels: ["gift"],
       notes: "from Ann",
