@@ -94,10 +94,13 @@ test("make a copy of a thing and rename it at once", async ({ page }) => {
   await page.keyboard.type("Wine glass 2");
   await page.getByRole("button", { name: "Save changes" }).click();
   await expect(page.getByRole("heading", { name: "Wine glass 2" })).toBeVisible();
-  const items = await readStore<{ id: string; name: string; labels: string[]; notes: string; containerId: string }>(
-    page,
-    "items",
-  );
+  const items = await readStore<{
+    id: string;
+    name: string;
+    labels: string[];
+    notes: string;
+    containerId: string;
+  }>(page, "items");
   const copy = items.find((item) => item.id !== "i-glass");
   expect(items.map((item) => item.name).sort()).toEqual(["Wine glass", "Wine glass 2"]);
   expect(copy).toMatchObject({ labels: ["party"], notes: "Set of the good ones", containerId: "c-drawer" });
@@ -135,7 +138,11 @@ test("import a foreign sheet with semicolons and a Location column: the things l
   );
   const byName = Object.fromEntries(items.map((item) => [item.name, item]));
   expect(byName.Blender).toMatchObject({ roomId: "r-kitchen", containerId: "", labels: ["appliance"] });
-  expect(byName["Lamp; brass"]).toMatchObject({ roomId: "r-bedroom", labels: ["decor", "gift"], quantity: 2 });
+  expect(byName["Lamp; brass"]).toMatchObject({
+    roomId: "r-bedroom",
+    labels: ["decor", "gift"],
+    quantity: 2,
+  });
   expect(byName.Pillow?.roomId).toBe("r-bedroom");
   await page.goto(page.url().replace(/#.*$/, "#/room/r-bedroom"));
   await expect(page.getByText("Lamp; brass")).toBeVisible();

@@ -282,11 +282,14 @@ export function importRecords(batch: ImportBatch): Promise<Undo> {
       roomOrder.set(room.spaceId, order);
       newRooms.push({ ...room, order });
     }
-    await db.spaces.bulkAdd(newSpaces);
-    await db.rooms.bulkAdd(newRooms);
-    await db.containers.bulkAdd(batch.containers);
-    await db.items.bulkAdd(batch.items);
-    await db.movements.bulkAdd(batch.movements);
+    // Asked for all at once: the store works through one list while the next is being prepared.
+    await Promise.all([
+      db.spaces.bulkAdd(newSpaces),
+      db.rooms.bulkAdd(newRooms),
+      db.containers.bulkAdd(batch.containers),
+      db.items.bulkAdd(batch.items),
+      db.movements.bulkAdd(batch.movements),
+    ]);
     const places = [
       ...batch.containers.map((record) => [created(storeNames.containers, record.id, record)]),
       ...newRooms.map((record) => [created(storeNames.rooms, record.id, record)]),

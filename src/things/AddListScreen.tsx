@@ -26,6 +26,20 @@ import { offerUndo } from "./undoToast";
 import { useLocationValidity } from "./useLocationValidity";
 import "./addList.css";
 
+/** Rows drawn per frame: a long paste shows its first rows at once and the rest over the next frames. */
+const rowStep = 40;
+
+/** How many of `total` rows to draw: a step more each frame until all are drawn, so no one frame carries them all. */
+function useGrowingCount(total: number): number {
+  const [drawn, setDrawn] = useState(rowStep);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const frame = requestAnimationFrame(() => setDrawn((count) => count + rowStep));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
 /** A category picked by hand, kept by the lower-cased name, so it stays with its line as the text changes. */
 const pickKey = (line: ListedLine) => line.name.toLowerCase();
 
@@ -65,6 +79,7 @@ export function AddListScreen({ route }: { route: Route }) {
   const categoryOf = (line: ListedLine, index: number) => picks.get(pickKey(line)) ?? proposed[index];
 
   const count = lines.length;
+  const drawn = useGrowingCount(count);
   const valid = validity === true;
   const enabled = count > 0 && valid && !saving && shownText === text;
   const hint = count > 0 ? saveHint("a name", valid, location) : undefined;
@@ -137,7 +152,7 @@ export function AddListScreen({ route }: { route: Route }) {
             {plural(count, "thing")}
           </h2>
           <ul className="add-list-rows">
-            {lines.map((line, index) => {
+            {lines.slice(0, drawn).map((line, index) => {
               const category = categoryOf(line, index);
               return (
                 <li key={line.line} className="add-list-row">
