@@ -177,6 +177,8 @@ async function main() {
     const imports = [];
     const previewLongest = [];
     const importLongest = [];
+    const undos = [];
+    const undoLongest = [];
     for (let run = 0; run < runs; run++) {
       await page.evaluate(seedInPage);
       await page.goto("about:blank");
@@ -196,6 +198,11 @@ async function main() {
       await page.locator(".toast", { hasText: /^Imported / }).waitFor();
       imports.push((await page.evaluate(() => performance.now())) - importStart);
       importLongest.push(await longest(page));
+      const undoStart = await page.evaluate(() => performance.now());
+      await page.locator(".toast-action").click();
+      await page.locator(".toast", { hasText: /^Undone$/ }).waitFor();
+      undos.push((await page.evaluate(() => performance.now())) - undoStart);
+      undoLongest.push(await longest(page));
     }
     console.log(
       "\nA spreadsheet of %d rows (median of %d runs, ms; goals: preview under 2000, import under 3000, no task over 100)",
@@ -208,6 +215,8 @@ async function main() {
         "longest task (preview)": median(previewLongest),
         import: Math.round(median(imports)),
         "longest task (import)": median(importLongest),
+        undo: Math.round(median(undos)),
+        "longest task (undo)": median(undoLongest),
       },
     ]);
     await rm(folder, { recursive: true, force: true });

@@ -12,7 +12,7 @@ import { chooseFile } from "../platform/files";
 import { isSpotGoneError } from "../store/operations";
 import { itemStatuses } from "../store/records";
 import { offerUndo } from "../things/undoToast";
-import { importSheetOffThread, previewSheetOffThread } from "./offThread";
+import { importSheetOffThread, previewSheetOffThread, undoOffThread } from "./offThread";
 import { previewLine } from "./settingsTexts";
 import type { SheetPreview } from "./sheetImport";
 import { isSheetRefusal } from "./sheetImportJob";
@@ -52,7 +52,7 @@ export function SheetImportRow() {
     try {
       const { count, undo } = await importSheetOffThread(chosen.file);
       if (mounted.current) setChosen(null);
-      offerUndo(`Imported ${plural(count, "thing")}`, undo);
+      offerUndo(`Imported ${plural(count, "thing")}`, undo, undoOffThread);
     } catch (error) {
       if (isSpotGoneError(error)) {
         showToast("A place, room or container it uses was just deleted. Nothing was imported.");

@@ -1,6 +1,7 @@
 // Runs a backup or a restore in the backup worker where the browser can start
 // one, and right here where it cannot (the work and its outcome are the same,
 // only the screen may stall). Progress comes back as a fraction from 0 to 1.
+import { type Undo, undoChange } from "../store/operations";
 import { exportBackup, type ImportOptions, type ImportResult, importBackup } from "./backup";
 import type { SheetPreview } from "./sheetImport";
 import { importSheetFile, previewSheetFile, type SheetImported } from "./sheetImportJob";
@@ -9,7 +10,8 @@ export type BackupJob =
   | { kind: "export" }
   | { kind: "import"; file: Blob; options: Omit<ImportOptions, "onProgress"> }
   | { kind: "sheet-preview"; file: Blob }
-  | { kind: "sheet-import"; file: Blob };
+  | { kind: "sheet-import"; file: Blob }
+  | { kind: "undo"; undo: Undo };
 
 export type BackupReply =
   | { kind: "progress"; fraction: number }
@@ -29,6 +31,8 @@ export function runBackupJob(job: BackupJob, onProgress: Progress): Promise<unkn
       return previewSheetFile(job.file);
     case "sheet-import":
       return importSheetFile(job.file);
+    case "undo":
+      return undoChange(job.undo);
   }
 }
 
@@ -90,4 +94,9 @@ export function previewSheetOffThread(file: Blob): Promise<SheetPreview> {
 /** Imports a spreadsheet file off the screen's thread, in one transaction; gives back the count and the undo. */
 export function importSheetOffThread(file: Blob): Promise<SheetImported> {
   return inWorker({ kind: "sheet-import", file }, () => undefined) as Promise<SheetImported>;
+}
+
+/** Takes back a large change (an import of thousands) off the screen's thread; resolves as `undoChange` does. */
+export function undoOffThread(undo: Undo): Promise<boolean> {
+  return inWorker({ kind: "undo", undo }, () => undefined) as Promise<boolean>;
 }

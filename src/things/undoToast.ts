@@ -4,7 +4,12 @@ import { showSaveFailure } from "../kit/saveFailure";
 import { showToast } from "../kit/toast";
 import { type Undo, undoChange } from "../store/operations";
 
-export function offerUndo(text: string, undo: Undo): void {
+/** `takeBack` runs the undo; a change of thousands of records passes one that works off the screen's thread. */
+export function offerUndo(
+  text: string,
+  undo: Undo,
+  takeBack: (undo: Undo) => Promise<boolean> = undoChange,
+): void {
   if (undo.groups.length === 0) {
     showToast(text);
     return;
@@ -12,7 +17,7 @@ export function offerUndo(text: string, undo: Undo): void {
   showToast(text, {
     label: "Undo",
     run: () => {
-      undoChange(undo).then(
+      takeBack(undo).then(
         (complete) => showToast(complete ? "Undone" : "Some changes could not be undone"),
         (error) => showSaveFailure("Could not undo", error),
       );
