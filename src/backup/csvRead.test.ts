@@ -68,3 +68,14 @@ describe("readCsv", () => {
     expect(readCsv(`Name\n${"x\n".repeat(50_000)}`, 50_001).cut).toBe(false);
   });
 });
+
+describe("Excel's separator line", () => {
+  it("takes the separator it names and reads the sheet below it, counting it as a line", () => {
+    const table = readCsv("sep=;\r\nName;Notes\r\nTape;a,b\r\n");
+    expect(table.rows).toEqual([
+      ["Name", "Notes"],
+      ["Tape", "a,b"],
+    ]);
+    expect(table.lines).toEqual([2, 3]);
+  });
+});

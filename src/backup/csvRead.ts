@@ -37,16 +37,20 @@ export function guessSeparator(text: string): CsvSeparator {
   return ",";
 }
 
+/** Excel's own first line naming the separator ("sep=;"), which is no row of the sheet. */
+const separatorLine = /^sep=([,;\t])(?:\r\n|\r|\n|$)/;
+
 /** The rows of a CSV text, at most `maxRows` of them (the header counts as one). */
 export function readCsv(input: string, maxRows = Number.POSITIVE_INFINITY): CsvTable {
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
-  const separator = guessSeparator(text);
+  const named = separatorLine.exec(text);
+  const separator = named ? (named[1] as CsvSeparator) : guessSeparator(text);
   const sep = separator.charCodeAt(0);
   const rows: string[][] = [];
   const lines: number[] = [];
   const end = text.length;
-  let line = 1;
-  let i = 0;
+  let line = named ? 2 : 1;
+  let i = named ? named[0].length : 0;
   let cut = false;
   // A text ending in a line break has no row after it.
   while (i < end) {

@@ -167,6 +167,12 @@ describe("planSheet", () => {
     expect(batch.spaces.map((space) => [space.name, space.type])).toEqual([["Shed", "home"]]);
   });
 
+  it("reads a header below blank lines and tells the file's own line numbers", async () => {
+    const { preview } = await plan("\n,,\nName,Place\nTape,Home\n,Home\n");
+    expect(preview.things).toBe(1);
+    expect(preview.skipped).toEqual([{ line: 5, why: "no name" }]);
+  });
+
   it("puts a container chain's things into its last container and counts the rows", async () => {
     const { batch, preview } = await plan("Name,Place,Room,Container\nLid,Home,Attic,Shelf › Red box\n");
     expect(batch.containers.map((container) => container.name)).toEqual(["Red box"]);

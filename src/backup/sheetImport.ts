@@ -263,7 +263,11 @@ export function planSheet(
   now: number = Date.now(),
   makeId: () => string = newId,
 ): SheetPlan {
-  const [header, ...body] = table.rows;
+  // Blank lines above the header are no part of the sheet.
+  const top = table.rows.findIndex((row) => row.some((cell) => trimName(cell) !== ""));
+  const header = top < 0 ? undefined : table.rows[top];
+  const body = top < 0 ? [] : table.rows.slice(top + 1);
+  const lineOf = (index: number) => table.lines[top + 1 + index] ?? top + index + 2;
   if (table.cut || body.length > maxSheetRows) {
     throw new SheetRefusal("That spreadsheet has more than 50,000 rows. Split it and import each part.");
   }
@@ -307,7 +311,7 @@ export function planSheet(
   const skipped: Skipped[] = [];
   const wantsRooms = new Set<string>();
   body.forEach((row, index) => {
-    const line = table.lines[index + 1] ?? index + 2;
+    const line = lineOf(index);
     const cells = (field: SheetField) => {
       const at = columns.fields.get(field);
       if (!at) return "";

@@ -51,6 +51,8 @@ export function AddListScreen({ route }: { route: Route }) {
   const [picks, setPicks] = useState<ReadonlyMap<string, string>>(new Map());
   const [picking, setPicking] = useState<ListedLine | undefined>(undefined);
   const [saving, setSaving] = useState(false);
+  // Opened from a container, room or place: that spot shows as one line until "Change".
+  const [spotFixed, setSpotFixed] = useState(plan.kind === "context");
   const mounted = useMounted();
   const lookup = watchPlaceLookup();
   const validity = useLocationValidity(location);
@@ -82,7 +84,7 @@ export function AddListScreen({ route }: { route: Route }) {
   const drawn = useGrowingCount(count);
   const valid = validity === true;
   const enabled = count > 0 && valid && !saving && shownText === text;
-  const hint = count > 0 ? saveHint("a name", valid, location) : undefined;
+  const hint = saveHint(lines[0]?.name ?? "", valid, location);
 
   const save = async () => {
     if (!enabled) return;
@@ -116,10 +118,15 @@ export function AddListScreen({ route }: { route: Route }) {
         <h2 className="add-list-head" id={ids.where}>
           <Icon name="map-pin" size={20} /> Where do they go?
         </h2>
-        {plan.kind === "context" && validity !== false && location.spaceId ? (
-          <p className="add-list-spot">
-            {lookup && <SeparatedText text={lookupPathText(lookup, location)} />}
-          </p>
+        {spotFixed && validity !== false && location.spaceId ? (
+          <div className="add-list-spot">
+            <span className="add-list-spot-text">
+              {lookup && <SeparatedText text={lookupPathText(lookup, location)} />}
+            </span>
+            <button type="button" className="link-button" onClick={() => setSpotFixed(false)}>
+              Change
+            </button>
+          </div>
         ) : (
           <LocationPicker
             value={location}
@@ -213,7 +220,7 @@ export function AddListScreen({ route }: { route: Route }) {
       <CategoryPickerSheet
         open={picking !== undefined}
         onClose={() => setPicking(undefined)}
-        current={picking ? categoryOf(picking, lines.indexOf(picking)) : undefined}
+        current={picking ? (picks.get(pickKey(picking)) ?? suggestCategory(picking.name)?.id) : undefined}
         onPick={(category) => {
           if (!picking) return;
           const key = pickKey(picking);
