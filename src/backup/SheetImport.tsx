@@ -12,10 +12,9 @@ import { chooseFile } from "../platform/files";
 import { isSpotGoneError } from "../store/operations";
 import { itemStatuses } from "../store/records";
 import { offerUndo } from "../things/undoToast";
-import { importSheetOffThread, previewSheetOffThread, undoOffThread } from "./offThread";
+import { importSheetOffThread, isSheetRefusal, previewSheetOffThread, undoOffThread } from "./offThread";
 import { previewLine } from "./settingsTexts";
 import type { SheetPreview } from "./sheetImport";
-import { isSheetRefusal } from "./sheetImportJob";
 import "./sheetImport.css";
 
 const conditionLabel = new Map(itemStatuses.map((row) => [row.value as string, row.label]));

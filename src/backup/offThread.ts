@@ -4,7 +4,7 @@
 import { type Undo, undoChange } from "../store/operations";
 import { exportBackup, type ImportOptions, type ImportResult, importBackup } from "./backup";
 import type { SheetPreview } from "./sheetImport";
-import { importSheetFile, previewSheetFile, type SheetImported } from "./sheetImportJob";
+import type { SheetImported } from "./sheetImportJob";
 
 export type BackupJob =
   | { kind: "export" }
@@ -27,10 +27,11 @@ export function runBackupJob(job: BackupJob, onProgress: Progress): Promise<unkn
       return exportBackup(onProgress);
     case "import":
       return job.file.text().then((text) => importBackup(text, { ...job.options, onProgress }));
+    // The spreadsheet code loads only where it runs: in the worker, or here when there is none.
     case "sheet-preview":
-      return previewSheetFile(job.file);
+      return import("./sheetImportJob").then((sheet) => sheet.previewSheetFile(job.file));
     case "sheet-import":
-      return importSheetFile(job.file);
+      return import("./sheetImportJob").then((sheet) => sheet.importSheetFile(job.file));
     case "undo":
       return undoChange(job.undo);
   }
@@ -99,4 +100,9 @@ export function importSheetOffThread(file: Blob): Promise<SheetImported> {
 /** Takes back a large change (an import of thousands) off the screen's thread; resolves as `undoChange` does. */
 export function undoOffThread(undo: Undo): Promise<boolean> {
   return inWorker({ kind: "undo", undo }, () => undefined) as Promise<boolean>;
+}
+
+/** Whether an import was refused for its file; by name, as an error from the backup worker keeps only that. */
+export function isSheetRefusal(error: unknown): boolean {
+  return error instanceof Error && error.name === "SheetRefusal";
 }

@@ -6,8 +6,9 @@ import { deleteContainer, importRecords, isSpotGoneError, undoChange } from "../
 import { expectWholeOrNothing, storeContents } from "../test/interruptedWrites";
 import { makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import { readCsv } from "./csvRead";
+import { isSheetRefusal } from "./offThread";
 import { cellText, planSheet, recogniseColumns, sheetTime } from "./sheetImport";
-import { importSheetFile, isSheetRefusal, previewSheetFile, sheetText } from "./sheetImportJob";
+import { importSheetFile, previewSheetFile, sheetText } from "./sheetImportJob";
 import { exportSpreadsheet } from "./spreadsheet";
 
 beforeEach(async () => {

@@ -48,8 +48,3 @@ export async function importSheetFile(file: Blob): Promise<SheetImported> {
   const undo = await importRecords(batch);
   return { count: batch.items.length, undo };
 }
-
-/** Whether an import was refused for its file; by name, as an error from the backup worker keeps only that. */
-export function isSheetRefusal(error: unknown): boolean {
-  return error instanceof Error && error.name === "SheetRefusal";
-}
