@@ -250,7 +250,7 @@ test.describe("settings", () => {
       );
     // Tab order follows the screen from top to bottom.
     const order: string[] = [];
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 11; i++) {
       await page.keyboard.press("Tab");
       order.push(((await focusedName()) ?? "").trim());
     }
@@ -260,6 +260,7 @@ test.describe("settings", () => {
       "Print labels",
       "Back up everything",
       "Export a spreadsheet (CSV)",
+      "Import a spreadsheet (CSV)",
       "Restore from backup",
       "Erase all data",
       "System",
@@ -297,6 +298,7 @@ test.describe("settings", () => {
       "Add places",
       "Back up everything",
       "Export a spreadsheet (CSV)",
+      "Import a spreadsheet (CSV)",
       "Restore from backup",
       "Erase all data",
     ]) {
