@@ -153,17 +153,17 @@ describe("planSheet", () => {
 
   it("reads a Location column: a stored room by its name, or a path from the place down", async () => {
     await seed({
-      spaces: [makeSpace("home", "home", "Home")],
+      spaces: [makeSpace("home", "home", "Home"), makeSpace("cabin", "second_home", "Cabin")],
       rooms: [makeRoom("kitchen", "home", "Kitchen")],
     });
     const { batch } = await plan(
-      "Item;Location\nKnife;Kitchen\nSpoon;Kitchen › Drawer\nRake;Shed > Hooks\nBall;Home › Garage\n",
+      "Item;Location\nKnife;Kitchen\nSpoon;Kitchen › Drawer\nRake;Shed > Hooks\nBall;Cabin › Porch\n",
     );
     expect(batch.movements.map((movement) => movement.pathText)).toEqual([
       "Home › Kitchen",
       "Home › Kitchen › Drawer",
       "Shed › Hooks",
-      "Home › Garage",
+      "Cabin › Porch",
     ]);
     expect(batch.spaces.map((space) => [space.name, space.type])).toEqual([["Shed", "home"]]);
   });
@@ -172,6 +172,20 @@ describe("planSheet", () => {
     const { preview } = await plan("\n,,\nName,Place\nTape,Home\n,Home\n");
     expect(preview.things).toBe(1);
     expect(preview.skipped).toEqual([{ line: 5, why: "no name" }]);
+  });
+
+  it("takes a name it does not know as a new room of the one home the store holds", async () => {
+    await seed({ spaces: [makeSpace("home", "home", "Home"), makeSpace("car", "car", "My car")] });
+    const { batch } = await plan(
+      "Name;Location;Room\nRake;Shed › Hooks;\nBall;;Garage\nJack;My car › Trunk;\nCone;Car;\n",
+    );
+    expect(batch.movements.map((movement) => movement.pathText)).toEqual([
+      "Home › Shed › Hooks",
+      "Home › Garage",
+      "My car › Trunk",
+      "Car",
+    ]);
+    expect(batch.spaces.map((space) => [space.name, space.type])).toEqual([["Car", "car"]]);
   });
 
   it("puts a container chain's things into its last container and counts the rows", async () => {

@@ -245,12 +245,15 @@ interface PlannedRoom {
   containers: Map<string, Container>;
 }
 
-/** The type of a new place: from its name when it is a type's own ("Car", "Storage unit"), else from what its rows need. */
-function typeOfNewPlace(name: string, wantsRooms: boolean): string {
+/** The place type whose own name this is ("Car", "My car", "Storage unit"), if any. */
+function namedType(name: string): string | undefined {
   const key = lower(name);
-  const named = spaceTypes.find((type) => lower(type.label) === key || lower(type.defaultName) === key);
-  if (named) return named.type;
-  return wantsRooms ? "home" : "other";
+  return spaceTypes.find((type) => lower(type.label) === key || lower(type.defaultName) === key)?.type;
+}
+
+/** The type of a new place: from its name when it is a type's own, else from what its rows need. */
+function typeOfNewPlace(name: string, wantsRooms: boolean): string {
+  return namedType(name) ?? (wantsRooms ? "home" : "other");
 }
 
 /**
@@ -306,6 +309,10 @@ export function planSheet(
     }
   }
 
+  // With one home in the store, a name the sheet gives alone ("Kitchen") is a room of it.
+  const homes = spacesInOrder.filter((space) => isHouseType(space.type));
+  const soleHome = homes.length === 1 ? homes[0] : undefined;
+
   // First pass: each row's names, and which new places are asked to hold rooms.
   const drafts: Draft[] = [];
   const skipped: Skipped[] = [];
@@ -340,6 +347,10 @@ export function planSheet(
           place = placeById.get(storedRoom.spaceId)?.space.name ?? first;
           room = first;
           chain = where.slice(1);
+        } else if (!known && soleHome && namedType(first) === undefined) {
+          place = soleHome.name;
+          room = first;
+          chain = where.slice(1);
         } else {
           place = first;
           const house = known ? isHouseType(known.space.type) : where.length > 1;
@@ -350,6 +361,7 @@ export function planSheet(
     } else if (place === "" && room !== "") {
       const storedRoom = roomsByName.get(lower(room));
       if (storedRoom) place = placeById.get(storedRoom.spaceId)?.space.name ?? "";
+      else if (soleHome) place = soleHome.name;
     }
     if (place === "") place = unsortedName;
     if (room !== "") wantsRooms.add(lower(place));
