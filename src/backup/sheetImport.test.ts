@@ -294,3 +294,16 @@ describe("importSheetFile", () => {
     expect(await storeContents()).toEqual(before);
   });
 });
+
+describe("undoing an import", () => {
+  it("keeps a place it made while something added since sits in it, and says not everything went back", async () => {
+    const { undo } = await importSheetFile(file("Name,Place,Room,Container\nRake,Shed,,Hooks\n"));
+    const shed = (await db.spaces.toArray())[0];
+    const hooks = (await db.containers.toArray())[0];
+    await db.items.add(makeItem("later", { spaceId: shed?.id ?? "", containerId: hooks?.id ?? "" }));
+    expect(await undoChange(undo)).toBe(false);
+    expect((await db.items.toArray()).map((item) => item.name)).toEqual(["later"]);
+    expect(await db.spaces.count()).toBe(1);
+    expect(await db.containers.count()).toBe(1);
+  });
+});

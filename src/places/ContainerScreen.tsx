@@ -108,17 +108,17 @@ export function ContainerScreen({ id }: { id: string }) {
       </section>
       <button
         type="button"
-        className="btn btn-primary btn-block btn-lg add-into"
-        onClick={() => navigate(`/add?ctx=container&id=${encodeURIComponent(container.id)}`)}
-      >
-        <Icon name="plus" /> Add a thing to {name}
-      </button>
-      <button
-        type="button"
         className="btn btn-quiet btn-block add-several-into"
         onClick={() => navigate(addListRoute({ ctx: "container", id: container.id }))}
       >
         <Icon name="list" /> Add several things
+      </button>
+      <button
+        type="button"
+        className="btn btn-primary btn-block btn-lg add-into"
+        onClick={() => navigate(`/add?ctx=container&id=${encodeURIComponent(container.id)}`)}
+      >
+        <Icon name="plus" /> Add a thing to {name}
       </button>
       <EditContainerSheet
         open={open === "edit"}

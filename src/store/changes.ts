@@ -150,6 +150,36 @@ function thingAfter(step: Step, current: Fields | undefined): Fields | undefined
   return undefined;
 }
 
+/** The field by which the records inside a place, room or container name it. */
+const holderField: Partial<Record<StoreName, string>> = {
+  [storeNames.spaces]: "spaceId",
+  [storeNames.rooms]: "roomId",
+  [storeNames.containers]: "containerId",
+};
+
+/** Whether a group would delete a place, room or container that still holds a thing or container staying behind. */
+async function holdsOthers(
+  steps: readonly Step[],
+  leaving: ReadonlySet<string>,
+  slot: (change: { store: string; key: string }) => string,
+): Promise<boolean> {
+  for (const step of steps) {
+    const field = step.kind === "delete" ? holderField[step.store] : undefined;
+    if (step.kind !== "delete" || field === undefined) continue;
+    const inside: [StoreName, string[]][] = [
+      [storeNames.items, await db.items.where(field).equals(step.key).primaryKeys()],
+    ];
+    if (step.store !== storeNames.containers) {
+      inside.push([storeNames.containers, await db.containers.where(field).equals(step.key).primaryKeys()]);
+    }
+    if (step.store === storeNames.spaces) {
+      inside.push([storeNames.rooms, await db.rooms.where(field).equals(step.key).primaryKeys()]);
+    }
+    if (inside.some(([store, keys]) => keys.some((key) => !leaving.has(slot({ store, key }))))) return true;
+  }
+  return false;
+}
+
 /**
  * Takes a change back in one transaction. Returns true when every group went
  * back, false when some were left as they are because they changed since.
@@ -159,6 +189,7 @@ export function revert(undo: Undo): Promise<boolean> {
   if (changes.length === 0) return Promise.resolve(true);
   const stores = new Set<StoreName>(changes.map((change) => change.store));
   for (const store of placeStores) stores.add(store);
+  stores.add(storeNames.items);
   return inTransaction([...stores], async () => {
     const current = new Map<string, object | undefined>();
     const slot = (change: { store: string; key: string }) => `${change.store}\u0000${change.key}`;
@@ -188,11 +219,15 @@ export function revert(undo: Undo): Promise<boolean> {
     );
     const places = await readPlaces(placed.flat());
     applyToPlaces(places, safe.flat());
+    const fitting = safe.filter((_, i) => (placed[i] ?? []).every((thing) => spotExists(thing, places)));
+    if (fitting.length < safe.length) complete = false;
+    // A place, room or container the change made goes only while nothing it does not take away sits in it.
+    const leaving = new Set(fitting.flat().flatMap((step) => (step.kind === "delete" ? [slot(step)] : [])));
     const chosen: Step[] = [];
-    safe.forEach((steps, i) => {
-      if ((placed[i] ?? []).every((thing) => spotExists(thing, places))) chosen.push(...steps);
-      else complete = false;
-    });
+    for (const steps of fitting) {
+      if (await holdsOthers(steps, leaving, slot)) complete = false;
+      else chosen.push(...steps);
+    }
 
     for (const store of stores) {
       const mine = chosen.filter((step) => step.kind !== "none" && step.store === store);
