@@ -74,76 +74,85 @@ for (const look of looks) {
       expect(await readStore(page, "items")).toEqual([]);
       expect(await readStore(page, "movements")).toEqual([]);
     });
+
+    test("make a copy of a thing and rename it at once", async ({ page }) => {
+      const glass = thingRecord("i-glass", "Wine glass", {
+        categoryId: "kitchen.glasses-mugs",
+        labels: ["party"],
+        notes: "Set of the good ones",
+        spaceId: "s-home",
+        roomId: "r-kitchen",
+        containerId: "c-drawer",
+      });
+      await openWith(page, "/item/i-glass", { ...seed, items: [glass] });
+      await page.getByRole("button", { name: "Make a copy" }).click();
+      const name = page.getByLabel("What is it?");
+      await expect(name).toBeFocused();
+      await expect(name).toHaveValue("Wine glass");
+      await page.keyboard.type("Wine glass 2");
+      await page.getByRole("button", { name: "Save changes" }).click();
+      await expect(page.getByRole("heading", { name: "Wine glass 2" })).toBeVisible();
+      await expectFitForPhone(page);
+      const items = await readStore<{
+        id: string;
+        name: string;
+        labels: string[];
+        notes: string;
+        containerId: string;
+      }>(page, "items");
+      const copy = items.find((item) => item.id !== "i-glass");
+      expect(items.map((item) => item.name).sort()).toEqual(["Wine glass", "Wine glass 2"]);
+      expect(copy).toMatchObject({
+        labels: ["party"],
+        notes: "Set of the good ones",
+        containerId: "c-drawer",
+      });
+      const history = await readStore<{ itemId: string }>(page, "movements");
+      expect(history.filter((movement) => movement.itemId === copy?.id)).toHaveLength(1);
+    });
+
+    test("import a foreign sheet with semicolons and a Location column: the things land in the right rooms", async ({
+      page,
+    }) => {
+      await openWith(page, "/settings", seed);
+      const sheet = [
+        "Item;Location;Qty;Tags;Price",
+        "Blender;Kitchen;1;#appliance;40",
+        '"Lamp; brass";Bedroom;2;"decor, #gift";12',
+        ";Kitchen;;;",
+        "Pillow;Bedroom › Closet;4;;",
+      ].join("\r\n");
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        page.getByRole("button", { name: "Import a spreadsheet (CSV)" }).click(),
+      ]);
+      await chooser.setFiles({
+        name: "things.csv",
+        mimeType: "text/csv",
+        buffer: Buffer.from(`\uFEFF${sheet}`),
+      });
+      const preview = page.getByRole("dialog", { name: "Import a spreadsheet" });
+      await expect(preview.getByText("3 things, 0 new places, 0 new rooms, 1 new container")).toBeVisible();
+      await expect(preview.getByText("Line 4: no name")).toBeVisible();
+      await expect(preview.getByText("Columns left out: Price")).toBeVisible();
+      await expectFitForPhone(page);
+      await preview.getByRole("button", { name: "Import 3 things" }).click();
+      await expect(toast(page)).toContainText("Imported 3 things");
+
+      const items = await readStore<{ name: string; roomId: string; containerId: string; labels: string[] }>(
+        page,
+        "items",
+      );
+      const byName = Object.fromEntries(items.map((item) => [item.name, item]));
+      expect(byName.Blender).toMatchObject({ roomId: "r-kitchen", containerId: "", labels: ["appliance"] });
+      expect(byName["Lamp; brass"]).toMatchObject({
+        roomId: "r-bedroom",
+        labels: ["decor", "gift"],
+        quantity: 2,
+      });
+      expect(byName.Pillow?.roomId).toBe("r-bedroom");
+      await page.goto(page.url().replace(/#.*$/, "#/room/r-bedroom"));
+      await expect(page.getByText("Lamp; brass")).toBeVisible();
+    });
   });
 }
-
-test("make a copy of a thing and rename it at once", async ({ page }) => {
-  const glass = thingRecord("i-glass", "Wine glass", {
-    categoryId: "kitchen.glasses-mugs",
-    labels: ["party"],
-    notes: "Set of the good ones",
-    spaceId: "s-home",
-    roomId: "r-kitchen",
-    containerId: "c-drawer",
-  });
-  await openWith(page, "/item/i-glass", { ...seed, items: [glass] });
-  await page.getByRole("button", { name: "Make a copy" }).click();
-  const name = page.getByLabel("What is it?");
-  await expect(name).toBeFocused();
-  await expect(name).toHaveValue("Wine glass");
-  await page.keyboard.type("Wine glass 2");
-  await page.getByRole("button", { name: "Save changes" }).click();
-  await expect(page.getByRole("heading", { name: "Wine glass 2" })).toBeVisible();
-  const items = await readStore<{
-    id: string;
-    name: string;
-    labels: string[];
-    notes: string;
-    containerId: string;
-  }>(page, "items");
-  const copy = items.find((item) => item.id !== "i-glass");
-  expect(items.map((item) => item.name).sort()).toEqual(["Wine glass", "Wine glass 2"]);
-  expect(copy).toMatchObject({ labels: ["party"], notes: "Set of the good ones", containerId: "c-drawer" });
-  const history = await readStore<{ itemId: string }>(page, "movements");
-  expect(history.filter((movement) => movement.itemId === copy?.id)).toHaveLength(1);
-});
-
-test("import a foreign sheet with semicolons and a Location column: the things land in the right rooms", async ({
-  page,
-}) => {
-  await openWith(page, "/settings", seed);
-  const sheet = [
-    "Item;Location;Qty;Tags;Price",
-    "Blender;Kitchen;1;#appliance;40",
-    '"Lamp; brass";Bedroom;2;"decor, #gift";12',
-    ";Kitchen;;;",
-    "Pillow;Bedroom › Closet;4;;",
-  ].join("\r\n");
-  const [chooser] = await Promise.all([
-    page.waitForEvent("filechooser"),
-    page.getByRole("button", { name: "Import a spreadsheet (CSV)" }).click(),
-  ]);
-  await chooser.setFiles({ name: "things.csv", mimeType: "text/csv", buffer: Buffer.from(`\uFEFF${sheet}`) });
-  const preview = page.getByRole("dialog", { name: "Import a spreadsheet" });
-  await expect(preview.getByText("3 things, 0 new places, 0 new rooms, 1 new container")).toBeVisible();
-  await expect(preview.getByText("Line 4: no name")).toBeVisible();
-  await expect(preview.getByText("Columns left out: Price")).toBeVisible();
-  await expectFitForPhone(page);
-  await preview.getByRole("button", { name: "Import 3 things" }).click();
-  await expect(toast(page)).toContainText("Imported 3 things");
-
-  const items = await readStore<{ name: string; roomId: string; containerId: string; labels: string[] }>(
-    page,
-    "items",
-  );
-  const byName = Object.fromEntries(items.map((item) => [item.name, item]));
-  expect(byName.Blender).toMatchObject({ roomId: "r-kitchen", containerId: "", labels: ["appliance"] });
-  expect(byName["Lamp; brass"]).toMatchObject({
-    roomId: "r-bedroom",
-    labels: ["decor", "gift"],
-    quantity: 2,
-  });
-  expect(byName.Pillow?.roomId).toBe("r-bedroom");
-  await page.goto(page.url().replace(/#.*$/, "#/room/r-bedroom"));
-  await expect(page.getByText("Lamp; brass")).toBeVisible();
-});
