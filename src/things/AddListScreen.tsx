@@ -2,7 +2,7 @@
 // for one spot. Below the text each line shows as it will be stored, with the
 // category the add form would propose (tap to change) and a remove button;
 // "Add {n} things" writes them all in one go, with Undo.
-import { useDeferredValue, useEffect, useId, useMemo, useState } from "react";
+import { useDeferredValue, useEffect, useId, useMemo, useRef, useState } from "react";
 import { defaultCategoryId } from "../catalog/categories";
 import { suggestCategory } from "../catalog/suggest";
 import { Icon } from "../kit/Icon";
@@ -51,6 +51,8 @@ export function AddListScreen({ route }: { route: Route }) {
   const [picks, setPicks] = useState<ReadonlyMap<string, string>>(new Map());
   const [picking, setPicking] = useState<ListedLine | undefined>(undefined);
   const [saving, setSaving] = useState(false);
+  // A second tap lands before the disabled button is drawn: the ref stops it.
+  const running = useRef(false);
   // Opened from a container, room or place: that spot shows as one line until "Change".
   const [spotFixed, setSpotFixed] = useState(plan.kind === "context");
   const mounted = useMounted();
@@ -87,7 +89,8 @@ export function AddListScreen({ route }: { route: Route }) {
   const hint = saveHint(lines[0]?.name ?? "", valid, location);
 
   const save = async () => {
-    if (!enabled) return;
+    if (!enabled || running.current) return;
+    running.current = true;
     setSaving(true);
     const things: ThingFields[] = lines.map((line, index) => ({
       name: line.name,
@@ -103,9 +106,10 @@ export function AddListScreen({ route }: { route: Route }) {
       offerUndo(addedLine(things.length, lookup ? spotName(lookup, spot) : ""), undo);
       if (mounted.current) navigate(spotRoute(spot), true);
     } catch (error) {
-      if (isSpotGoneError(error)) showToast("That spot was deleted. Choose another.");
+      if (isSpotGoneError(error)) showToast((error as Error).message);
       else showSaveFailure("Could not add the things", error);
     } finally {
+      running.current = false;
       if (mounted.current) setSaving(false);
     }
   };
