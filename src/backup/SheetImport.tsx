@@ -1,7 +1,7 @@
 // "Import a spreadsheet (CSV)" on Settings: the row that picks the file, and
 // the sheet that shows what the import would bring before anything is
 // written, then imports it all at once with Undo.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
 import { showSaveFailure } from "../kit/saveFailure";
@@ -27,26 +27,31 @@ interface Chosen {
 export function SheetImportRow() {
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const [busy, setBusy] = useState(false);
+  // Taps that land before the busy button is drawn must not read or import the file twice.
+  const running = useRef(false);
   const mounted = useMounted();
 
   const choose = async () => {
-    if (busy) return;
+    if (running.current) return;
     const file = await chooseFile("text/csv,.csv,text/comma-separated-values,text/plain,.txt");
-    if (file === null) return;
+    if (file === null || running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       const preview = await previewSheetOffThread(file);
       if (mounted.current) setChosen({ file, preview });
     } catch (error) {
       console.error("Could not read the spreadsheet", error);
-      showToast(isSheetRefusal(error) ? (error as Error).message : "That file is not a spreadsheet (CSV).");
+      showToast(isSheetRefusal(error) ? (error as Error).message : "Could not read that file.");
     } finally {
+      running.current = false;
       if (mounted.current) setBusy(false);
     }
   };
 
   const run = async () => {
-    if (!chosen || busy) return;
+    if (!chosen || running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       const { count, undo } = await importSheetOffThread(chosen.file);
@@ -61,6 +66,7 @@ export function SheetImportRow() {
         showSaveFailure("Could not import the spreadsheet", error);
       }
     } finally {
+      running.current = false;
       if (mounted.current) setBusy(false);
     }
   };

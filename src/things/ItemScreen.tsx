@@ -17,6 +17,7 @@ import { formatDateTime } from "../kit/time";
 import { tintStyle } from "../kit/tint";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
+import { useSingleTask } from "../kit/useSingleTask";
 import { navigate, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { watchQuery } from "../store/live";
@@ -54,7 +55,7 @@ export function ItemScreen({ id }: { id: string }) {
   const [grace, setGrace] = useState(false);
   // While our own delete runs, the vanishing thing is no reason to say "Not found".
   const [deleting, setDeleting] = useState(false);
-  const [copying, setCopying] = useState(false);
+  const [copying, copyOnce] = useSingleTask("Could not make a copy");
   const mounted = useMounted();
   // A photo taken for this thing while Android had closed the app is already stored.
   useRestoredPhoto(({ thingId, outcome }) => {
@@ -99,27 +100,19 @@ export function ItemScreen({ id }: { id: string }) {
     removeItemPhoto(item.id).then(close, (error) => showSaveFailure("Could not remove the photo", error));
   };
 
-  const makeCopy = () => {
-    if (copying) return;
-    setCopying(true);
-    copyItem(item.id)
-      .then(
-        (copyId) => {
-          if (copyId === false) showToast("This thing was deleted");
-          else {
-            showToast("Copy made");
-            if (mounted.current) navigate(`${recordRoute("edit", copyId)}?copy=1`);
-          }
-        },
-        (error) => {
-          if (isSpotGoneError(error)) showToast("Its spot was deleted. Move it first, then copy it.");
-          else showSaveFailure("Could not make a copy", error);
-        },
-      )
-      .finally(() => {
-        if (mounted.current) setCopying(false);
+  const makeCopy = () =>
+    copyOnce(async () => {
+      const copyId = await copyItem(item.id).catch((error: unknown) => {
+        if (!isSpotGoneError(error)) throw error;
+        showToast("Its spot was deleted. Move it first, then copy it.");
+        return null;
       });
-  };
+      if (copyId === false) showToast("This thing was deleted");
+      else if (copyId !== null) {
+        showToast("Copy made");
+        if (mounted.current) navigate(`${recordRoute("edit", copyId)}?copy=1`);
+      }
+    });
 
   const confirmDelete = () => {
     setDeleting(true);
