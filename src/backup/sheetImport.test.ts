@@ -285,6 +285,16 @@ describe("importSheetFile", () => {
     expect(await storeContents()).toEqual(before);
   });
 
+  it("undoes an import that made many rooms and containers, in one transaction", async () => {
+    await household();
+    const before = await storeContents();
+    const rows = Array.from({ length: 300 }, (_, i) => `Thing ${i},Home,Room ${i % 7},Box ${i % 60}`);
+    const { undo } = await importSheetFile(file(["Name,Place,Room,Container", ...rows].join("\n")));
+    expect(await db.containers.count()).toBeGreaterThan(60);
+    expect(await undoChange(undo)).toBe(true);
+    expect(await storeContents()).toEqual(before);
+  });
+
   it("writes nothing when a spot it uses is deleted between the plan and the write", async () => {
     await household();
     const { batch } = await plan("Name,Place,Room,Container\nTape,Home,Kitchen,Junk drawer\n");

@@ -150,34 +150,39 @@ function thingAfter(step: Step, current: Fields | undefined): Fields | undefined
   return undefined;
 }
 
-/** The field by which the records inside a place, room or container name it. */
-const holderField: Partial<Record<StoreName, string>> = {
-  [storeNames.spaces]: "spaceId",
-  [storeNames.rooms]: "roomId",
-  [storeNames.containers]: "containerId",
-};
+/** The field by which the records inside a place, room or container name it, and the stores holding such records. */
+const holders: readonly (readonly [StoreName, string, readonly StoreName[]])[] = [
+  [storeNames.spaces, "spaceId", [storeNames.items, storeNames.containers, storeNames.rooms]],
+  [storeNames.rooms, "roomId", [storeNames.items, storeNames.containers]],
+  [storeNames.containers, "containerId", [storeNames.items]],
+];
 
-/** Whether a group would delete a place, room or container that still holds a thing or container staying behind. */
-async function holdsOthers(
-  steps: readonly Step[],
+/**
+ * The places, rooms and containers among `leaving` (slots of records the undo
+ * deletes) that still hold a thing, container or room staying behind. A few
+ * index reads in all, however many records the undo takes away.
+ */
+async function stillHolding(
   leaving: ReadonlySet<string>,
   slot: (change: { store: string; key: string }) => string,
-): Promise<boolean> {
-  for (const step of steps) {
-    const field = step.kind === "delete" ? holderField[step.store] : undefined;
-    if (step.kind !== "delete" || field === undefined) continue;
-    const inside: [StoreName, string[]][] = [
-      [storeNames.items, await db.items.where(field).equals(step.key).primaryKeys()],
-    ];
-    if (step.store !== storeNames.containers) {
-      inside.push([storeNames.containers, await db.containers.where(field).equals(step.key).primaryKeys()]);
+  deleting: (store: StoreName) => string[],
+): Promise<Set<string>> {
+  const held = new Set<string>();
+  for (const [store, field, insides] of holders) {
+    const ids = deleting(store);
+    if (ids.length === 0) continue;
+    for (const inside of insides) {
+      await tableOf(inside)
+        .where(field)
+        .anyOf(ids)
+        .eachKey((key, cursor) => {
+          if (!leaving.has(slot({ store: inside, key: String(cursor.primaryKey) }))) {
+            held.add(slot({ store, key: String(key) }));
+          }
+        });
     }
-    if (step.store === storeNames.spaces) {
-      inside.push([storeNames.rooms, await db.rooms.where(field).equals(step.key).primaryKeys()]);
-    }
-    if (inside.some(([store, keys]) => keys.some((key) => !leaving.has(slot({ store, key }))))) return true;
   }
-  return false;
+  return held;
 }
 
 /**
@@ -222,10 +227,14 @@ export function revert(undo: Undo): Promise<boolean> {
     const fitting = safe.filter((_, i) => (placed[i] ?? []).every((thing) => spotExists(thing, places)));
     if (fitting.length < safe.length) complete = false;
     // A place, room or container the change made goes only while nothing it does not take away sits in it.
-    const leaving = new Set(fitting.flat().flatMap((step) => (step.kind === "delete" ? [slot(step)] : [])));
+    const deletes = fitting.flat().flatMap((step) => (step.kind === "delete" ? [step] : []));
+    const leaving = new Set(deletes.map(slot));
+    const held = await stillHolding(leaving, slot, (store) =>
+      deletes.filter((step) => step.store === store).map((step) => step.key),
+    );
     const chosen: Step[] = [];
     for (const steps of fitting) {
-      if (await holdsOthers(steps, leaving, slot)) complete = false;
+      if (steps.some((step) => step.kind === "delete" && held.has(slot(step)))) complete = false;
       else chosen.push(...steps);
     }
 
