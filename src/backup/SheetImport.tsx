@@ -11,7 +11,7 @@ import { useMounted } from "../kit/useMounted";
 import { chooseFile } from "../platform/files";
 import { isSpotGoneError } from "../store/operations";
 import { itemStatuses } from "../store/records";
-import { offerUndo } from "../things/undoToast";
+import { offerTakeBack } from "../things/undoToast";
 import { importSheetOffThread, isSheetRefusal, previewSheetOffThread, undoOffThread } from "./offThread";
 import { previewLine } from "./settingsTexts";
 import type { SheetPreview } from "./sheetImport";
@@ -56,7 +56,7 @@ export function SheetImportRow() {
     try {
       const { count, undo } = await importSheetOffThread(chosen.file);
       if (mounted.current) setChosen(null);
-      offerUndo(`Imported ${plural(count, "thing")}`, undo, undoOffThread);
+      offerTakeBack(`Imported ${plural(count, "thing")}`, () => undoOffThread(undo));
     } catch (error) {
       if (isSpotGoneError(error)) {
         showToast("A place, room or container it uses was just deleted. Nothing was imported.");

@@ -4,14 +4,28 @@
 import { type Undo, undoChange } from "../store/operations";
 import { exportBackup, type ImportOptions, type ImportResult, importBackup } from "./backup";
 import type { SheetPreview } from "./sheetImport";
-import type { SheetImported } from "./sheetImportJob";
+
+/**
+ * An import's undo holds every record it wrote. It travels as JSON in a Blob,
+ * which the screen's thread hands on without reading, rather than as thousands
+ * of objects it would have to copy in and out; an import's records hold no photo.
+ */
+function undoFile(undo: Undo): Blob {
+  return new Blob([JSON.stringify(undo)], { type: "application/json" });
+}
+
+/** How many things an import brought, and its undo as `undoOffThread` takes it. */
+export interface SheetImportDone {
+  count: number;
+  undo: Blob;
+}
 
 export type BackupJob =
   | { kind: "export" }
   | { kind: "import"; file: Blob; options: Omit<ImportOptions, "onProgress"> }
   | { kind: "sheet-preview"; file: Blob }
   | { kind: "sheet-import"; file: Blob }
-  | { kind: "undo"; undo: Undo };
+  | { kind: "undo"; undo: Blob };
 
 export type BackupReply =
   | { kind: "progress"; fraction: number }
@@ -31,9 +45,11 @@ export function runBackupJob(job: BackupJob, onProgress: Progress): Promise<unkn
     case "sheet-preview":
       return import("./sheetImportJob").then((sheet) => sheet.previewSheetFile(job.file));
     case "sheet-import":
-      return import("./sheetImportJob").then((sheet) => sheet.importSheetFile(job.file));
+      return import("./sheetImportJob")
+        .then((sheet) => sheet.importSheetFile(job.file))
+        .then(({ count, undo }): SheetImportDone => ({ count, undo: undoFile(undo) }));
     case "undo":
-      return undoChange(job.undo);
+      return job.undo.text().then((text) => undoChange(JSON.parse(text) as Undo));
   }
 }
 
@@ -93,12 +109,12 @@ export function previewSheetOffThread(file: Blob): Promise<SheetPreview> {
 }
 
 /** Imports a spreadsheet file off the screen's thread, in one transaction; gives back the count and the undo. */
-export function importSheetOffThread(file: Blob): Promise<SheetImported> {
-  return inWorker({ kind: "sheet-import", file }, () => undefined) as Promise<SheetImported>;
+export function importSheetOffThread(file: Blob): Promise<SheetImportDone> {
+  return inWorker({ kind: "sheet-import", file }, () => undefined) as Promise<SheetImportDone>;
 }
 
-/** Takes back a large change (an import of thousands) off the screen's thread; resolves as `undoChange` does. */
-export function undoOffThread(undo: Undo): Promise<boolean> {
+/** Takes back an import, its undo as `importSheetOffThread` gave it, off the screen's thread; resolves as `undoChange` does. */
+export function undoOffThread(undo: Blob): Promise<boolean> {
   return inWorker({ kind: "undo", undo }, () => undefined) as Promise<boolean>;
 }
 
