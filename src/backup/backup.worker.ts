@@ -1,7 +1,8 @@
-// The backup worker: builds the backup text and restores a chosen file away
-// from the screen's thread, so the JSON, Base64 and photo work never holds up
-// a frame. It runs the app's own backup functions against the same store, and
-// the store tells the screens' live queries about its writes.
+// The backup worker: builds the backup text, restores a chosen file, and
+// previews, imports and takes back a spreadsheet, away from the screen's
+// thread, so the JSON, Base64, photo and row work never holds up a frame. It
+// runs the app's own functions against the same store, and the store tells the
+// screens' live queries about its writes.
 import { type BackupJob, type BackupReply, runBackupJob } from "./offThread";
 
 const scope = self as unknown as {

@@ -1,6 +1,7 @@
-// Runs a backup or a restore in the backup worker where the browser can start
-// one, and right here where it cannot (the work and its outcome are the same,
-// only the screen may stall). Progress comes back as a fraction from 0 to 1.
+// Runs a backup, a restore or a spreadsheet import (and its undo) in the backup
+// worker where the browser can start one, and right here where it cannot (the
+// work and its outcome are the same, only the screen may stall). Progress of a
+// backup or restore comes back as a fraction from 0 to 1.
 import { type Undo, undoChange } from "../store/operations";
 import { exportBackup, type ImportOptions, type ImportResult, importBackup } from "./backup";
 import type { SheetPreview } from "./sheetImport";
