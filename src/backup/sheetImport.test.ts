@@ -62,7 +62,7 @@ describe("recogniseColumns", () => {
       quantity: [6],
       notes: [7, 8],
     });
-    expect(unknown).toEqual(["Price"]);
+    expect(unknown).toEqual([{ column: 9, header: "Price" }]);
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe("recogniseColumns", () => {
   it("lists Description as left out when there is a Name", () => {
     const { fields, unknown } = recogniseColumns(["Description", "Name"]);
     expect(fields.get("name")).toEqual([1]);
-    expect(unknown).toEqual(["Description"]);
+    expect(unknown).toEqual([{ column: 0, header: "Description" }]);
   });
 });
 
@@ -186,6 +186,11 @@ describe("planSheet", () => {
       "Car",
     ]);
     expect(batch.spaces.map((space) => [space.name, space.type])).toEqual([["Car", "car"]]);
+  });
+
+  it("names the columns it leaves out only when they hold something", async () => {
+    const { preview } = await plan("Name,Price,Lent to,Colour\nTape,3,,\nGlue,,,\n");
+    expect(preview.unknownColumns).toEqual(["Price"]);
   });
 
   it("puts a container chain's things into its last container and counts the rows", async () => {

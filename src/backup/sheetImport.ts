@@ -89,21 +89,22 @@ const headerKey = (header: string) =>
 export interface SheetColumns {
   /** The column index of each recognised field; notes may come from two. */
   fields: Map<SheetField, number[]>;
-  /** Headers of the columns left out, as the file spells them. */
-  unknown: string[];
+  /** The columns left out, with their headers as the file spells them. */
+  unknown: { column: number; header: string }[];
 }
 
 /** Which column is which. */
 export function recogniseColumns(header: readonly string[]): SheetColumns {
   const fields = new Map<SheetField, number[]>();
-  const unknown: string[] = [];
+  const unknown: SheetColumns["unknown"] = [];
   const keys = header.map(headerKey);
   const named = keys.includes("name");
   keys.forEach((key, column) => {
     const field = fieldOfHeader.get(key) ?? (!named && nameStandIns.includes(key) ? "name" : undefined);
     const taken = field !== undefined ? fields.get(field) : undefined;
     if (field === undefined || (taken && field !== "notes")) {
-      if (trimName(header[column] ?? "") !== "") unknown.push(trimName(header[column] ?? ""));
+      const name = trimName(header[column] ?? "");
+      if (name !== "") unknown.push({ column, header: name });
       return;
     }
     if (taken) taken.push(column);
@@ -525,7 +526,10 @@ export function planSheet(
       first,
       skipped: skipped.slice(0, skippedShown),
       skippedCount: skipped.length,
-      unknownColumns: columns.unknown,
+      // Only the columns that hold something are worth naming as left out.
+      unknownColumns: columns.unknown
+        .filter(({ column }) => body.some((row) => trimName(row[column] ?? "") !== ""))
+        .map(({ header }) => header),
       flattenedChains,
     },
   };
