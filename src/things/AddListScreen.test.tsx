@@ -44,7 +44,9 @@ describe("AddListScreen", () => {
     const user = userEvent.setup();
     show("/add-list?ctx=container&id=drawer");
     await spotShown();
-    await user.type(list(), "Laptop{Enter}3 usb cables");
+    // Pasted, as a list mostly arrives: one input, not a key at a time.
+    await user.click(list());
+    await user.paste("Laptop\n3 usb cables");
     await waitFor(() => expect(rows()).toHaveLength(2));
     const [laptop, cables] = rows();
     expect(laptop).toHaveTextContent("Laptop");
@@ -53,7 +55,8 @@ describe("AddListScreen", () => {
     expect(cables).toHaveTextContent("USB cable");
 
     await user.click(within(laptop as HTMLElement).getByRole("button", { name: /Suggested/ }));
-    await user.type(await screen.findByRole("searchbox", { name: "Search categories" }), "monitor");
+    await user.click(await screen.findByRole("searchbox", { name: "Search categories" }));
+    await user.paste("monitor");
     await user.click(await screen.findByRole("button", { name: /^Monitor/ }));
     // A line typed above it moves the laptop down a line.
     await user.type(list(), "Glue{Enter}", { initialSelectionStart: 0, initialSelectionEnd: 0 });
@@ -67,7 +70,8 @@ describe("AddListScreen", () => {
     const user = userEvent.setup();
     show("/add-list?ctx=container&id=drawer");
     await spotShown();
-    await user.type(list(), "• Tape{Enter}{Enter}2. Glue x2{Enter}Matches");
+    await user.click(list());
+    await user.paste("• Tape\n\n2. Glue x2\nMatches");
     await user.click(await screen.findByRole("button", { name: "Remove Matches" }));
     await user.click(screen.getByRole("button", { name: "Add 2 things" }));
     await screen.findByText("Added 2 things to Junk drawer");
