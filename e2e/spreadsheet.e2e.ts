@@ -21,6 +21,8 @@ const drawer = {
   labels: [],
   createdAt: 4,
 };
+/** The seven detail cells of a thing without details. */
+const noDetails = ["", "", "", "", "", "", ""];
 const added = Date.UTC(2024, 0, 31, 11, 30);
 const moved = Date.UTC(2024, 5, 30, 12, 5);
 const thing = (id: string, name: string, spot: Record<string, string>, extra: Record<string, unknown> = {}) =>
@@ -74,7 +76,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const text = bytes.toString("utf8").slice(1);
   expect(text.split("\r\n")[0]).toBe(
-    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo,Lent to,Borrowed from,Back by,Quantity",
+    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo,Lent to,Borrowed from,Back by,Brand,Model,Serial number,Bought on,Price paid,Value now,Warranty until,Quantity",
   );
   const parsed = Papa.parse<string[]>(text, { skipEmptyLines: true });
   expect(parsed.errors).toEqual([]);
@@ -96,6 +98,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       "",
       "",
       "",
+      ...noDetails,
       "1",
     ],
     [
@@ -115,6 +118,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       "'=Sam",
       "",
       "2024-03-01",
+      ...noDetails,
       "1",
     ],
     [
@@ -134,6 +138,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       "",
       "",
       "",
+      ...noDetails,
       "1",
     ],
   ]);

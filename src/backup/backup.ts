@@ -13,6 +13,8 @@ const backupAppName = "Nookwise";
 /** The app's former name; its backups restore the same. */
 const formerAppName = "Cachewell";
 export const notABackupMessage = "Not a Nookwise backup";
+/** The file's shape: 2 adds a thing's details; files of version 1 restore with no details. */
+const backupVersion = 2;
 
 // --- Photos as data URLs --------------------------------------------------------
 
@@ -131,9 +133,9 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
   return JSON.stringify({
     app: backupAppName,
     by: makerName,
-    // 2: a thing's lending and history lines; containers in containers (parentId), a photo
-    // of each container, a thing's quantity.
-    version: 2,
+    // 2: a thing's lending and history lines, its details and quantity; containers in
+    // containers (parentId) and a photo of each container.
+    version: backupVersion,
     exportedAt,
     spaces,
     rooms,

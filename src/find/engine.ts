@@ -162,7 +162,8 @@ function chainText(lookup: PlaceLookup, containerId: unknown): string {
  */
 export function itemSearchText(lookup: PlaceLookup, item: Item): string {
   const own = withLabels(item.name, item.labels);
-  own.splice(1, 0, str(item.notes));
+  // A thing is found by its brand, model and serial number too (the serial off a receipt, say).
+  own.splice(1, 0, str(item.notes), str(item.brand), str(item.model), str(item.serial));
   return joinFilled([
     joinFilled(own).toLowerCase(),
     categoryText(item.categoryId),

@@ -23,7 +23,8 @@ export function isQuotaError(error: unknown): boolean {
 
 /** The toast for a failed write; a write the store refused says why in its own words. */
 export function saveFailureText(error: unknown): string {
-  if (error instanceof Error && error.name === "WriteRefused" && error.message !== "") return error.message;
+  const refused = error instanceof Error && (error.name === "WriteRefused" || error.name === "SpotGoneError");
+  if (refused && error.message !== "") return error.message;
   return isQuotaError(error) ? outOfSpaceText : saveFailedText;
 }
 

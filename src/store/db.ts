@@ -53,7 +53,8 @@ export async function upgradeToV2(tx: Transaction): Promise<void> {
 /**
  * Version 3: containers stand in containers, found by their parentId; things
  * lent out are found by the way of their lending (things without one are not
- * in that index).
+ * in that index). A thing's details (brand, model, serial number, dates,
+ * amounts) are fields of the thing; no index is needed, as Find filters in memory.
  */
 export const schemaV3 = {
   ...schemaV2,
@@ -65,8 +66,8 @@ const repairedLists: readonly RecordList[] = ["spaces", "rooms", "containers", "
 
 /**
  * Gives every stored record each field of its type, in stored order: a
- * container gets parentId "" (top level) and photo null, a thing keeps no
- * quantity (one), and a field an old build or a hand-edited backup left
+ * container gets parentId "" (top level) and photo null, a thing its seven
+ * details (empty) and no quantity (one), and a field an old build or a hand-edited backup left
  * missing or ill-typed gets its empty value, once, so screens need no repair.
  */
 export async function upgradeToV3(tx: Transaction): Promise<void> {

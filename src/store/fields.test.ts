@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { mendRecord, quantityOf } from "./fields";
+import { mendRecord } from "./fields";
+import { storedQuantity } from "./records";
 
 describe("mending a record by its field table", () => {
   it("keeps a photo's bytes and orders the fields as stored, unknown ones last", () => {
@@ -34,8 +35,8 @@ describe("mending a record by its field table", () => {
     [2.5, undefined],
     ["12", undefined],
     [Number.NaN, undefined],
-    [20000, 9999],
+    [20000, undefined],
   ])("quantity %s is kept as %s", (value, kept) => {
-    expect(quantityOf(value)).toBe(kept);
+    expect(storedQuantity(value)).toBe(kept);
   });
 });

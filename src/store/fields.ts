@@ -2,18 +2,20 @@
 // of value it holds. The record types follow it, the restore shapes a file's
 // records by it and the store's upgrade repairs stored records by it, so a new
 // field is one row here (and one in the type, which a check below keeps in step).
+import { isAmount, isCalendarDay } from "./details";
 import { tidyLending, tidyLendingEvent } from "./lendingShape";
-import type { Container, Item, Movement, Room, Space } from "./records";
+import { type Container, type Item, type Movement, type Room, type Space, storedQuantity } from "./records";
 
 /**
  * What a field holds, and the value a missing or ill-typed one gets:
- * text "" · labels [] · time 0 · photo null; and fields only some records
+ * text "" · labels [] · time 0 · photo null · day "" (a calendar day,
+ * "YYYY-MM-DD") · amount null (a sum of money); and fields only some records
  * carry, left out when missing or not to be trusted: count (a quantity),
  * lending (a thing lent out or borrowed), lendingEvent and person (a lending
  * line of the history, which keeps both or neither).
  */
 export type FieldKind =
-  "text" | "labels" | "time" | "photo" | "count" | "lending" | "lendingEvent" | "person";
+  "text" | "labels" | "time" | "photo" | "day" | "amount" | "count" | "lending" | "lendingEvent" | "person";
 
 export type RecordList = "spaces" | "rooms" | "containers" | "items" | "movements";
 
@@ -58,11 +60,18 @@ export const recordFields = {
   ],
   items: [
     ["name", "text"],
-    ["quantity", "count"],
     ["categoryId", "text"],
     ["status", "text"],
     ["labels", "labels"],
     ["notes", "text"],
+    ["brand", "text"],
+    ["model", "text"],
+    ["serial", "text"],
+    ["boughtOn", "day"],
+    ["pricePaid", "amount"],
+    ["valueNow", "amount"],
+    ["warrantyUntil", "day"],
+    ["quantity", "count"],
     ["photo", "photo"],
     ["spaceId", "text"],
     ["roomId", "text"],
@@ -105,16 +114,6 @@ const listedNames: { readonly [L in RecordList]: ReadonlySet<string> } = {
 /** The furthest time from the epoch a date can hold. */
 const maxTime = 8.64e15;
 
-/** The largest quantity a thing can have. */
-export const maxQuantity = 9999;
-
-/** A quantity worth keeping: a whole number from 2 up; one, like none, is left out. */
-export function quantityOf(value: unknown): number | undefined {
-  if (typeof value !== "number" || !Number.isInteger(value) || value < 1) return undefined;
-  const n = Math.min(value, maxQuantity);
-  return n > 1 ? n : undefined;
-}
-
 /**
  * A stored value as its kind wants it; `photo` says what a photo is in this
  * setting (bytes in the store, a data URL in a backup file).
@@ -131,8 +130,12 @@ function mendValue(kind: FieldKind, value: unknown, photo: (value: unknown) => u
       return typeof value === "number" && Math.abs(value) <= maxTime ? value : 0;
     case "photo":
       return photo(value);
+    case "day":
+      return isCalendarDay(value) ? value : "";
+    case "amount":
+      return isAmount(value) ? value : null;
     case "count":
-      return quantityOf(value);
+      return storedQuantity(value);
     case "lending":
       return tidyLending(value);
     case "lendingEvent":

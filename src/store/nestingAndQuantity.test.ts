@@ -217,11 +217,12 @@ describe("deleting a container", () => {
 describe("how many", () => {
   const batteries = (quantity?: number) => thing("AA batteries", { spaceId: "car" }, quantity);
 
-  it("stores a quantity after the name, and none for one", async () => {
+  it("stores a quantity just before the photo, and none for one", async () => {
     const many = await batteries(12);
     const one = await batteries(1);
     const stored = await db.items.get(many);
-    expect(Object.keys(stored ?? {}).slice(0, 2)).toEqual(["name", "quantity"]);
+    const keys = Object.keys(stored ?? {});
+    expect(keys.indexOf("quantity")).toBe(keys.indexOf("photo") - 1);
     expect(stored?.quantity).toBe(12);
     expect("quantity" in ((await db.items.get(one)) ?? {})).toBe(false);
   });
