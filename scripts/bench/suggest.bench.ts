@@ -2,7 +2,7 @@
 // names and over every prefix of them, the way the name field calls it keystroke by keystroke.
 import { performance } from "node:perf_hooks";
 import { it } from "vitest";
-import { everydayNames } from "../../src/catalog/everydayNames.fixture";
+import { everydayNames } from "../../src/test/fixtures/everydayNames";
 import { suggestCategory } from "../../src/catalog/suggest";
 
 const RUNS = 31;
