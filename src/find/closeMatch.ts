@@ -7,13 +7,11 @@
 // up to date as the things and places change, so a keystroke looks its words
 // up instead of reading every text.
 import { whenIdle } from "../kit/idle";
+import { wantsCloseMatches } from "../search/closeMatch";
+import { type QueryWord, queryWord, WordIndex } from "../search/wordIndex";
 import type { PlaceLookup } from "../store/locations";
 import type { Container, Item } from "../store/records";
 import { containerSearchTexts, displayOrder, queryTokens, type SortOrder, searchTexts } from "./engine";
-import { type QueryWord, queryWord, WordIndex, worthCorrecting } from "./wordIndex";
-
-/** Close matches are looked for only while the exact results number fewer than this. */
-const CLOSE_BELOW = 5;
 
 export interface CloseMatches {
   containers: Container[];
@@ -29,14 +27,10 @@ function closeQuery(query: string): QueryWord[] {
   return queryTokens(query).map((w) => queryWord(w.startsWith("#") ? w.slice(1) : w));
 }
 
-/** Whether a query with this many exact results asks for close matches. */
-export function wantsCloseMatches(words: readonly QueryWord[], exactCount: number): boolean {
-  return exactCount < CLOSE_BELOW && worthCorrecting(words);
-}
-
-/** The line above the close matches. */
-export function closeMatchesTitle(anyExact: boolean, searched: string): string {
-  return anyExact ? "Close matches" : `No exact matches. Close matches for “${searched}”:`;
+/** 0 when a name holds every query word as the match spelled it, else 1. */
+function nearTier(name: unknown, spelled: readonly string[]): number {
+  const own = typeof name === "string" ? name.toLowerCase() : "";
+  return spelled.every((word) => own.includes(word)) ? 0 : 1;
 }
 
 const thingWords = new WordIndex();
@@ -164,8 +158,9 @@ export function findCloseMatches(
   });
 
   if (things.size === 0 && boxes.size === 0) return noCloseMatches;
-  const thingOrder = things.ordered(rankOf(items, sort));
-  const boxOrder = boxes.ordered();
+  // A near name ranks above a near kind, category or spot word.
+  const thingOrder = things.ordered(rankOf(items, sort), (i) => nearTier(items[i]?.name, things.spell(i)));
+  const boxOrder = boxes.ordered(undefined, (i) => nearTier(containers[i]?.name, boxes.spell(i)));
   // The containers' row comes first on screen, so it wins a tie.
   const byBox = boxes.best <= things.best;
   return {

@@ -2,8 +2,8 @@
 // thing already is, which things the pick-a-thing list keeps for a search, and
 // which it offers as close matches when those are few.
 import { categoryById } from "../catalog/categories";
-import { wantsCloseMatches } from "../find/closeMatch";
-import { queryWord, WordIndex } from "../find/wordIndex";
+import { wantsCloseMatches } from "../search/closeMatch";
+import { queryWord, WordIndex } from "../search/wordIndex";
 import { type Location, normalizeLocation } from "../store/locations";
 import type { Item } from "../store/records";
 
