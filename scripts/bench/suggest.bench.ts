@@ -2,8 +2,8 @@
 // names and over every prefix of them, the way the name field calls it keystroke by keystroke.
 import { performance } from "node:perf_hooks";
 import { it } from "vitest";
-import { everydayNames } from "../../src/test/fixtures/everydayNames";
 import { suggestCategory } from "../../src/catalog/suggest";
+import { everydayNames } from "../../src/test/fixtures/everydayNames";
 
 const RUNS = 31;
 

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { categories, categoryById } from "./categories";
 import { everydayNames } from "../test/fixtures/everydayNames";
+import { categories, categoryById } from "./categories";
 import { scoreCategories, suggestCategory } from "./suggest";
 
 /** Non-zero scores by category name; every category left out must score 0. */

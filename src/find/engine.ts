@@ -147,7 +147,7 @@ function matchWords(query: string): string[] {
   return queryTokens(query).map((w) => (w.startsWith("#") ? w.slice(1) : w));
 }
 
-const NOT_ASCII = /[^\u0000-\u007f]/;
+const NOT_ASCII = /[^\p{ASCII}]/u;
 
 /** A lower-cased text folded for matching; plain ASCII text is its own fold. */
 function folded(text: string): string {
