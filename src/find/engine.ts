@@ -12,7 +12,14 @@
 // containers found in their own name come first, each tier in the chosen order.
 import { categoryById, categoryGroupById } from "../catalog/categories";
 import { lookupContainerKind } from "../catalog/containerKinds";
-import { foldWord, holdsWord, holdsWords, implies, type WordMatcher, wordMatcher } from "../search/words";
+import {
+  foldWord,
+  holdsWords,
+  holdsWordWithin,
+  implies,
+  type WordMatcher,
+  wordMatcher,
+} from "../search/words";
 import { type Location, lookupPathText, type PlaceLookup } from "../store/locations";
 import { type Container, type Item, lookupStatus } from "../store/records";
 
@@ -154,10 +161,13 @@ function folded(text: string): string {
   return NOT_ASCII.test(text) ? foldWord(text) : text;
 }
 
-/** 0 when a name holds every query word, 1 when it holds some, 2 when none: found by its name first. */
-function nameTier(name: string, words: readonly WordMatcher[]): number {
+/**
+ * 0 when the name, the first `nameEnd` characters of a folded text, holds every query word, 1 when
+ * it holds some, 2 when none: things and containers found by their own name come first.
+ */
+function nameTier(text: string, nameEnd: number, words: readonly WordMatcher[]): number {
   let held = 0;
-  for (const word of words) if (holdsWord(name, word)) held++;
+  for (const word of words) if (holdsWordWithin(text, word, nameEnd)) held++;
   return held === words.length ? 0 : held > 0 ? 1 : 2;
 }
 
@@ -173,8 +183,8 @@ interface ItemsMemo {
   texts?: string[];
   /** The texts folded for matching, for the same lookup. */
   folds?: string[];
-  /** The names, lower-cased and folded. */
-  names?: string[];
+  /** Where each thing's name ends in its folded text (the name comes first in a search text). */
+  nameEnds?: Uint32Array;
   /** The last match made, which a query typed further only narrows. */
   last?: LastMatch;
 }
@@ -217,13 +227,12 @@ function textsOf(memo: ItemsMemo, lookup: PlaceLookup): string[] {
 
 function foldsOf(memo: ItemsMemo, lookup: PlaceLookup): string[] {
   const texts = textsOf(memo, lookup);
-  if (!memo.folds) memo.folds = texts.map(folded);
+  if (!memo.folds) {
+    memo.folds = texts.map(folded);
+    // Lower-casing and folding piece by piece match doing it to the whole, so the lengths add up.
+    memo.nameEnds = Uint32Array.from(memo.copy, (item) => folded(str(item.name).toLowerCase()).length);
+  }
   return memo.folds;
-}
-
-function namesOf(memo: ItemsMemo): string[] {
-  if (!memo.names) memo.names = memo.copy.map((item) => folded(str(item.name).toLowerCase()));
-  return memo.names;
 }
 
 function movedAt(item: Item): number {
@@ -307,11 +316,11 @@ export function findItems(
   const kept = hits.subarray(0, found);
   // keep[i] is the thing's tier plus one, 0 for a thing left out.
   const keep = new Uint8Array(all.length);
-  const names = words.length > 0 ? namesOf(memo) : undefined;
+  const nameEnds = texts ? memo.nameEnds : undefined;
   const tierSizes = new Uint32Array(TIERS);
   for (let k = 0; k < found; k++) {
     const i = kept[k] as number;
-    const tier = names ? nameTier(names[i] as string, words) : 0;
+    const tier = texts && nameEnds ? nameTier(texts[i] as string, nameEnds[i] as number, words) : 0;
     keep[i] = tier + 1;
     tierSizes[tier] = (tierSizes[tier] as number) + 1;
   }
@@ -355,9 +364,9 @@ export interface ContainerText {
 
 interface ContainerFolds {
   container: Container;
-  /** The text and the name, folded for matching. */
+  /** The text folded for matching; it starts with the name, which ends at `nameEnd`. */
   text: string;
-  name: string;
+  nameEnd: number;
 }
 
 const containerTexts = new WeakMap<PlaceLookup, ContainerText[]>();
@@ -384,7 +393,7 @@ function containerFoldsOf(lookup: PlaceLookup): ContainerFolds[] {
     known = containerTextsOf(lookup).map(({ container, text }) => ({
       container,
       text: folded(text),
-      name: folded(str(container.name).toLowerCase()),
+      nameEnd: folded(str(container.name).toLowerCase()).length,
     }));
     containerFolds.set(lookup, known);
   }
@@ -405,9 +414,9 @@ export function findContainers(lookup: PlaceLookup | undefined, query: string, p
   const words = matchWords(query).map(wordMatcher);
   if (words.length === 0) return [];
   const tiers: Container[][] = Array.from({ length: TIERS }, () => []);
-  for (const { container, text, name } of containerFoldsOf(lookup)) {
+  for (const { container, text, nameEnd } of containerFoldsOf(lookup)) {
     if (place !== "all" && container.spaceId !== place) continue;
-    if (holdsWords(text, words)) (tiers[nameTier(name, words)] as Container[]).push(container);
+    if (holdsWords(text, words)) (tiers[nameTier(text, nameEnd, words)] as Container[]).push(container);
   }
   return tiers.flat();
 }

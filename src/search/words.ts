@@ -108,9 +108,13 @@ export function wordMatcher(word: string): WordMatcher {
   return { plain, whole };
 }
 
-/** Whether a folded text holds a form as a whole word, not as part of a longer one. */
-function holdsWhole(text: string, form: string): boolean {
-  for (let at = text.indexOf(form); at !== -1; at = text.indexOf(form, at + 1)) {
+/** Whether the first `within` characters of a folded text hold a form as a whole word, not as part of a longer one. */
+function holdsWhole(text: string, form: string, within: number): boolean {
+  for (
+    let at = text.indexOf(form);
+    at !== -1 && at + form.length <= within;
+    at = text.indexOf(form, at + 1)
+  ) {
     const end = at + form.length;
     if (
       (at === 0 || !WORD_CHAR.test(text[at - 1] as string)) &&
@@ -124,13 +128,26 @@ function holdsWhole(text: string, form: string): boolean {
 /** Whether a folded text holds a query word, as typed or as its singular or plural. */
 export function holdsWord(text: string, word: WordMatcher): boolean {
   if (text.includes(word.plain)) return true;
-  for (const form of word.whole) if (holdsWhole(text, form)) return true;
+  const whole = word.whole;
+  for (let k = 0; k < whole.length; k++) if (holdsWhole(text, whole[k] as string, text.length)) return true;
   return false;
 }
 
-/** Whether a folded text holds every query word. */
+/** Whether the first `within` characters of a folded text hold a query word: the name that starts a search text, say. */
+export function holdsWordWithin(text: string, word: WordMatcher, within: number): boolean {
+  // Later occurrences end later, so the first one decides for the plain word.
+  const at = text.indexOf(word.plain);
+  if (at !== -1 && at + word.plain.length <= within) return true;
+  for (const form of word.whole) if (holdsWhole(text, form, within)) return true;
+  return false;
+}
+
+/** Whether a folded text holds every query word. Run over every text per keystroke: kept plain. */
 export function holdsWords(text: string, words: readonly WordMatcher[]): boolean {
-  for (const word of words) if (!holdsWord(text, word)) return false;
+  for (let k = 0; k < words.length; k++) {
+    const word = words[k] as WordMatcher;
+    if (!text.includes(word.plain) && (word.whole.length === 0 || !holdsWord(text, word))) return false;
+  }
   return true;
 }
 
