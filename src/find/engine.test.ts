@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { foldWord, holdsWord, wordMatcher } from "../search/words";
+import { foldWord } from "../catalog/fold";
+import { holdsWord, wordMatcher } from "../search/words";
 import type { PlaceLookup } from "../store/locations";
 import type { Container, Item, Room, Space } from "../store/records";
 import {

@@ -12,14 +12,8 @@
 // containers found in their own name come first, each tier in the chosen order.
 import { categoryById, categoryGroupById } from "../catalog/categories";
 import { lookupContainerKind } from "../catalog/containerKinds";
-import {
-  foldWord,
-  holdsWords,
-  holdsWordWithin,
-  implies,
-  type WordMatcher,
-  wordMatcher,
-} from "../search/words";
+import { foldWord } from "../catalog/fold";
+import { holdsWords, holdsWordWithin, implies, type WordMatcher, wordMatcher } from "../search/words";
 import { type Location, lookupPathText, type PlaceLookup } from "../store/locations";
 import { type Container, type Item, lookupStatus } from "../store/records";
 

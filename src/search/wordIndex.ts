@@ -6,7 +6,8 @@
 //
 // A `WordIndex` keeps its vocabulary between calls and is brought up to date
 // with `sync`, which only reads the texts that changed since the last call.
-import { foldWord, singularForms, wordsOf } from "./words";
+import { foldWord } from "../catalog/fold";
+import { singularForms, wordsOf } from "./words";
 
 const DIGIT = /\p{N}/u;
 /** Shorter words are never corrected; longer ones are not indexed (a link in the notes, say). */

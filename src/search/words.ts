@@ -3,39 +3,17 @@
 // of a word (chargers → charger, knife → knives), and the exact-match rule
 // built on them: a query word is found in a text as a plain substring once
 // both are folded, or as its own singular or plural, whole. Pure functions.
+import { foldWord } from "../catalog/fold";
 
 /** A run of letters (with their combining marks) or digits: the unit a near miss is measured on. */
 const WORD = /[\p{L}\p{M}\p{N}]+/gu;
-const MARKS = /\p{M}+/gu;
 const WORD_CHAR = /[\p{L}\p{M}\p{N}]/u;
-/** Letters that carry no separable accent but are written without one on a plain keyboard. */
-const PLAIN: Readonly<Record<string, string>> = {
-  ß: "ss",
-  æ: "ae",
-  œ: "oe",
-  ø: "o",
-  đ: "d",
-  ð: "d",
-  ł: "l",
-  þ: "th",
-  ı: "i",
-};
-const NOT_PLAIN = /[ßæœøđðłþı]/g;
 /** Singular and plural guesses shorter than this are never made. */
 const MIN_FORM = 3;
 
 /** The words of a lower-cased text, in order, repeats kept. */
 export function wordsOf(text: string): string[] {
   return text.match(WORD) ?? [];
-}
-
-/**
- * A lower-case word or text without its accents: café → cafe, ölkanne → olkanne,
- * straße → strasse. A text that holds a word holds it folded once both are folded.
- */
-export function foldWord(word: string): string {
-  const bare = word.normalize("NFD").replace(MARKS, "");
-  return bare.replace(NOT_PLAIN, (c) => PLAIN[c] ?? c);
 }
 
 const irregular: ReadonlyMap<string, string> = new Map([

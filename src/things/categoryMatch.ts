@@ -10,9 +10,10 @@ import {
   categoryGroupById,
   categoryGroups,
 } from "../catalog/categories";
+import { foldWord } from "../catalog/fold";
 import { wantsCloseMatches } from "../search/closeMatch";
 import { queryWord, WordIndex } from "../search/wordIndex";
-import { foldWord, holdsWord, wordMatcher } from "../search/words";
+import { holdsWord, wordMatcher } from "../search/words";
 
 export interface CategorySection {
   group: CategoryGroup;
