@@ -9,12 +9,15 @@ import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
+import { showToast } from "../kit/toast";
 import { useNow } from "../kit/useNow";
 import { useSingleTask } from "../kit/useSingleTask";
 import { navigate } from "../nav/router";
 import { storagePersisted } from "../platform";
+import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
+import { forgetLearnedCategories } from "../store/operations";
 import { type StorageSummary, storageSummary } from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
 import { eraseEverything } from "./erase";
@@ -29,7 +32,7 @@ import {
   supportEmail,
 } from "./maker";
 import { useBackupProgress } from "./progress";
-import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
+import { aboutLine, keepingLine, lastBackupLine, learnedLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
 
@@ -58,11 +61,20 @@ export function SettingsScreen() {
   const [backingUp, backUp] = useSingleTask("Backup failed");
   const [exporting, exportSheet] = useSingleTask("Export failed");
   const [confirming, setConfirming] = useState(false);
+  const learned = watchQuery(readLearnedCategories, []);
+  const [forgetting, setForgetting] = useState(false);
   const appearance = useAppearance();
   const progress = useBackupProgress();
 
   const erase = () => {
     eraseEverything().catch((error) => showSaveFailure("Erase failed", error));
+  };
+
+  const forget = () => {
+    forgetLearnedCategories().then(
+      () => showToast("Learned categories forgotten"),
+      (error) => showSaveFailure("Could not forget the learned categories", error),
+    );
   };
 
   return (
@@ -126,6 +138,22 @@ export function SettingsScreen() {
         <p className="settings-progress" aria-live="polite">
           {progress}
         </p>
+        <button
+          type="button"
+          className="row-button"
+          onClick={() =>
+            learned && learned.size > 0 ? setForgetting(true) : showToast("Nothing learned yet")
+          }
+          aria-describedby="settings-learned"
+        >
+          <Icon name="history" />
+          <span className="settings-row-caption">
+            Forget learned categories
+            <span id="settings-learned" className="settings-row-note">
+              {learned ? learnedLine(learned.size) : " "}
+            </span>
+          </span>
+        </button>
         <button type="button" className="row-button settings-danger" onClick={() => setConfirming(true)}>
           <Icon name="trash" />
           <span className="settings-row-caption">Erase all data</span>
@@ -181,6 +209,14 @@ export function SettingsScreen() {
         <p className="settings-email">{supportEmail}</p>
       </section>
 
+      <ConfirmSheet
+        open={forgetting}
+        title="Forget learned categories?"
+        body="New things will get categories proposed from their names alone again. Things already saved keep their categories."
+        confirm="Forget"
+        onYes={forget}
+        onClose={() => setForgetting(false)}
+      />
       <ConfirmSheet
         open={confirming}
         title="Erase everything?"

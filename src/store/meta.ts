@@ -1,8 +1,15 @@
 // The small key/value store: the onboarding flag and when it was set, the
-// recent spots, when the last backup was handed over and the reminder's snooze.
+// recent spots, when the last backup was handed over, the reminder's snooze and the
+// categories learned from hand picks (learned.ts).
 import { db } from "./db";
 
-export type MetaKey = "onboarded" | "onboardedAt" | "recentLocs" | "lastBackupAt" | "backupReminderSnoozedAt";
+export type MetaKey =
+  | "onboarded"
+  | "onboardedAt"
+  | "recentLocs"
+  | "lastBackupAt"
+  | "backupReminderSnoozedAt"
+  | "learnedCategories";
 
 /** The stored value, or the fallback when the entry or its value is missing. A stored false stays false. */
 export async function getMeta<T>(key: MetaKey, fallback: T): Promise<T> {

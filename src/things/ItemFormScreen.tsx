@@ -14,6 +14,7 @@ import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
 import { navigate, type Route, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
+import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
 import {
   isValidLocation,
@@ -38,6 +39,7 @@ import {
   hasMoved,
   itemFields,
   locationFromQuery,
+  pickToLearn,
   type StartPlan,
   saveHint,
   shownCategory,
@@ -134,7 +136,8 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   const lookup = watchPlaceLookup();
   const picker = useRef<HTMLDivElement>(null);
   const [focusPicker, setFocusPicker] = useState(false);
-  const shown = shownCategory(values);
+  const learned = watchQuery(readLearnedCategories, []);
+  const shown = shownCategory(values, learned);
   const enabled = canSave(values.name, valid, saving);
   const hint = saveHint(values.name, valid, values.location);
 
@@ -214,17 +217,18 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
     running.current = true;
     setSaving(true);
     const location = values.location;
-    const fields = itemFields(values);
+    const fields = itemFields(values, learned);
+    const learn = pickToLearn(values, learned);
     try {
       // The live answer can trail a place or room deleted a moment ago; ask the store once more.
       if (!(await isValidLocation(location))) return;
       if (edited) {
         const moved = hasMoved(edited, location);
-        await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined);
+        await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined, learn);
         showToast("Saved");
         navigate(recordRoute("item", edited.id), true);
       } else {
-        const id = await createItem({ ...fields, photo: null, ...normalizeLocation(location) });
+        const id = await createItem({ ...fields, photo: null, ...normalizeLocation(location) }, learn);
         createdRef.current = id;
         if (mounted.current) {
           setCreatedId(id);
@@ -416,7 +420,9 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
         open={categoryOpen}
         onClose={() => setCategoryOpen(false)}
         current={shown.id}
-        onPick={(category) => change({ chosenCategory: category.id, pickedByHand: true })}
+        onPick={(category) =>
+          change({ chosenCategory: category.id, pickedByHand: true, pickedInPicker: true })
+        }
       />
 
       {!editing && (
