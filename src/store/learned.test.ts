@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { exportBackup, importBackup } from "../backup/backup";
 import { learnedKey, suggestCategory } from "../catalog/suggest";
 import { db } from "./db";
-import { learnedFrom, readLearnedCategories } from "./learned";
+import { type LearnedPick, learnedFrom, readLearnedCategories } from "./learned";
 import { createItem, createRoom, createSpace, forgetLearnedCategories, updateItem } from "./operations";
 
 beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
 });
 
-async function thing(name: string, learn?: { name: string; categoryId: string }): Promise<string> {
+async function thing(name: string, learn?: LearnedPick): Promise<string> {
   const spaceId = await createSpace("Home", "home");
   const roomId = await createRoom(spaceId, "Kitchen");
   return createItem(
@@ -28,24 +28,25 @@ async function thing(name: string, learn?: { name: string; categoryId: string })
   );
 }
 
-const torch = { name: "Crème brûlée torch", categoryId: "kitchen.baking-supplies" };
+const torchName = "Crème brûlée torch";
+const torch = { key: learnedKey(torchName), categoryId: "kitchen.baking-supplies" };
 
 describe("learned categories", () => {
   it("are remembered with the thing that was saved, and proposed for the same words next time", async () => {
-    await thing(torch.name, torch);
+    await thing(torchName, torch);
     const learned = await readLearnedCategories();
-    expect([...learned]).toEqual([[learnedKey(torch.name), "kitchen.baking-supplies"]]);
+    expect([...learned]).toEqual([[torch.key, "kitchen.baking-supplies"]]);
     expect(suggestCategory("creme brulee torch", learned)?.id).toBe("kitchen.baking-supplies");
   });
 
   it("are remembered by an edit and replaced by a later pick for the same words", async () => {
     const id = await thing("Torch");
     await updateItem(id, { categoryId: "tools.safety-gear" }, undefined, {
-      name: "torch",
+      key: "torch",
       categoryId: "tools.safety-gear",
     });
     await updateItem(id, { categoryId: "garden.grill" }, undefined, {
-      name: "TORCH",
+      key: learnedKey("TORCH"),
       categoryId: "garden.grill",
     });
     expect([...(await readLearnedCategories())]).toEqual([["torch", "garden.grill"]]);
@@ -53,21 +54,21 @@ describe("learned categories", () => {
 
   it("are not remembered for a thing that is gone", async () => {
     await updateItem("no-such-thing", { categoryId: "garden.grill" }, undefined, {
-      name: "torch",
+      key: "torch",
       categoryId: "garden.grill",
     });
     expect((await readLearnedCategories()).size).toBe(0);
   });
 
   it("are forgotten on request", async () => {
-    await thing(torch.name, torch);
+    await thing(torchName, torch);
     await forgetLearnedCategories();
     expect((await readLearnedCategories()).size).toBe(0);
-    expect(suggestCategory(torch.name, await readLearnedCategories())?.id).toBe("household.flashlight");
+    expect(suggestCategory(torchName, await readLearnedCategories())?.id).toBe("household.flashlight");
   });
 
   it("travel with a backup and merge over what the other device learned", async () => {
-    await thing(torch.name, torch);
+    await thing(torchName, torch);
     const text = await exportBackup();
     await Promise.all(db.tables.map((table) => table.clear()));
     await db.meta.put({
@@ -76,12 +77,12 @@ describe("learned categories", () => {
     });
     await importBackup(text);
     const learned = await readLearnedCategories();
-    expect(learned.get(learnedKey(torch.name))).toBe("kitchen.baking-supplies");
+    expect(learned.get(torch.key)).toBe("kitchen.baking-supplies");
     expect(learned.get("lead")).toBe("pets.leash-collar");
   });
 
   it("leave the store as it was when a backup from before them is restored", async () => {
-    await thing(torch.name, torch);
+    await thing(torchName, torch);
     const parsed = JSON.parse(await exportBackup());
     delete parsed.learnedCategories;
     await importBackup(JSON.stringify(parsed));

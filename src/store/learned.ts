@@ -1,17 +1,17 @@
 // Categories the person picked by hand for typed names, kept in meta so that the
-// proposal learns them: a name's words (catalog/suggest's learnedKey) → the category
-// picked. Read by the add and edit form, written by the form's save and by a restore,
-// carried by backups, forgotten from Settings.
-import { learnedKey } from "../catalog/suggest";
+// proposal learns them: a name's words (catalog/suggest's learnedKey, made by the caller,
+// so the start-up code never loads the proposal) → the category picked. Read by the add
+// and edit form, written by the form's save and by a restore, carried by backups,
+// forgotten from Settings.
 import { db } from "./db";
 import { getMeta } from "./meta";
 
 /** Kept picks beyond this many make room by dropping the oldest ones. */
 const keptPicks = 2000;
 
-/** A hand pick to remember: the name as typed and the category picked for it. */
+/** A hand pick to remember: the key of the name's words and the category picked for it. */
 export interface LearnedPick {
-  name: string;
+  key: string;
   categoryId: string;
 }
 
@@ -52,5 +52,5 @@ export async function addLearned(picks: Iterable<readonly [key: string, category
 
 /** Remembers one hand pick for its name's words. Call inside a transaction that holds meta. */
 export function rememberPick(pick: LearnedPick): Promise<void> {
-  return addLearned([[learnedKey(pick.name), pick.categoryId]]);
+  return addLearned([[pick.key, pick.categoryId]]);
 }

@@ -160,13 +160,13 @@ describe("pickToLearn", () => {
       "a pick other than the proposal",
       values(" Crème brûlée torch ", "kitchen.baking-supplies", true),
       new Map(),
-      { name: "Crème brûlée torch", categoryId: "kitchen.baking-supplies" },
+      { key: "brulee creme torch", categoryId: "kitchen.baking-supplies" },
     ],
     [
       "a pick where nothing was proposed",
       values("zzqx", "tools.hammer", true),
       new Map(),
-      { name: "zzqx", categoryId: "tools.hammer" },
+      { key: "zzqx", categoryId: "tools.hammer" },
     ],
     [
       "nothing for a pick equal to the proposal",

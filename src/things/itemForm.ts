@@ -2,7 +2,7 @@
 // thing starts, which category shows, when Save may run and what it writes.
 import { defaultCategoryId } from "../catalog/categories";
 import { isHouseType } from "../catalog/spaceTypes";
-import { suggestCategory } from "../catalog/suggest";
+import { learnedKey, suggestCategory } from "../catalog/suggest";
 import { trimName } from "../kit/text";
 import type { LearnedPick } from "../store/learned";
 import { type Location, normalizeLocation, storedLocation } from "../store/locations";
@@ -132,7 +132,9 @@ export function pickToLearn(
   const categoryId = values.chosenCategory;
   if (!values.pickedInPicker || !values.pickedByHand || name === "" || categoryId === undefined)
     return undefined;
-  return suggestCategory(name, learned)?.id === categoryId ? undefined : { name, categoryId };
+  return suggestCategory(name, learned)?.id === categoryId
+    ? undefined
+    : { key: learnedKey(name), categoryId };
 }
 
 export function canSave(name: string, locationValid: boolean, saving: boolean): boolean {
