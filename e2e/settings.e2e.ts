@@ -145,8 +145,9 @@ test.describe("settings", () => {
       "containers",
       "movements",
       "items",
+      "learnedCategories",
     ]);
-    expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 1 });
+    expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 1, learnedCategories: {} });
     expect(download.suggestedFilename()).toBe(`nookwise-backup-${backup.exportedAt.slice(0, 10)}.json`);
     expect(backup.spaces).toEqual([home]);
     expect(backup.items.map((i: { id: string }) => i.id)).toEqual(["i-scissors", "i-tape"]);
@@ -250,7 +251,7 @@ test.describe("settings", () => {
       );
     // Tab order follows the screen from top to bottom.
     const order: string[] = [];
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 11; i++) {
       await page.keyboard.press("Tab");
       order.push(((await focusedName()) ?? "").trim());
     }
@@ -261,6 +262,7 @@ test.describe("settings", () => {
       "Back up everything",
       "Export a spreadsheet (CSV)",
       "Restore from backup",
+      "Forget learned categories",
       "Erase all data",
       "System",
       "Send feedback",

@@ -144,6 +144,7 @@ export function SettingsScreen() {
           onClick={() =>
             learned && learned.size > 0 ? setForgetting(true) : showToast("Nothing learned yet")
           }
+          aria-label="Forget learned categories"
           aria-describedby="settings-learned"
         >
           <Icon name="history" />
