@@ -27,10 +27,18 @@ function closeQuery(query: string): QueryWord[] {
   return queryTokens(query).map((w) => queryWord(w.startsWith("#") ? w.slice(1) : w));
 }
 
-/** 0 when a name holds every query word as the match spelled it, else 1. */
-function nearTier(name: unknown, spelled: readonly string[]): number {
-  const own = typeof name === "string" ? name.toLowerCase() : "";
-  return spelled.every((word) => own.includes(word)) ? 0 : 1;
+const nameLengths = new WeakMap<readonly { name?: unknown }[], Uint32Array>();
+
+/** How long each record's lower-cased name is: the start of its search text, which the name opens. */
+function nameLengthsOf(records: readonly { name?: unknown }[]): Uint32Array {
+  let lengths = nameLengths.get(records);
+  if (!lengths) {
+    lengths = Uint32Array.from(records, (r) =>
+      typeof r.name === "string" ? r.name.toLowerCase().length : 0,
+    );
+    nameLengths.set(records, lengths);
+  }
+  return lengths;
 }
 
 const thingWords = new WordIndex();
@@ -159,8 +167,12 @@ export function findCloseMatches(
 
   if (things.size === 0 && boxes.size === 0) return noCloseMatches;
   // A near name ranks above a near kind, category or spot word.
-  const thingOrder = things.ordered(rankOf(items, sort), (i) => nearTier(items[i]?.name, things.spell(i)));
-  const boxOrder = boxes.ordered(undefined, (i) => nearTier(containers[i]?.name, boxes.spell(i)));
+  const thingNames = nameLengthsOf(items);
+  const boxNames = nameLengthsOf(containers);
+  const thingOrder = things.ordered(rankOf(items, sort), (i) =>
+    things.within(i, thingNames[i] as number) ? 0 : 1,
+  );
+  const boxOrder = boxes.ordered(undefined, (i) => (boxes.within(i, boxNames[i] as number) ? 0 : 1));
   // The containers' row comes first on screen, so it wins a tie.
   const byBox = boxes.best <= things.best;
   return {

@@ -194,6 +194,8 @@ export interface CloseResult {
   ordered: (rank?: ArrayLike<number>, tier?: (index: number) => number) => Int32Array;
   /** The query's words as the text at a position holds them: the corrected words in place of the typed ones. */
   spell: (index: number) => string[];
+  /** Whether the text at a position holds every query word, as matched, within its first `end` characters. */
+  within: (index: number, end: number) => boolean;
 }
 
 /** Room for a rank beside the closeness in one sort key: far beyond any store on a phone. */
@@ -540,6 +542,7 @@ export class WordIndex {
         return out;
       },
       spell: (index) => this.spell(parts, query, this.slots[index] as number),
+      within: (index, end) => this.within(parts, this.slots[index] as number, end),
     };
   }
 
@@ -565,6 +568,18 @@ export class WordIndex {
       }
     }
     return corrections * SIZES + Math.min(size, SIZES - 1);
+  }
+
+  private within(parts: readonly PartCosts[], slot: number, end: number): boolean {
+    const text = this.slotTexts[slot] as string;
+    for (const { part, indexed, cost, via } of parts) {
+      const word =
+        indexed && (cost[slot] as number) > 0 ? (this.words[via[slot] as number] as string) : part.text;
+      // The first occurrence is the earliest, so it alone decides.
+      const at = text.indexOf(word);
+      if (at === -1 || at + word.length > end) return false;
+    }
+    return true;
   }
 
   private spell(parts: readonly PartCosts[], query: readonly QueryWord[], slot: number): string[] {

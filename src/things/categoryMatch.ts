@@ -85,10 +85,10 @@ export function closeCategories(query: string, exact: readonly CategorySection[]
   if (words.length === 0 || !wantsCloseMatches(words, found.size)) return noCloseCategories;
   const close = categoryIndex().match(words, (i) => !found.has(categories[i] as Category));
   if (close.size === 0) return noCloseCategories;
-  const order = close.ordered(undefined, (i) => {
-    const name = (categories[i] as Category).name.toLowerCase();
-    return close.spell(i).every((w) => name.includes(w)) ? 0 : 1;
-  });
+  // The category's own name opens its text: a near name ranks above a near keyword.
+  const order = close.ordered(undefined, (i) =>
+    close.within(i, (categories[i] as Category).name.length) ? 0 : 1,
+  );
   return {
     categories: Array.from(order, (i) => categories[i] as Category),
     searched: close.spell(order[0] as number).join(" "),
