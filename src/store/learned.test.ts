@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { exportBackup, importBackup } from "../backup/backup";
 import { learnedKey, suggestCategory } from "../catalog/suggest";
 import { db } from "./db";
-import { type LearnedPick, learnedFrom, readLearnedCategories } from "./learned";
+import { addLearned, type LearnedPick, learnedFrom, readLearnedCategories } from "./learned";
 import { createItem, createRoom, createSpace, forgetLearnedCategories, updateItem } from "./operations";
 
 beforeEach(async () => {
@@ -99,6 +99,21 @@ describe("learned categories", () => {
     parsed.spaces = [{ id: "s9", name: "Cabin", type: "home", labels: [], order: 1, createdAt: 1 }];
     await expect(importBackup(JSON.stringify(parsed))).rejects.toThrow("learned categories");
     expect(await db.spaces.count()).toBe(0);
+  });
+
+  it("keep the newest 2,000 picks, a pick made again counting as new", async () => {
+    await addLearned(Array.from({ length: 2000 }, (_, i) => [`name ${i}`, "general.other"] as const));
+    await addLearned([
+      ["name 0", "tools.hammer"],
+      ["name 2000", "tools.saw"],
+    ]);
+    const learned = await readLearnedCategories();
+    expect(learned.size).toBe(2000);
+    expect(learned.has("name 1")).toBe(false);
+    expect([...learned].slice(-2)).toEqual([
+      ["name 0", "tools.hammer"],
+      ["name 2000", "tools.saw"],
+    ]);
   });
 
   it("read only text picks from what meta holds", () => {
