@@ -83,8 +83,11 @@ function forms(word: string): readonly string[] {
   return out;
 }
 
+/** Plurals whose letters hold no singular of their own: "clothes" is no plural of "cloth" here. */
+const noSingular = new Set(["clothes", "glasses", "series", "species", "news"]);
+
 function formsOf(word: string): string[] {
-  if (word.length < 3) return [word];
+  if (word.length < 3 || noSingular.has(word)) return [word];
   const out = [word, `${word}s`];
   if (/(?:s|x|z|ch|sh)$/.test(word)) out.push(`${word}es`);
   if (word.length >= 4 && word.endsWith("s") && !word.endsWith("ss")) {
@@ -153,6 +156,10 @@ categories.forEach((c, i) => {
 /** Words that some category has in its name. */
 const nameWords = new Set<string>();
 for (const [word, list] of postings) if (list.some((p) => p.bit !== -1)) nameWords.add(word);
+
+/** The first parts of the catalog's hyphenated words: only these can start a hyphenated pair. */
+const hyphenHeads = new Set<string>();
+for (const word of postings.keys()) if (word.includes("-")) hyphenHeads.add(word.slice(0, word.indexOf("-")));
 
 // Sorted so that the words a typed word begins are one contiguous run.
 const sortedWords = [...postings.keys()].sort();
@@ -233,9 +240,15 @@ function note(category: number, points: number): void {
 
 /** The hyphenated and joined-up forms of two neighbouring words, as one catalog word might be. */
 function pairsOf(a: string, b: string): string[] {
-  const pairs = [`${a}-${b}`, `${a}-${b}s`];
+  const pairs: string[] = [];
+  const hyphened = hyphenHeads.has(a);
   // Joined without a hyphen only where no digits are: "3 5mm" is no "35mm".
-  if (!DIGIT.test(a) && !DIGIT.test(b)) pairs.push(`${a}${b}`, `${a}${b}s`);
+  const joined = !DIGIT.test(a) && !DIGIT.test(b) && sortedWords[firstAtOrAfter(a)]?.startsWith(a) === true;
+  if (!hyphened && !joined) return pairs;
+  for (const form of forms(b)) {
+    if (hyphened) pairs.push(`${a}-${form}`);
+    if (joined) pairs.push(`${a}${form}`);
+  }
   return pairs;
 }
 
@@ -243,6 +256,8 @@ function pairsOf(a: string, b: string): string[] {
 function wordPoints(
   reading: Reading,
   pairs: readonly string[],
+  /** The last word, perhaps still being typed: only it is looked up as the start of longer words. */
+  typing: boolean,
   typed: Int32Array,
   typedList: number[],
 ): void {
@@ -262,7 +277,7 @@ function wordPoints(
         note(category, isVague ? VAGUE : bit !== -1 ? NAME : keyword);
       }
     }
-    if (found || word.length < PREFIX_FROM) continue;
+    if (found || !typing || word.length < PREFIX_FROM) continue;
     // A word typed in part, or not known at all: the catalog words it begins.
     let seen = 0;
     for (let k = firstAtOrAfter(word); k < sortedWords.length && seen < PREFIX_LIMIT; k++, seen++) {
@@ -276,10 +291,11 @@ function wordPoints(
 }
 
 /** Whether a typed word scores anywhere: as a word, the start of one, or the end of a pair. */
-function scoresAnywhere(reading: Reading, pairs: readonly string[]): boolean {
+function scoresAnywhere(reading: Reading, pairs: readonly string[], typing: boolean): boolean {
   for (const word of reading.words) {
     if (known(word)) return true;
-    if (word.length >= PREFIX_FROM && sortedWords[firstAtOrAfter(word)]?.startsWith(word)) return true;
+    if (typing && word.length >= PREFIX_FROM && sortedWords[firstAtOrAfter(word)]?.startsWith(word))
+      return true;
   }
   return pairs.some((pair) => postings.has(pair));
 }
@@ -304,22 +320,24 @@ export function scoreCategories(name: string): Int32Array {
     k === 0 ? [] : pairsOf((readings[k - 1] as Reading).words[0] as string, reading.words[0] as string),
   );
 
-  // The head: the last main word that scores, one without digits if there is one.
+  // The head: the last main word that scores, preferring one that is neither vague ("chess set")
+  // nor a model number ("Pixel 8").
   let head = -1;
-  for (let k = readings.length - 1; k >= 0; k--) {
+  let headRank = 0;
+  for (let k = readings.length - 1; k >= 0 && headRank < 3; k--) {
     const reading = readings[k] as Reading;
-    if (!reading.main || !scoresAnywhere(reading, pairs[k] as string[])) continue;
-    if (!reading.hasDigit) {
+    if (!reading.main || !scoresAnywhere(reading, pairs[k] as string[], k === readings.length - 1)) continue;
+    const rank = 1 + (reading.hasDigit ? 0 : 1) + (vague.has(reading.words[0] as string) ? 0 : 1);
+    if (rank > headRank) {
       head = k;
-      break;
+      headRank = rank;
     }
-    if (head === -1) head = k;
   }
 
   const typed = new Int32Array(categories.length);
   const typedList: number[] = [];
   readings.forEach((reading, k) => {
-    wordPoints(reading, pairs[k] as string[], typed, typedList);
+    wordPoints(reading, pairs[k] as string[], k === readings.length - 1, typed, typedList);
     const times = k === head ? HEAD : 1;
     for (const category of touched) {
       scores[category] = (scores[category] as number) + (wordBest[category] as number) * times;
