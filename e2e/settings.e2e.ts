@@ -147,7 +147,7 @@ test.describe("settings", () => {
       "items",
       "learnedCategories",
     ]);
-    expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 1, learnedCategories: {} });
+    expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2, learnedCategories: {} });
     expect(download.suggestedFilename()).toBe(`nookwise-backup-${backup.exportedAt.slice(0, 10)}.json`);
     expect(backup.spaces).toEqual([home]);
     expect(backup.items.map((i: { id: string }) => i.id)).toEqual(["i-scissors", "i-tape"]);

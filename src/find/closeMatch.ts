@@ -11,7 +11,14 @@ import { wantsCloseMatches } from "../search/closeMatch";
 import { type QueryWord, queryWord, WordIndex } from "../search/wordIndex";
 import type { PlaceLookup } from "../store/locations";
 import type { Container, Item } from "../store/records";
-import { containerSearchTexts, displayOrder, queryTokens, type SortOrder, searchTexts } from "./engine";
+import {
+  containerSearchTexts,
+  displayOrder,
+  meetsCondition,
+  queryTokens,
+  type SortOrder,
+  searchTexts,
+} from "./engine";
 
 export interface CloseMatches {
   containers: Container[];
@@ -153,7 +160,7 @@ export function findCloseMatches(
   const things = thingWords.match(words, (i) => {
     const item = items[i] as Item;
     if (place !== "all" && item.spaceId !== place) return false;
-    if (condition !== "all" && item.status !== condition) return false;
+    if (!meetsCondition(item, condition)) return false;
     return !exactThings.has(item);
   });
 

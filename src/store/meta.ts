@@ -7,6 +7,7 @@ export type MetaKey =
   | "onboarded"
   | "onboardedAt"
   | "recentLocs"
+  | "recentPeople"
   | "lastBackupAt"
   | "backupReminderSnoozedAt"
   | "learnedCategories";
