@@ -251,7 +251,7 @@ test.describe("settings", () => {
       );
     // Tab order follows the screen from top to bottom.
     const order: string[] = [];
-    for (let i = 0; i < 11; i++) {
+    for (let i = 0; i < 13; i++) {
       await page.keyboard.press("Tab");
       order.push(((await focusedName()) ?? "").trim());
     }
@@ -261,10 +261,12 @@ test.describe("settings", () => {
       "Print labels",
       "Back up everything",
       "Export a spreadsheet (CSV)",
+      "Inventory report (PDF)",
       "Restore from backup",
       "Forget learned categories",
       "Erase all data",
       "System",
+      "Currency of prices and values",
       "Send feedback",
       "quillfen.com",
     ]);

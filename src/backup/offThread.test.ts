@@ -2,7 +2,7 @@
 // Without a worker (as here) the work runs in place: same outcome, same progress.
 import { beforeEach, describe, expect, it } from "vitest";
 import { db } from "../store/db";
-import type { Item } from "../store/records";
+import { type Item, noDetails } from "../store/records";
 import { notABackupMessage } from "./backup";
 import { exportOffThread, importOffThread } from "./offThread";
 
@@ -12,6 +12,7 @@ const thing = (id: string, photo: Blob | null): Item => ({
   status: "working",
   labels: [],
   notes: "",
+  ...noDetails,
   photo,
   spaceId: "s1",
   roomId: "",

@@ -1,9 +1,9 @@
 // Every write the app makes: creating, placing, moving and deleting places,
 // rooms, containers and things, the placement history, erase-all, and the
 // single-field writers screens use for names, labels, kind, status and photo,
-// and the notes kept in meta on onboarding, backups and learned categories, and lending
-// a thing out and getting it back. Moves, deletes and lendings give back what undoing them
-// needs, and undoChange takes them back. Nothing here
+// and the notes kept in meta on onboarding and backups, the currency and learned
+// categories, and lending a thing out and getting it back. Moves, deletes and lendings give
+// back what undoing them needs, and undoChange takes them back. Nothing here
 // catches a store failure: it reaches the screen that asked.
 
 import { isDay } from "./calendarDay";
@@ -18,6 +18,7 @@ import {
   updated,
 } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
+import { detailsOf } from "./details";
 import { addLearned, type LearnedPick, rememberPick } from "./learned";
 import { lendingOf, rememberPerson } from "./lending";
 import {
@@ -32,7 +33,9 @@ import { setMeta } from "./meta";
 import type { AllRecords, WholeStore } from "./queries";
 import {
   type Container,
+  detailFieldNames,
   type Item,
+  type ItemDetails,
   type ItemStatus,
   type Lending,
   type LendingEvent,
@@ -40,6 +43,7 @@ import {
   type MetaEntry,
   type Movement,
   newId,
+  noDetails,
   type Room,
   type Space,
 } from "./records";
@@ -49,7 +53,9 @@ export interface Host {
   roomId: string;
 }
 
-export type NewItem = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | "photo"> & Location;
+export type NewItem = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | "photo"> &
+  Partial<ItemDetails> &
+  Location;
 
 export type CountScope = "space" | "room" | "container";
 
@@ -143,6 +149,7 @@ export async function createItem(fields: NewItem, learn?: LearnedPick): Promise<
     status: fields.status,
     labels: fields.labels,
     notes: fields.notes,
+    ...detailsOf({ ...noDetails, ...fields }),
     photo: fields.photo ?? null,
     ...spot,
     id,
@@ -308,11 +315,11 @@ export async function updateContainer(
  */
 export async function updateItem(
   id: string,
-  changes: Partial<Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes">>,
+  changes: Partial<Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | keyof ItemDetails>>,
   moveTo?: Location,
   learn?: LearnedPick,
 ): Promise<void> {
-  const fields = pick(changes, ["name", "categoryId", "status", "labels", "notes"] as const);
+  const fields = pick(changes, ["name", "categoryId", "status", "labels", "notes", ...detailFieldNames]);
   await inTransaction(placementStores, async () => {
     const found = await db.items.update(id, { ...fields, updatedAt: Date.now() });
     if (found > 0 && moveTo) await moveItem(id, moveTo);
@@ -625,4 +632,9 @@ async function addLendingLine(
   const movement: Movement = { ...movementOf(thing, spot, await pathText(spot), at), lending, person };
   await db.movements.add(movement);
   return created(storeNames.movements, movement.id, movement);
+}
+
+/** The currency every amount of the inventory is in, picked in Settings. */
+export function setInventoryCurrency(code: string): Promise<void> {
+  return setMeta("currency", code);
 }

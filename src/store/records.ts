@@ -1,5 +1,5 @@
-// The six record types of the store, the lending a thing may carry, the
-// condition table and the id maker.
+// The six record types of the store, the lending a thing may carry, a thing's
+// details, the condition table and the id maker.
 // Field order in each type is the stored order (backups keep it).
 
 export interface Space {
@@ -32,7 +32,35 @@ export interface Container {
 
 export type ItemStatus = "working" | "fixing" | "broken";
 
-export interface Item {
+/**
+ * What an insurer asks about a thing. Every field is always present: "" for a
+ * text or date not given, null for an amount not given. Dates are calendar days
+ * ("YYYY-MM-DD"), amounts plain numbers in the inventory's one currency.
+ */
+export interface ItemDetails {
+  brand: string;
+  model: string;
+  serial: string;
+  boughtOn: string;
+  pricePaid: number | null;
+  valueNow: number | null;
+  warrantyUntil: string;
+}
+
+/** The details of a thing that has none. */
+export const noDetails: Readonly<ItemDetails> = Object.freeze({
+  brand: "",
+  model: "",
+  serial: "",
+  boughtOn: "",
+  pricePaid: null,
+  valueNow: null,
+  warrantyUntil: "",
+});
+
+export const detailFieldNames = Object.keys(noDetails) as readonly (keyof ItemDetails)[];
+
+export interface Item extends ItemDetails {
   name: string;
   categoryId: string;
   status: ItemStatus;

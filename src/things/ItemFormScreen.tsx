@@ -6,6 +6,7 @@ import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { LabelEditor } from "../kit/LabelEditor";
+import { currencySign } from "../kit/money";
 import { SeparatedText } from "../kit/SeparatedText";
 import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
@@ -24,11 +25,13 @@ import {
   normalizeLocation,
   watchPlaceLookup,
 } from "../store/locations";
+import { inventoryCurrency } from "../store/meta";
 import { createItem, setItemPhoto, updateItem } from "../store/operations";
 import { itemById } from "../store/queries";
 import type { Item } from "../store/records";
 import { CategoryChip } from "./CategoryChip";
 import { CategoryPickerSheet } from "./CategoryPickerSheet";
+import { DetailsFields } from "./DetailsFields";
 import {
   canSave,
   contextLocation,
@@ -40,6 +43,7 @@ import {
   itemFields,
   locationFromQuery,
   pickToLearn,
+  readDetails,
   type StartPlan,
   saveHint,
   shownCategory,
@@ -114,6 +118,8 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState(false);
   const [focusExtras, setFocusExtras] = useState(false);
+  const [focusDetails, setFocusDetails] = useState(false);
+  const details = useRef<HTMLDivElement>(null);
   const running = useRef(false);
   const createdRef = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
@@ -138,8 +144,12 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   const [focusPicker, setFocusPicker] = useState(false);
   const learned = watchQuery(readLearnedCategories, []);
   const shown = shownCategory(values, learned);
-  const enabled = canSave(values.name, valid, saving);
-  const hint = saveHint(values.name, valid, values.location);
+  const detailsProblem = readDetails(values.details);
+  const enabled = canSave(values.name, valid, saving) && typeof detailsProblem !== "string";
+  const hint =
+    saveHint(values.name, valid, values.location) ??
+    (typeof detailsProblem === "string" ? detailsProblem : undefined);
+  const currency = watchQuery(inventoryCurrency, [], undefined);
 
   const change = (patch: Partial<FormValues>) => setValues((current) => ({ ...current, ...patch }));
 
@@ -190,6 +200,12 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   }, [focusPicker]);
 
   useEffect(() => {
+    if (!focusDetails) return;
+    setFocusDetails(false);
+    details.current?.querySelector("input")?.focus();
+  }, [focusDetails]);
+
+  useEffect(() => {
     if (!focusExtras) return;
     setFocusExtras(false);
     extras.current?.querySelector("input")?.focus();
@@ -213,11 +229,11 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   });
 
   const save = async () => {
-    if (running.current || !canSave(values.name, valid, false)) return;
+    const fields = itemFields(values, learned);
+    if (running.current || !canSave(values.name, valid, false) || !fields) return;
     running.current = true;
     setSaving(true);
     const location = values.location;
-    const fields = itemFields(values, learned);
     const learn = pickToLearn(values, learned);
     try {
       // The live answer can trail a place or room deleted a moment ago; ask the store once more.
@@ -359,6 +375,19 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
             <Icon name="plus" size={16} /> Labels &amp; notes
           </button>
         )}
+      </section>
+
+      <section ref={details} className="card form-card" aria-label="More details">
+        <DetailsFields
+          texts={values.details}
+          shown={values.detailsShown}
+          currencySign={currency ? currencySign(currency) : ""}
+          onShow={() => {
+            change({ detailsShown: true });
+            setFocusDetails(true);
+          }}
+          onChange={(details) => change({ details })}
+        />
       </section>
 
       <section className="card form-card" aria-labelledby={ids.where}>

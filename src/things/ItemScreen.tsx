@@ -1,7 +1,7 @@
-// One thing: its picture, name, category, condition, labels and notes, where it
-// is now (and who has it, when lent out) and its history. The condition, the
-// photo and the lending change in place; the rest opens the edit form, the
-// put-away screen or the thing's spot.
+// One thing: its picture, name, category, condition, labels, notes and
+// details, where it is now (and who has it, when lent out) and its history.
+// The condition, the photo and the lending change in place; the rest opens the
+// edit form, the put-away screen or the thing's spot.
 import { useEffect, useState } from "react";
 import { lookupCategory } from "../catalog/categories";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
@@ -24,6 +24,7 @@ import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { tidyLendingEvent } from "../store/lending";
 import { watchQuery } from "../store/live";
 import { watchPlaceLookup } from "../store/locations";
+import { inventoryCurrency } from "../store/meta";
 import {
   deleteItem,
   endLending,
@@ -36,6 +37,7 @@ import {
 } from "../store/operations";
 import { itemById, latestMovements } from "../store/queries";
 import type { Item, ItemStatus, Movement } from "../store/records";
+import { DetailsCard } from "./DetailsCard";
 import { LendingCard } from "./LendingCard";
 import { borrowedCategory, LendSheet } from "./LendSheet";
 import { useRestoredPhoto } from "./restoredPhoto";
@@ -57,6 +59,7 @@ export function ItemScreen({ id }: { id: string }) {
   const stored = watchQuery(() => itemById(id), [id]);
   const movements = watchQuery(() => latestMovements(id, 3), [id], [] as Movement[]);
   const lookup = watchPlaceLookup();
+  const currency = watchQuery(inventoryCurrency, [], undefined);
   const [open, setOpen] = useState<Open>("none");
   const [grace, setGrace] = useState(false);
   // While our own delete runs, the vanishing thing is no reason to say "Not found".
@@ -169,6 +172,7 @@ export function ItemScreen({ id }: { id: string }) {
       <StatusControl value={item.status} onChange={changeStatus} />
       <LabelRow labels={item.labels} />
       {item.notes !== "" && <p className="thing-notes">{item.notes}</p>}
+      <DetailsCard details={item} currency={currency} />
 
       <section className="thing-where" aria-label="Where it is">
         {item.lending && (
