@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { noDetails } from "../src/store/records";
 import { containerRecord, placeRecord, roomRecord } from "./records";
 import { expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
@@ -192,6 +193,8 @@ test.describe("add and edit a thing", () => {
       status: "working",
       labels: ["garage"],
       notes: "",
+      // A stored thing has its details, empty ones too (the store's upgrade and the restore see to it).
+      ...noDetails,
       photo: null,
       spaceId: "s-home",
       roomId: "r-kitchen",
