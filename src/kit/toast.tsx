@@ -4,6 +4,7 @@
 // and its action lapses with it.
 import { useEffect, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
+import { subscribeSheets, topSheet } from "./Sheet";
 import "./toast.css";
 
 const SHOWN_FOR = 2600;
@@ -95,6 +96,8 @@ export function Toast() {
     };
   }, []);
   const shown = useSyncExternalStore(subscribe, current, current);
+  // An open sheet makes the rest of the page inert, so the strip is drawn inside the top one.
+  const host = useSyncExternalStore(subscribeSheets, topSheet, topSheet) ?? document.body;
   // The live region stays in the page so screen readers notice each new message.
   return createPortal(
     <div className="toast-region" role="status" aria-live="polite">
@@ -118,6 +121,6 @@ export function Toast() {
         </div>
       )}
     </div>,
-    document.body,
+    host,
   );
 }

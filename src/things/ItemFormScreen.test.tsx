@@ -2,8 +2,7 @@ import { act, cleanup, render, screen, waitFor, within } from "@testing-library/
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
-import { navigate, parseRoute } from "../nav/router";
-import { broadcast } from "../nav/signals";
+import { closeTopLayer, navigate, parseRoute } from "../nav/router";
 import { pickPhoto } from "../photos/pickPhoto";
 import { db } from "../store/db";
 import { setMeta } from "../store/meta";
@@ -339,7 +338,7 @@ describe("photo step", () => {
       (user: ReturnType<typeof userEvent.setup>, sheet: HTMLElement) =>
         user.click(within(sheet).getByRole("button", { name: "Close" })),
     ],
-    ["the hardware back button", async () => act(() => broadcast("cw-close-sheet"))],
+    ["the hardware back button", async () => act(() => void closeTopLayer())],
   ])("moves on without a photo on %s", async (_name, leave) => {
     const { user, sheet } = await addThing("Drill");
     await leave(user, sheet);
