@@ -6,6 +6,17 @@ export function plural(n: number, word: string): string {
   return `${n} ${word}${n === 1 ? "" : "s"}`;
 }
 
+/** What an action touched: the thing's own name when it was one, else the count: "Winter boots", "4 things". */
+export function namedCount(names: readonly string[], count: number, word: string): string {
+  const [only] = names;
+  return count === 1 && names.length === 1 && only !== undefined ? only : plural(count, word);
+}
+
+/** "Moved Winter boots to Hallway closet"; without a spot name, "Moved Winter boots". */
+export function movedText(what: string, where: string): string {
+  return where === "" ? `Moved ${what}` : `Moved ${what} to ${where}`;
+}
+
 /** A name inside a title, in curly quotes: “Junk drawer”. */
 export function quoted(name: string): string {
   return `“${name}”`;

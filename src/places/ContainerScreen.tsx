@@ -127,7 +127,7 @@ export function ContainerScreen({ id }: { id: string }) {
         onYes={() => {
           deleteContainer(container.id).then(
             (undo) => {
-              offerUndo("Deleted", undo);
+              offerUndo(`Deleted ${textOf(container.name)}`, undo);
               if (mounted.current) navigate(back, true);
             },
             (error) => showSaveFailure("Could not delete the container", error),

@@ -125,12 +125,46 @@ export function lookupPathText(lookup: PlaceLookup, loc: Location): string {
   return joinNames([names.space, names.room, names.container], PATH_JOIN);
 }
 
-/** The short line under a tile: "Junk drawer · Kitchen", "Kitchen · Home", "My car". */
+/** Room names held by more than one place, folded; a lookup is read whole, so once per lookup. */
+const sharedRoomNames = new WeakMap<PlaceLookup, ReadonlySet<string>>();
+
+function roomNamesInTwoPlaces(lookup: PlaceLookup): ReadonlySet<string> {
+  let shared = sharedRoomNames.get(lookup);
+  if (shared) return shared;
+  const placeOf = new Map<string, string>();
+  const found = new Set<string>();
+  for (const room of lookup.rooms.values()) {
+    const name = nameOf(room);
+    if (name === undefined) continue;
+    const key = name.trim().toLocaleLowerCase();
+    const first = placeOf.get(key);
+    if (first === undefined) placeOf.set(key, room.spaceId);
+    else if (first !== room.spaceId) found.add(key);
+  }
+  shared = found;
+  sharedRoomNames.set(lookup, shared);
+  return shared;
+}
+
+/**
+ * The short line under a tile: "Junk drawer · Kitchen", "Kitchen · Home",
+ * "My car". When another place has a room of the same name, the place is
+ * named too: "Junk drawer · Kitchen · Cottage".
+ */
 export function shortWhere(lookup: PlaceLookup, loc: Location): string {
   const { space, room, container } = lookupNames(lookup, loc);
-  if (container !== undefined) return joinNames([container, room ?? space], WHERE_JOIN);
+  if (container !== undefined) {
+    const shared = room !== undefined && roomNamesInTwoPlaces(lookup).has(room.trim().toLocaleLowerCase());
+    return joinNames(shared ? [container, room, space] : [container, room ?? space], WHERE_JOIN);
+  }
   if (room !== undefined) return joinNames([room, space], WHERE_JOIN);
   return space ?? "";
+}
+
+/** The innermost name of a spot: its container's, else its room's, else its place's. */
+export function spotName(lookup: PlaceLookup, loc: Location): string {
+  const { space, room, container } = lookupNames(lookup, loc);
+  return container ?? room ?? space ?? "";
 }
 
 export function locationKey(loc: Location): string {

@@ -242,7 +242,7 @@ describe("ItemScreen: delete", () => {
     expect(historyDepth()).toBe(2);
     expect(await db.items.get("drill")).toBeUndefined();
     expect((await db.movements.toArray()).map((m) => m.itemId)).toEqual(["lamp"]);
-    expect(screen.getByRole("status")).toHaveTextContent("Deleted");
+    expect(screen.getByRole("status")).toHaveTextContent(`Deleted ${drill.name}`);
   });
 
   it("cancel keeps the thing", async () => {

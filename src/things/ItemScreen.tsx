@@ -95,7 +95,7 @@ export function ItemScreen({ id }: { id: string }) {
     setDeleting(true);
     deleteItem(item.id).then(
       (undo) => {
-        offerUndo("Deleted", undo);
+        offerUndo(`Deleted ${item.name}`, undo);
         if (mounted.current) navigate("/find", true);
       },
       (error) => {

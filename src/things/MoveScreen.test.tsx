@@ -79,7 +79,7 @@ describe("MoveScreen", () => {
     await userEvent.click(saveButton());
     await waitFor(() => expect(routeText()).toBe("/item/scissors"));
     expect(historyDepth()).toBe(2);
-    expect(screen.getByRole("status")).toHaveTextContent("Moved Scissors");
+    expect(screen.getByRole("status")).toHaveTextContent("Moved Scissors to My car");
     const moved = await db.items.get("scissors");
     expect(moved).toMatchObject({ spaceId: "car", roomId: "", containerId: "" });
     const movements = await db.movements.where("itemId").equals("scissors").toArray();

@@ -7,6 +7,7 @@ import { ItemVisual } from "../kit/ItemVisual";
 import { NotFound } from "../kit/NotFound";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
+import { movedText } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { navigate, type Route, recordRoute } from "../nav/router";
@@ -16,6 +17,7 @@ import {
   type Location,
   lookupPathText,
   normalizeLocation,
+  spotName,
   watchLocationValid,
   watchPlaceLookup,
 } from "../store/locations";
@@ -65,7 +67,7 @@ function MoveThing({ id }: { id: string }) {
         showToast("This thing was deleted");
         return;
       }
-      offerUndo(`Moved ${item.name}`, undo);
+      offerUndo(movedText(item.name, spotName(lookup, spot)), undo);
       if (mounted.current) navigate(recordRoute("item", item.id), true);
     } catch (error) {
       showSaveFailure("Could not move the thing", error);
