@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { showToast } from "../kit/toast";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { showSavedFile, showToast } from "../kit/toast";
 import { readRoute } from "../nav/router";
 import { isNative, requestPersistentStorage } from "../platform";
 import { chooseFile } from "../platform/files";
@@ -14,7 +14,7 @@ const native = vi.hoisted(() => ({
 }));
 
 vi.mock("../platform", () => ({ isNative: vi.fn(() => false), requestPersistentStorage: vi.fn() }));
-vi.mock("../kit/toast", () => ({ showToast: vi.fn() }));
+vi.mock("../kit/toast", () => ({ showToast: vi.fn(), showSavedFile: vi.fn() }));
 vi.mock("@capacitor/filesystem", () => ({
   Directory: { Cache: "CACHE" },
   Encoding: { UTF8: "utf8" },
@@ -57,6 +57,8 @@ describe("saveBackupFile in a browser", () => {
     await saveBackupFile();
 
     expect(clicked?.download).toBe("nookwise-backup-2024-06-30.json");
+    // Nothing on screen shows a download: the toast says where it went.
+    expect(showSavedFile).toHaveBeenCalledWith("nookwise-backup-2024-06-30.json");
     expect(clicked?.href).toBe("blob:backup");
     expect(clicked?.isConnected).toBe(false);
     expect(made[0]?.type).toBe("application/json");
@@ -84,6 +86,8 @@ describe("saveBackupFile in the native shell", () => {
   });
 
   it("writes the text into the cache as UTF-8, then opens the share sheet on that file", async () => {
+    // The share sheet is the answer natively; no toast follows it.
+    onTestFinished(() => expect(showSavedFile).not.toHaveBeenCalled());
     await saveBackupFile();
     const [write] = native.writeFile.mock.calls[0] ?? [];
     expect(write).toMatchObject({ directory: "CACHE", encoding: "utf8" });

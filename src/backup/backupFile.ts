@@ -3,9 +3,9 @@
 // that reached the user is noted in meta, for the reminder and Settings. Both
 // run off the screen's thread and tell their progress to Settings. A restore
 // says which side failed: the file (not a backup) or the store (nothing changed).
-import { showToast } from "../kit/toast";
+import { showSavedFile, showToast } from "../kit/toast";
 import { requestPersistentStorage } from "../platform";
-import { chooseFile, sendTextFile } from "../platform/files";
+import { chooseFile, savesAsDownload, sendTextFile } from "../platform/files";
 import { noteBackupMade } from "../store/operations";
 import {
   backupFileName,
@@ -28,8 +28,9 @@ export async function saveBackupFile(): Promise<boolean> {
   const startedAt = Date.now();
   const progress = trackProgress("backup");
   const text = await exportOffThread(progress.report).finally(progress.end);
+  const fileName = backupFileName(new Date());
   const handedOver = await sendTextFile({
-    fileName: backupFileName(new Date()),
+    fileName,
     text,
     mediaType: "application/json",
     title: "Nookwise backup",
@@ -38,6 +39,7 @@ export async function saveBackupFile(): Promise<boolean> {
   if (handedOver) {
     // The file is with the user already: failing to note it is no failed backup.
     await noteBackupMade(startedAt).catch((error) => console.error("Could not note the backup", error));
+    if (savesAsDownload()) showSavedFile(fileName);
   }
   return handedOver;
 }

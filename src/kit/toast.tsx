@@ -59,6 +59,11 @@ export function showToast(text: string, action?: ToastAction): void {
   emit();
 }
 
+/** After a download: "Saved nookwise-labels-2026-12-25.pdf", so the user knows where it went. */
+export function showSavedFile(fileName: string): void {
+  showToast(`Saved ${fileName}`);
+}
+
 /** Runs the action of the message still shown, once; a replaced message's action has lapsed. */
 function runAction(shown: Shown): void {
   if (message?.serial !== shown.serial) return;
