@@ -352,7 +352,8 @@ describe("done sheet", () => {
     const { user, sheet } = await addThing("Drill");
     await user.click(within(sheet).getByRole("button", { name: "Skip — use the category icon" }));
     const done = await screen.findByRole("dialog", { name: "Put away!" });
-    expect(await within(done).findByText(/is in/)).toHaveTextContent("Drill is in Home › Kitchen › Drawer.");
+    expect(await within(done).findByText("Drill")).toHaveClass("done-name");
+    expect(done.querySelector(".done-where")).toHaveTextContent("Home › Kitchen › Drawer");
 
     await user.click(within(done).getByRole("button", { name: "Add another here" }));
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -375,7 +376,7 @@ describe("done sheet", () => {
     const { user, sheet, id } = await addThing("Drill");
     await user.click(within(sheet).getByRole("button", { name: "Skip — use the category icon" }));
     const done = await screen.findByRole("dialog", { name: "Put away!" });
-    await within(done).findByText(/is in/);
+    await within(done).findByText("Drill");
     const entries = window.history.length;
     await leave(user, done);
     expect(window.location.hash).toBe(`#/item/${id}`);
@@ -490,7 +491,8 @@ describe("a photo restored after Android closed the app", () => {
     await reopen(Promise.resolve(new Blob(["jpeg"], { type: "image/jpeg" })));
     const done = await screen.findByRole("dialog", { name: "Put away!" });
     expect(setItemPhoto).toHaveBeenCalledWith("drill", expect.any(Blob));
-    expect(await within(done).findByText(/is in/)).toHaveTextContent("Drill is in Home › Kitchen › Drawer.");
+    expect(await within(done).findByText("Drill")).toHaveClass("done-name");
+    expect(done.querySelector(".done-where")).toHaveTextContent("Home › Kitchen › Drawer");
     await user.click(within(done).getByRole("button", { name: "Add another here" }));
     // Opened at its container again: the spot shows as one line.
     await waitFor(() =>

@@ -482,12 +482,13 @@ function DoneBody({ id, onAnother, onView }: DoneBodyProps) {
         <ItemVisual item={item} />
       </div>
       <h2 className="done-title">Put away!</h2>
+      {/* The name, then its spot on a line of its own: no verb that would have to agree with the name. */}
       <p className="done-line">
-        <strong>{item.name}</strong> is in{" "}
-        <strong>
+        <strong className="done-name">{item.name}</strong>
+        <span className="done-where">
+          <Icon name="map-pin" size={16} />
           <SeparatedText text={lookupPathText(lookup, item)} />
-        </strong>
-        .
+        </span>
       </p>
       <button type="button" className="btn btn-primary btn-block btn-lg" onClick={onAnother}>
         <Icon name="plus" /> Add another here
