@@ -8,8 +8,8 @@ import { Sheet } from "./Sheet";
 
 afterEach(cleanup);
 
-const layer = () => document.querySelector(".sheet-layer") as HTMLElement;
-const panel = () => document.querySelector(".sheet") as HTMLElement;
+const layer = () => document.querySelector("dialog.sheet") as HTMLElement;
+const panel = () => document.querySelector(".sheet-body") as HTMLElement;
 
 function FocusOwner() {
   const [open, setOpen] = useState(false);
@@ -71,7 +71,11 @@ describe("Sheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "Inside" }));
     fireEvent.click(panel());
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.click(layer());
+    // Inside the dialog's own box, off its content: still inside.
+    fireEvent.click(layer(), { clientX: 0, clientY: 0 });
+    expect(onClose).not.toHaveBeenCalled();
+    // The backdrop: the dialog is the target, from a point outside its box.
+    fireEvent.click(layer(), { clientX: -5, clientY: -5 });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -104,7 +108,7 @@ describe("Sheet", () => {
         </Sheet>
       </>,
     );
-    const [, newest] = document.querySelectorAll(".sheet-layer");
+    const [, newest] = document.querySelectorAll("dialog.sheet");
     fireEvent.keyDown(newest as HTMLElement, { key: "Escape" });
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);

@@ -47,7 +47,6 @@ export function Sheet(props: SheetProps) {
 function OpenSheet({ onClose, title, full, children, className, label }: SheetProps) {
   const titleId = useId();
   const layer = useRef<HTMLDialogElement>(null);
-  const panel = useRef<HTMLDivElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
 
@@ -61,8 +60,7 @@ function OpenSheet({ onClose, title, full, children, className, label }: SheetPr
     stackChanged();
     const release = holdOpenSheet();
     const leave = openLayer(() => closeRef.current());
-    const box = panel.current;
-    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
     document.documentElement.classList.add("sheet-open");
 
     // Listened to on the dialog itself, not through React: a sheet opened from
@@ -95,45 +93,46 @@ function OpenSheet({ onClose, title, full, children, className, label }: SheetPr
     };
   }, []);
 
-  const onLayerClick = (event: MouseEvent<HTMLDialogElement>) => {
-    if (event.target === event.currentTarget) closeRef.current();
+  // A tap on the dimmed backdrop reaches the dialog itself, from outside its box.
+  const onClick = (event: MouseEvent<HTMLDialogElement>) => {
+    if (event.target !== event.currentTarget) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const outside =
+      event.clientX < box.left ||
+      event.clientX > box.right ||
+      event.clientY < box.top ||
+      event.clientY > box.bottom;
+    if (outside) closeRef.current();
   };
 
   const named = title ? { "aria-labelledby": titleId } : label ? { "aria-label": label } : {};
   const classes = ["sheet", full ? "sheet-full" : "", className ?? ""].filter(Boolean).join(" ");
 
   return createPortal(
-    // The dimmed layer is a pointer target only; Escape and the close button serve the keyboard.
+    // The backdrop is a pointer target only; Escape and the close button serve the keyboard.
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <dialog
       ref={layer}
-      className="sheet-layer"
+      className={classes}
       aria-modal="true"
       {...named}
-      onClick={onLayerClick}
+      onClick={onClick}
       // Events inside the sheet must not reach handlers of the screen that owns it
       // (a sheet's own form must never submit the owner's form).
       onSubmit={(event) => event.stopPropagation()}
     >
-      <div ref={panel} className={classes} tabIndex={-1}>
-        <div className="sheet-grip" aria-hidden="true" />
-        {title && (
-          <div className="sheet-head">
-            <h2 id={titleId} className="sheet-title">
-              {title}
-            </h2>
-            <button
-              type="button"
-              className="icon-button"
-              aria-label="Close"
-              onClick={() => closeRef.current()}
-            >
-              <Icon name="x" />
-            </button>
-          </div>
-        )}
-        <div className="sheet-body">{children}</div>
-      </div>
+      <div className="sheet-grip" aria-hidden="true" />
+      {title && (
+        <div className="sheet-head">
+          <h2 id={titleId} className="sheet-title">
+            {title}
+          </h2>
+          <button type="button" className="icon-button" aria-label="Close" onClick={() => closeRef.current()}>
+            <Icon name="x" />
+          </button>
+        </div>
+      )}
+      <div className="sheet-body">{children}</div>
     </dialog>,
     document.body,
   );
