@@ -42,8 +42,8 @@ export function ContainerScreen({ id }: { id: string }) {
   const ids = useMemo(() => items?.map((item) => item.id), [items]);
   const selection = useSelection(ids, openItem);
 
-  if (view === null) return <NotFound what="container" back="/places" className="screen with-tabbar" />;
-  if (!view) return <main className="screen with-tabbar" />;
+  if (view === null) return <NotFound what="container" back="/places" />;
+  if (!view) return <main />;
   const { container, room, space } = view;
   const name = textOf(container.name);
   const where = room ? `${textOf(space.name)} › ${textOf(room.name)}` : textOf(space.name);

@@ -43,8 +43,8 @@ export function SpaceScreen({ id }: { id: string }) {
   const mounted = useMounted();
   const close = () => setOpen("none");
 
-  if (space === null) return <NotFound what="place" back="/places" className="screen with-tabbar" />;
-  if (!space) return <main className="screen with-tabbar" />;
+  if (space === null) return <NotFound what="place" back="/places" />;
+  if (!space) return <main />;
   const type = lookupSpaceType(space.type);
   const house = isHouseType(space.type);
 

@@ -2,10 +2,10 @@
 // three steps on one screen: the form, a sheet offering a photo, and a sheet
 // saying where the thing now is with the offer to add another at the same spot.
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
-import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { LabelEditor } from "../kit/LabelEditor";
+import { NotFound } from "../kit/NotFound";
 import { SeparatedText } from "../kit/SeparatedText";
 import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
@@ -72,14 +72,7 @@ function EditThing({ id }: { id: string }) {
     undefined as Item | null | undefined,
   );
   if (item === undefined) return <main className="screen" />;
-  if (item === null) {
-    return (
-      <main className="screen">
-        <TopBar title="Not found" back="/find" />
-        <EmptyState title="This thing was deleted" />
-      </main>
-    );
-  }
+  if (item === null) return <NotFound what="thing" back="/find" />;
   return <ThingForm initial={valuesFromItem(item)} plan={{ kind: "none" }} edited={item} />;
 }
 

@@ -1,7 +1,7 @@
 // One thing: its picture, name, category, condition, labels and notes, where it
 // is now and where it was before. The condition and the photo change in place;
 // the rest opens the edit form, the put-away screen or the thing's spot.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { lookupCategory } from "../catalog/categories";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
@@ -30,9 +30,6 @@ import { offerUndo } from "./undoToast";
 import { WhereNowCard } from "./WhereNowCard";
 import "./thing.css";
 
-/** How long a thing that has not arrived may take before the screen says it is gone. */
-const GRACE_MS = 400;
-
 type Open = "none" | "photo" | "delete";
 
 function text(value: unknown): string {
@@ -40,11 +37,11 @@ function text(value: unknown): string {
 }
 
 export function ItemScreen({ id }: { id: string }) {
-  const stored = watchQuery(() => itemById(id), [id]);
+  // null once the read has found no such thing; undefined until it has answered, however long that takes.
+  const stored = watchQuery(async () => (await itemById(id)) ?? null, [id]);
   const movements = watchQuery(() => latestMovements(id, 3), [id], [] as Movement[]);
   const lookup = watchPlaceLookup();
   const [open, setOpen] = useState<Open>("none");
-  const [grace, setGrace] = useState(false);
   // While our own delete runs, the vanishing thing is no reason to say "Not found".
   const [deleting, setDeleting] = useState(false);
   const mounted = useMounted();
@@ -53,14 +50,9 @@ export function ItemScreen({ id }: { id: string }) {
     if (thingId === id && outcome === "stored") showToast("Photo updated");
   });
 
-  useEffect(() => {
-    const timer = setTimeout(() => setGrace(true), GRACE_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
   const item = tidyItem(stored);
   if (!item || !lookup) {
-    if (grace && !item && !deleting) {
+    if (stored === null && !deleting) {
       return <NotFound what="thing" back="/find" />;
     }
     return <main className="screen" />;
