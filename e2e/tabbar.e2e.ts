@@ -95,12 +95,18 @@ test.describe("plus sheet", () => {
     await expect(page).toHaveURL(/#\/move$/);
   });
 
-  test("closes when the path changes", async ({ page }) => {
+  test("closes on Back, which then leaves the screen, and when the path changes", async ({ page }) => {
     await openWith(page, "/places", seed);
     await page.getByRole("button", { name: /^Home/ }).click();
     await main(page).getByRole("button", { name: "Add or put away" }).click();
     await expect(page.getByRole("dialog", { name: "Add or put away" })).toBeVisible();
     await page.goBack();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/space\/s-home$/);
+    await main(page).getByRole("button", { name: "Add or put away" }).click();
+    await page.evaluate(() => {
+      window.location.hash = "#/places";
+    });
     await expect(page).toHaveURL(/#\/places$/);
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });

@@ -47,20 +47,26 @@ export function Sheet(props: SheetProps) {
 function OpenSheet({ onClose, title, full, children, className, label }: SheetProps) {
   const titleId = useId();
   const layer = useRef<HTMLDialogElement>(null);
+  // Where the focus was before the sheet drew anything: it goes back there when the sheet closes.
+  const opener = useRef(document.activeElement instanceof HTMLElement ? document.activeElement : null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
 
   useLayoutEffect(() => {
     const dialog = layer.current;
     if (!dialog) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = opener.current;
+    // A field that took the focus as it was drawn keeps it; else the sheet itself holds it,
+    // so the first Tab reaches its first control (showModal alone would jump to that control).
+    const focused = dialog.contains(document.activeElement) ? document.activeElement : null;
     if (typeof dialog.showModal === "function") dialog.showModal();
     else dialog.setAttribute("open", "");
     stack.push(dialog);
     stackChanged();
     const release = holdOpenSheet();
     const leave = openLayer(() => closeRef.current());
-    if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
+    else dialog.focus({ preventScroll: true });
     document.documentElement.classList.add("sheet-open");
 
     // Listened to on the dialog itself, not through React: a sheet opened from
@@ -114,6 +120,7 @@ function OpenSheet({ onClose, title, full, children, className, label }: SheetPr
     <dialog
       ref={layer}
       className={classes}
+      tabIndex={-1}
       aria-modal="true"
       {...named}
       onClick={onClick}
