@@ -225,3 +225,35 @@ describe("layers in the history", () => {
     expect(readEntry("kept")).toEqual({ query: "charger" });
   });
 });
+
+describe("a layer that follows another", () => {
+  beforeEach(() => {
+    resetRouterForTests();
+    window.history.replaceState(null, "", "#/find");
+    startRouter();
+    navigate("/container/c");
+  });
+  afterEach(() => resetRouterForTests());
+
+  it("takes its entry after the first has stepped off its own, so Back closes it", async () => {
+    let firstClosed = 0;
+    const first = openLayer(() => {
+      firstClosed += 1;
+    });
+    let secondClosed = 0;
+    // The edit sheet's "Delete" closes it and opens the confirmation in one go.
+    const stepped = popped();
+    first();
+    const second = openLayer(() => {
+      secondClosed += 1;
+      second();
+    });
+    await stepped;
+    const done = popped();
+    window.history.back();
+    await done;
+    expect([firstClosed, secondClosed]).toEqual([0, 1]);
+    expect(readRoute().path).toBe("/container/c");
+    expect(historyDepth()).toBe(1);
+  });
+});

@@ -160,18 +160,26 @@ export function beforeLeaving(save: () => void): () => void {
 export function openLayer(close: () => void): () => void {
   layerSerial += 1;
   const id = layerSerial;
-  const height = layerHeight(window.history.state) + 1;
-  const layer: OpenLayer = { id, height, close };
+  const layer: OpenLayer = { id, height: 0, close };
   layers.push(layer);
-  // Before the router listens (a screen drawn alone), a layer is closed by closeTopLayer only.
-  if (started) window.history.pushState({ ...currentState(), [LAYER_KEY]: height, [LAYER_ID_KEY]: id }, "");
   let released = false;
+  let pushed = false;
+  // A layer that opens while a back step is on its way (a sheet that follows
+  // another) takes its entry once the step has landed, on top of where it landed.
+  const push = () => {
+    if (released || !started) return;
+    layer.height = layerHeight(window.history.state) + 1;
+    window.history.pushState({ ...currentState(), [LAYER_KEY]: layer.height, [LAYER_ID_KEY]: id }, "");
+    pushed = true;
+  };
+  if (stepsPending > 0) waitingMoves.push(push);
+  else push();
   return () => {
     if (released) return;
     released = true;
     const at = layers.indexOf(layer);
     if (at >= 0) layers.splice(at, 1);
-    if (started && stepsPending === 0 && layerIdOf(window.history.state) === id) stepBack(1);
+    if (pushed && stepsPending === 0 && layerIdOf(window.history.state) === id) stepBack(1);
   };
 }
 

@@ -2,7 +2,14 @@ import { act, cleanup, render, screen, waitFor, within } from "@testing-library/
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
-import { closeTopLayer, navigate, parseRoute } from "../nav/router";
+import {
+  closeTopLayer,
+  navigate,
+  parseRoute,
+  resetRouterForTests,
+  routeText,
+  startRouter,
+} from "../nav/router";
 import { pickPhoto } from "../photos/pickPhoto";
 import { db } from "../store/db";
 import { setMeta } from "../store/meta";
@@ -188,7 +195,7 @@ describe("save", () => {
     await user.type(nameField(), "  zzqx gadget  ");
     await user.click(screen.getByRole("radio", { name: /Broken/ }));
     await user.click(screen.getByRole("button", { name: "Labels & notes" }));
-    expect(screen.getByRole("textbox", { name: "e.g. work, gift, borrowed" })).toHaveFocus();
+    expect(screen.getByRole("textbox", { name: "e.g. work, gift, borrowed…" })).toHaveFocus();
     await user.keyboard("Tax{Enter}");
     await user.type(screen.getByRole("textbox", { name: "Notes" }), "  lent by Ann  ");
     await waitFor(() => expect(saveButton()).toBeEnabled());
@@ -514,4 +521,50 @@ describe("a photo restored after Android closed the app", () => {
     await user.click(within(sheet).getByRole("button", { name: "Take photo" }));
     expect(pickPhoto).toHaveBeenCalledWith("camera", { thingId: "drill", route });
   });
+});
+
+describe("leaving with something typed", () => {
+  beforeEach(() => {
+    resetRouterForTests();
+    window.history.replaceState(null, "", "#/find");
+    startRouter();
+  });
+  afterEach(() => resetRouterForTests());
+
+  function openAdd() {
+    navigate("/add?ctx=container&id=drawer");
+    return renderRoute("/add?ctx=container&id=drawer");
+  }
+
+  it("leaves an untouched form at once", async () => {
+    openAdd();
+    await settle();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(routeText()).toBe("/find"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["the top bar's back", () => userEvent.click(screen.getByRole("button", { name: "Back" }))],
+    ["the browser's back", async () => act(() => window.history.back())],
+  ])(
+    "asks before %s throws a typed thing away; Keep editing keeps it, Discard leaves",
+    async (_how, back) => {
+      openAdd();
+      await userEvent.type(nameField(), "Winter boots");
+      await back();
+      const ask = await screen.findByRole("dialog", { name: "Discard this thing?" });
+      expect(routeText()).toBe("/add?ctx=container&id=drawer");
+      await userEvent.click(within(ask).getByRole("button", { name: "Keep editing" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(nameField()).toHaveValue("Winter boots");
+
+      // Asked again on the next Back, and Discard leaves.
+      await back();
+      const again = await screen.findByRole("dialog", { name: "Discard this thing?" });
+      await userEvent.click(within(again).getByRole("button", { name: "Discard" }));
+      await waitFor(() => expect(routeText()).toBe("/find"));
+      expect(await db.items.count()).toBe(0);
+    },
+  );
 });
