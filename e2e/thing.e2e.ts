@@ -68,7 +68,7 @@ test.describe("thing screen", () => {
     const card = page.getByRole("button", { name: /^Now in/ });
     await expect(card).toContainText("Junk drawer");
     await expect(card).toContainText("Home › Kitchen");
-    await expect(card).toContainText("Put here 5 min ago");
+    await expect(card).toContainText("Put here 5 minutes ago");
     await expect(previously(page)).toHaveText(["My car", "Home › Hall"]);
     await expect(page.getByText(/^Added /)).toBeVisible();
     await expectAccessible(page);

@@ -64,7 +64,7 @@ describe("the settings texts", () => {
   it.each([
     [null, "Never backed up"],
     [Date.UTC(2025, 0, 1, 12) - 30_000, "Last backup just now"],
-    [Date.UTC(2025, 0, 1, 12) - 5 * 60_000, "Last backup 5 min ago"],
+    [Date.UTC(2025, 0, 1, 12) - 5 * 60_000, "Last backup 5 minutes ago"],
     [Date.UTC(2024, 11, 31, 12), "Last backup yesterday"],
   ])("tells a last backup at %s as %s", (at, line) => {
     expect(lastBackupLine(at, Date.UTC(2025, 0, 1, 12))).toBe(line);
@@ -166,7 +166,7 @@ describe("SettingsScreen", () => {
     const row = screen.getByRole("button", { name: "Back up everything" });
     await waitFor(() => expect(row).toHaveAccessibleDescription("Never backed up"));
     await act(() => db.meta.put({ key: "lastBackupAt", value: Date.now() - 3 * 60 * 60_000 }));
-    await waitFor(() => expect(row).toHaveAccessibleDescription("Last backup 3 hr ago"));
+    await waitFor(() => expect(row).toHaveAccessibleDescription("Last backup 3 hours ago"));
   });
 
   it.each([
