@@ -29,7 +29,7 @@ import {
   supportEmail,
 } from "./maker";
 import { useBackupProgress } from "./progress";
-import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
+import { aboutLine, eraseBody, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
 
@@ -184,7 +184,7 @@ export function SettingsScreen() {
       <ConfirmSheet
         open={confirming}
         title="Erase everything?"
-        body="All places, things, photos and history on this device will be deleted. Make a backup first if you might want them back."
+        body={eraseBody(summary.things, summary.photos, notes?.lastBackupAt ?? null, now)}
         confirm="Erase"
         onYes={erase}
         onClose={() => setConfirming(false)}

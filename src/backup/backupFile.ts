@@ -58,9 +58,14 @@ function restoreFailureText(error: unknown): string {
  * toast. Resolves with what was restored, or null when nothing was (the chooser
  * dismissed, or the file refused).
  */
-export async function chooseBackupFile(options: ImportOptions = {}): Promise<ImportResult | null> {
+export async function chooseBackupFile(
+  options: ImportOptions = {},
+  /** Called once a file is chosen, as the restore begins: the caller may show that it is working. */
+  onStart?: () => void,
+): Promise<ImportResult | null> {
   const file = await chooseFile("application/json,.json");
   if (file === null) return null;
+  onStart?.();
   // Checked before the file is read: a write the disk cannot hold may cost every stored record.
   const refusal = await spaceRefusal(file.size);
   if (refusal !== null) {

@@ -10,6 +10,7 @@ import { db } from "../store/db";
 import { getMeta } from "../store/meta";
 import { quotaError } from "../test/interruptedWrites";
 import { OnboardingScreen } from "./OnboardingScreen";
+import { WelcomeStep } from "./WelcomeStep";
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -136,6 +137,14 @@ describe("restoring from the welcome step", () => {
     expect(await getMeta("onboarded", false)).toBe(false);
     // Still a first run: nothing to close back to.
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+  });
+
+  it("holds both buttons while the restore runs", () => {
+    render(<WelcomeStep onStart={vi.fn()} onRestore={vi.fn()} restoring />);
+    const restoring = screen.getByRole("button", { name: "Restoring your backup…" });
+    expect(restoring).toBeDisabled();
+    expect(restoring).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByRole("button", { name: "Get started" })).toBeDisabled();
   });
 
   it.each([

@@ -40,6 +40,7 @@ export function SpaceScreen({ id }: { id: string }) {
   const space = watchQuery(async () => (await spaceById(id)) ?? null, [id]);
   const roomNames = watchQuery(async () => (await roomsOfSpace(id)).map((room) => room.name), [id]);
   const [open, setOpen] = useState<Open>("none");
+  const [roomDraft, setRoomDraft] = useState("");
   const mounted = useMounted();
   const close = () => setOpen("none");
 
@@ -101,8 +102,15 @@ export function SpaceScreen({ id }: { id: string }) {
         title="New room"
         placeholder={newRoomPlaceholder(type?.rooms ?? [], roomNames)}
         button="Add room"
+        initial={roomDraft}
         onDone={(name) => {
-          createRoom(space.id, name, []).catch((error) => showSaveFailure("Could not add the room", error));
+          setRoomDraft("");
+          createRoom(space.id, name, []).catch((error) => {
+            showSaveFailure("Could not add the room", error);
+            // The prompt opens again with the name, so it need not be typed twice.
+            setRoomDraft(name);
+            setOpen("room");
+          });
         }}
         onClose={close}
       />
