@@ -174,7 +174,7 @@ function CategoryLine({ categoryId }: { categoryId: string }) {
   const { category, group } = lookupCategory(categoryId);
   return (
     <p className="thing-category">
-      <span className="category-square" style={tintStyle(group.tint)} aria-hidden="true">
+      <span className="thing-category-square" style={tintStyle(group.tint)} aria-hidden="true">
         <Icon name={category.icon} size={16} />
       </span>
       {/* One run of text, the dot kept with the name: a wrapped line starts with the group. */}
