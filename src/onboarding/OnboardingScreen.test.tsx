@@ -231,8 +231,8 @@ describe("choosing places", () => {
     await user.click(button(/^Car/));
     await user.click(button(/^Office/));
     const [car, office] = screen.getAllByRole("textbox");
-    expect(car).toHaveAttribute("placeholder", "e.g. Honda Civic");
-    expect(office).toHaveAttribute("placeholder", "Office");
+    expect(car).toHaveAttribute("placeholder", "e.g. Honda Civic…");
+    expect(office).toHaveAttribute("placeholder", "Office…");
   });
 });
 

@@ -59,9 +59,6 @@ export function ContainerScreen({ id }: { id: string }) {
         actions={
           <>
             {count > 0 && <SelectButton onClick={selection.start} />}
-            <button type="button" className="icon-button" aria-label="Label" onClick={() => setOpen("label")}>
-              <Icon name="qrcode" />
-            </button>
             <button
               type="button"
               className="icon-button"
@@ -87,15 +84,21 @@ export function ContainerScreen({ id }: { id: string }) {
           </button>
         </div>
         <LabelRow labels={labelsOf(container.labels)} />
+        {/* The container's own actions, apart from "Inside", where moving would read as moving the contents. */}
+        <div className="container-actions">
+          <button type="button" className="btn container-action" onClick={() => setOpen("label")}>
+            <Icon name="qrcode" size={18} /> Label
+          </button>
+          <button type="button" className="btn container-action" onClick={() => setOpen("move")}>
+            <Icon name="arrows-move" size={18} /> Move container
+          </button>
+        </div>
       </div>
       <section aria-labelledby="inside-head">
         <div className="section-head">
           <h2 id="inside-head">
             Inside <span className="badge count-badge">{count}</span>
           </h2>
-          <button type="button" className="link-button" onClick={() => setOpen("move")}>
-            <Icon name="arrows-move" size={16} /> Move container
-          </button>
         </div>
         {items !== undefined && items.length === 0 && (
           <p className="muted empty-line">Empty. Add what's inside so you never have to open it to check.</p>

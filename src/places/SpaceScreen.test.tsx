@@ -83,7 +83,7 @@ describe("SpaceScreen of a place with rooms", () => {
     const prompt = await screen.findByRole("dialog", { name: "New room" });
     const field = within(prompt).getByRole("textbox");
     // Kitchen is taken; the next starter room is proposed instead.
-    expect(field).toHaveAttribute("placeholder", "Living room");
+    expect(field).toHaveAttribute("placeholder", "Living room…");
     expect(field).toHaveValue("");
     await user.type(field, " Attic {Enter}");
     const rooms = screen.getByRole("list", { name: "Rooms" });

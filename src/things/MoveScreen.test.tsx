@@ -47,7 +47,7 @@ describe("MoveScreen", () => {
     renderMove("/move?item=scissors");
     expect(await screen.findByRole("heading", { level: 1, name: "Put it away" })).toBeInTheDocument();
     expect(screen.getByText("Scissors")).toBeInTheDocument();
-    expect(screen.getByText("Now: Home › Kitchen")).toBeInTheDocument();
+    expect(document.querySelector(".move-now")).toHaveTextContent("Now: Home › Kitchen");
     expect(screen.getByRole("heading", { name: "Where are you putting it?" })).toBeInTheDocument();
     // The only place is chosen by itself; its room is still to choose.
     await room("Kitchen");

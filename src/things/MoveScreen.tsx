@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { NotFound } from "../kit/NotFound";
+import { SeparatedText } from "../kit/SeparatedText";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { movedText } from "../kit/text";
@@ -86,7 +87,9 @@ function MoveThing({ id }: { id: string }) {
         </span>
         <span className="move-head-text">
           <strong className="move-name">{item.name}</strong>
-          <span className="muted move-now">Now: {lookupPathText(lookup, item)}</span>
+          <span className="muted move-now">
+            Now: <SeparatedText text={lookupPathText(lookup, item)} />
+          </span>
         </span>
       </div>
       <section className="card move-where" aria-labelledby="move-where-head">
