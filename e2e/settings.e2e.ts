@@ -158,7 +158,10 @@ test.describe("settings", () => {
     // Erase: confirmed, the app starts afresh on the wizard's welcome step.
     await page.getByRole("button", { name: "Erase all data" }).click();
     const confirm = page.getByRole("dialog", { name: "Erase everything?" });
-    await expect(confirm).toContainText("Make a backup first if you might want them back.");
+    // What is at stake, and how old the last backup is.
+    await expect(confirm).toContainText(
+      "2 things, 1 photo, every place and all history on this device will be deleted. Last backup just now.",
+    );
     await Promise.all([page.waitForEvent("load"), confirm.getByRole("button", { name: "Erase" }).click()]);
     await expect(page).toHaveURL(/#\/onboarding$/);
     await expect(page.getByRole("button", { name: "Get started" })).toBeVisible();

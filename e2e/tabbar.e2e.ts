@@ -45,10 +45,17 @@ test.describe("tab bar", () => {
       await expect(main(page).getByRole("button", { name: "Add or put away" })).toBeVisible();
       await expectAccessible(page);
     }
-    for (const route of ["/item/x", "/add", "/edit/x", "/move", "/settings", "/onboarding", "/nowhere"]) {
+    for (const route of ["/add", "/move", "/settings", "/onboarding", "/nowhere"]) {
       await page.goto(`/#${route}`);
       await expect(page.locator("main")).toBeVisible();
       await expect(main(page)).toHaveCount(0);
+    }
+    // A record that is not there is no dead end: its not-found screen keeps the tab bar.
+    for (const route of ["/item/x", "/edit/x"]) {
+      await page.goto(`/#${route}`);
+      await expect(page.getByRole("heading", { name: "This thing was deleted" })).toBeVisible();
+      await expect(main(page)).toBeVisible();
+      await expect(page.getByRole("button", { name: "Go to Find" })).toBeVisible();
     }
   });
 

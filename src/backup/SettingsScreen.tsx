@@ -17,6 +17,7 @@ import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
 import { type StorageSummary, storageSummary } from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
+import { type BackupSummary, restoreNote, restoreQuestion } from "./backupSummary";
 import { eraseEverything } from "./erase";
 import {
   appVersion,
@@ -58,6 +59,14 @@ export function SettingsScreen() {
   const [backingUp, backUp] = useSingleTask("Backup failed");
   const [exporting, exportSheet] = useSingleTask("Export failed");
   const [confirming, setConfirming] = useState(false);
+  // A restore waiting on the user's answer: what the file holds, and where the answer goes.
+  const [restoreAsk, setRestoreAsk] = useState<{ summary: BackupSummary; answer: (yes: boolean) => void }>();
+  const askRestore = (summary: BackupSummary) =>
+    new Promise<boolean>((resolve) => setRestoreAsk({ summary, answer: resolve }));
+  const answerRestore = (yes: boolean) => {
+    restoreAsk?.answer(yes);
+    setRestoreAsk(undefined);
+  };
   const appearance = useAppearance();
   const progress = useBackupProgress();
 
@@ -118,7 +127,11 @@ export function SettingsScreen() {
           <span className="settings-row-caption">Export a spreadsheet (CSV)</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
-        <button type="button" className="row-button" onClick={() => void chooseBackupFile()}>
+        <button
+          type="button"
+          className="row-button"
+          onClick={() => void chooseBackupFile({}, undefined, askRestore)}
+        >
           <Icon name="upload" />
           <span className="settings-row-caption">Restore from backup</span>
           <Icon name="chevron-right" className="settings-chevron" />
@@ -188,6 +201,15 @@ export function SettingsScreen() {
         confirm="Erase"
         onYes={erase}
         onClose={() => setConfirming(false)}
+      />
+      <ConfirmSheet
+        open={restoreAsk !== undefined}
+        title={restoreAsk ? restoreQuestion(restoreAsk.summary) : ""}
+        body={restoreNote}
+        confirm="Restore"
+        danger={false}
+        onYes={() => answerRestore(true)}
+        onClose={() => answerRestore(false)}
       />
     </main>
   );

@@ -163,6 +163,55 @@ describe("chooseBackupFile", () => {
     expect(await db.spaces.toArray()).toEqual([place, other]);
   });
 
+  describe("asked first, from Settings", () => {
+    const thing = (id: string, photo: string | null) => ({
+      id,
+      name: id,
+      categoryId: "other",
+      status: "working",
+      labels: [],
+      notes: "",
+      spaceId: "s1",
+      roomId: "",
+      containerId: "",
+      photo,
+      createdAt: 1,
+      updatedAt: 1,
+      movedAt: 1,
+    });
+    const withThings = JSON.stringify({
+      ...JSON.parse(backup([place])),
+      exportedAt: "2026-12-25T10:00:00.000Z",
+      items: [thing("i1", "data:image/jpeg;base64,AAAA"), thing("i2", null), thing("i3", null)],
+    });
+
+    it("asks with what the file holds and writes nothing on a no", async () => {
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(withThings));
+      const ask = vi.fn(async () => false);
+      expect(await chooseBackupFile({}, undefined, ask)).toBeNull();
+      expect(ask).toHaveBeenCalledWith(expect.objectContaining({ things: 3, photos: 1 }));
+      expect(await db.items.count()).toBe(0);
+      expect(showToast).not.toHaveBeenCalled();
+    });
+
+    it("restores on a yes and says what changed", async () => {
+      await db.items.put(thing("i2", null) as never);
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(withThings));
+      await chooseBackupFile({}, undefined, async () => true);
+      expect(showToast).toHaveBeenCalledWith("Restored 3 things: 2 new, 1 replaced");
+      expect(await db.items.count()).toBe(3);
+    });
+
+    it("does not ask about a file that is no backup, and says so", async () => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf("{ not json"));
+      const ask = vi.fn(async () => true);
+      await chooseBackupFile({}, undefined, ask);
+      expect(ask).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenCalledWith("That file is not a Nookwise backup");
+    });
+  });
+
   describe("on the welcome step", () => {
     const exportedAt = "2025-03-04T05:06:07.000Z";
     const fullBackup = (spaces: unknown[], extra: Record<string, unknown> = {}) =>

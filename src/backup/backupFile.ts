@@ -7,6 +7,7 @@ import { showSavedFile, showToast } from "../kit/toast";
 import { requestPersistentStorage } from "../platform";
 import { chooseFile, savesAsDownload, sendTextFile } from "../platform/files";
 import { noteBackupMade } from "../store/operations";
+import { countStoredItems } from "../store/queries";
 import {
   backupFileName,
   type ImportOptions,
@@ -14,6 +15,7 @@ import {
   isRecordsLostError,
   isRestoreWriteError,
 } from "./backup";
+import { type BackupSummary, readBackupSummary, restoredText } from "./backupSummary";
 import { spaceRefusal } from "./freeSpace";
 import { exportOffThread, importOffThread } from "./offThread";
 import { trackProgress } from "./progress";
@@ -62,10 +64,16 @@ export async function chooseBackupFile(
   options: ImportOptions = {},
   /** Called once a file is chosen, as the restore begins: the caller may show that it is working. */
   onStart?: () => void,
+  /** Asks first, with what the file holds; the restore runs only on a yes. */
+  ask?: (summary: BackupSummary) => Promise<boolean>,
 ): Promise<ImportResult | null> {
   const file = await chooseFile("application/json,.json");
   if (file === null) return null;
   onStart?.();
+  // A file that is plainly no backup is not asked about: the restore refuses it and says so.
+  const summary = ask ? readBackupSummary(await file.text()) : null;
+  const replaced = summary ? await countStoredItems(summary.thingIds) : 0;
+  if (ask && summary && !(await ask(summary))) return null;
   // Checked before the file is read: a write the disk cannot hold may cost every stored record.
   const refusal = await spaceRefusal(file.size);
   if (refusal !== null) {
@@ -77,11 +85,14 @@ export async function chooseBackupFile(
   try {
     const progress = trackProgress("restore");
     const result = await importOffThread(file, options, progress.report).finally(progress.end);
-    showToast(
-      options.finishOnboarding && !result.onboarded
-        ? "Backup restored — it has no places yet"
-        : "Backup restored",
-    );
+    if (summary) showToast(restoredText(summary.things, replaced));
+    else {
+      showToast(
+        options.finishOnboarding && !result.onboarded
+          ? "Backup restored — it has no places yet"
+          : "Backup restored",
+      );
+    }
     return result;
   } catch (error) {
     console.error("Restore failed", error);

@@ -44,6 +44,12 @@ export function relativeTime(time: number, now: number = Date.now()): string {
   return dateOnly.format(time);
 }
 
+/** The date alone as the locale writes it, e.g. "Dec 25, 2026" in US English. */
+export function formatDate(time: number): string {
+  if (!isDateTime(time)) return "";
+  return dateOnly.format(time);
+}
+
 /** Date and time as the locale writes them, e.g. "Mar 5, 2024, 3:07 PM" in US English. */
 export function formatDateTime(time: number): string {
   if (!isDateTime(time)) return "";
