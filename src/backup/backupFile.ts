@@ -70,16 +70,16 @@ export async function chooseBackupFile(
   const file = await chooseFile("application/json,.json");
   if (file === null) return null;
   onStart?.();
-  // A file that is plainly no backup is not asked about: the restore refuses it and says so.
-  const summary = ask ? readBackupSummary(await file.text()) : null;
-  const replaced = summary ? await countStoredItems(summary.thingIds) : 0;
-  if (ask && summary && !(await ask(summary))) return null;
   // Checked before the file is read: a write the disk cannot hold may cost every stored record.
   const refusal = await spaceRefusal(file.size);
   if (refusal !== null) {
     showToast(refusal);
     return null;
   }
+  // A file that is plainly no backup is not asked about: the restore refuses it and says so.
+  const summary = ask ? readBackupSummary(await file.text()) : null;
+  const replaced = summary ? await countStoredItems(summary.thingIds) : 0;
+  if (ask && summary && !(await ask(summary))) return null;
   // A browser that keeps our storage is less likely to clear it when space runs short.
   requestPersistentStorage();
   try {
