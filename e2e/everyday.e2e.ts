@@ -125,3 +125,188 @@ for (const width of [412, 320]) {
     });
   });
 }
+
+// Long real names, the kind that were cut at 320 px.
+const longSpaces = [
+  placeRecord("s-flat", "Maple Street flat", "home", 1),
+  placeRecord("s-cottage", "Cottage", "home", 2),
+  placeRecord("s-car", "Honda Civic", "car", 3),
+];
+const longRooms = [
+  roomRecord("r-office", "s-flat", "Home office", 1),
+  roomRecord("r-kitchen", "s-flat", "Kitchen", 2),
+  roomRecord("r-kitchen2", "s-cottage", "Kitchen", 1),
+];
+const longContainers = [
+  containerRecord("c-filing", "s-flat", "r-office", "Filing cabinet", "cabinet"),
+  containerRecord("c-sink", "s-flat", "r-kitchen", "Under-sink cupboard", "cabinet"),
+  containerRecord("c-drawer", "s-cottage", "r-kitchen2", "Drawer by the back door", "drawer"),
+  containerRecord("c-console", "s-car", "", "Center console", "car"),
+];
+const longThing = (
+  id: string,
+  name: string,
+  containerId: string,
+  spaceId: string,
+  roomId: string,
+  at: number,
+) =>
+  thingRecord(id, name, {
+    categoryId: id === "i-lights" ? "household.keys" : "computers.laptop",
+    spaceId,
+    roomId,
+    containerId,
+    status: id === "i-drill" ? "broken" : "working",
+    movedAt: at,
+    createdAt: at,
+    updatedAt: at,
+  });
+const longSeed = {
+  spaces: longSpaces,
+  rooms: longRooms,
+  containers: longContainers,
+  items: [
+    longThing("i-charger", "Phone charger", "c-console", "s-car", "", 9),
+    longThing("i-passport", "Passports", "c-filing", "s-flat", "r-office", 8),
+    longThing("i-lights", "Christmas lights", "c-sink", "s-flat", "r-kitchen", 7),
+    longThing("i-drill", "Drill", "c-drawer", "s-cottage", "r-kitchen2", 6),
+    longThing("i-batteries", "AA batteries", "c-drawer", "s-cottage", "r-kitchen2", 5),
+  ],
+};
+
+/** Elements of the page whose text does not fit their box. */
+function cutTexts(page: Page, selector: string): Promise<string[]> {
+  return page
+    .locator(selector)
+    .evaluateAll((all) =>
+      all
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        .map((el) => el.textContent ?? ""),
+    );
+}
+
+for (const width of [412, 320]) {
+  test.describe(`long names at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test("no spot line and no drawer front is cut; the place is named where two have a Kitchen", async ({
+      page,
+    }) => {
+      await openWith(page, "/find", longSeed);
+      await expect(page.locator(".find-tiles .tile-sub")).toHaveText([
+        "Center console · Honda Civic",
+        "Filing cabinet · Home office",
+        "Under-sink cupboard · Kitchen · Maple Street flat",
+        "Drawer by the back door · Kitchen · Cottage",
+        "Drawer by the back door · Kitchen · Cottage",
+      ]);
+      expect(await cutTexts(page, ".find-tiles .tile-sub")).toEqual([]);
+      // Only the broken drill carries a dot.
+      await expect(page.locator(".find-tiles .status-dot")).toHaveCount(1);
+      // Each tile fits its row: the row below starts under the tallest spot line.
+      const boxes = await page.locator(".find-tiles .item-tile").evaluateAll((tiles) =>
+        tiles.map((tile) => {
+          const box = tile.getBoundingClientRect();
+          const sub = tile.querySelector(".tile-sub")?.getBoundingClientRect();
+          return { bottom: box.bottom, subBottom: sub?.bottom ?? 0 };
+        }),
+      );
+      for (const box of boxes) expect(box.subBottom).toBeLessThanOrEqual(box.bottom + 0.5);
+
+      await search(page).fill("drawer");
+      await expect(page.locator(".find-boxes .label-plate").first()).toBeVisible();
+      expect(await cutTexts(page, ".find-boxes .label-plate")).toEqual([]);
+    });
+  });
+}
+
+test.describe("every action says what it did", () => {
+  test("deleting and moving name what they act on", async ({ page }) => {
+    await openWith(page, "/item/i-lights", longSeed);
+    await page.getByRole("button", { name: "Delete" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+    await expect(page.getByRole("status")).toContainText("Deleted Christmas lights");
+
+    await page.goto("/#/move?item=i-passport");
+    await page.getByRole("button", { name: /^Maple Street flat$/ }).click();
+    await page.getByRole("button", { name: "Kitchen", exact: true }).click();
+    await page.getByRole("button", { name: /Under-sink cupboard/ }).click();
+    await page.getByRole("button", { name: "Save new spot" }).click();
+    await expect(page.getByRole("status")).toContainText("Moved Passports to Under-sink cupboard");
+  });
+
+  test("the add form asks before throwing a typed thing away, and an untouched one leaves at once", async ({
+    page,
+  }) => {
+    await openWith(page, "/find", longSeed);
+    await page.getByRole("button", { name: "Add or put away" }).click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: /Add a new thing/ })
+      .click();
+    await expect(page.getByRole("heading", { name: "Add a new thing" })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/find$/);
+
+    await page.getByRole("button", { name: "Add or put away" }).click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: /Add a new thing/ })
+      .click();
+    await page.getByRole("textbox", { name: "What is it?" }).fill("Winter boots");
+    await page.goBack();
+    const ask = page.getByRole("dialog", { name: "Discard this thing?" });
+    await ask.getByRole("button", { name: "Keep editing" }).click();
+    await expect(page.getByRole("textbox", { name: "What is it?" })).toHaveValue("Winter boots");
+    await page.getByRole("button", { name: "Back" }).click();
+    await ask.getByRole("button", { name: "Discard" }).click();
+    await expect(page).toHaveURL(/#\/find$/);
+    await expect(page.getByText("Winter boots")).toHaveCount(0);
+  });
+
+  test("a slow store start never says the thing was deleted", async ({ page }) => {
+    await openWith(page, "/find", longSeed);
+    // Every open of the store waits a second, as on a slow phone's first start.
+    await page.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory["open"]>) {
+        const request = open.apply(this, args);
+        const { addEventListener } = request;
+        let success: ((event: Event) => void) | null = null;
+        Object.defineProperty(request, "onsuccess", {
+          set(handler) {
+            success = handler;
+          },
+          get: () => success,
+        });
+        addEventListener.call(request, "success", (event: Event) => {
+          setTimeout(() => success?.call(request, event), 1000);
+        });
+        return request;
+      } as typeof open;
+    });
+    await page.goto("about:blank");
+    await page.goto("/#/item/i-drill");
+    const deleted = page.getByText("This thing was deleted");
+    await expect(page.getByRole("heading", { level: 1, name: "Drill" })).toBeVisible({ timeout: 10_000 });
+    await expect(deleted).toHaveCount(0);
+  });
+});
+
+test.describe("dark", () => {
+  test.use({ colorScheme: "dark", viewport: { width: 412, height: 800 } });
+
+  test("category tiles keep distinct tints, and a lit chip does not outshine the screen", async ({
+    page,
+  }) => {
+    await openWith(page, "/find", longSeed);
+    const fills = await page
+      .locator(".find-tiles .item-visual")
+      .evaluateAll((all) => all.map((el) => getComputedStyle(el).backgroundImage));
+    // Two groups (household, computers): two different deep tints.
+    expect(new Set(fills).size).toBe(2);
+    await page.getByRole("combobox", { name: "Place" }).selectOption({ label: "Cottage" });
+    const lit = await page.locator(".select-chip.lit").evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(lit).not.toBe("rgb(236, 239, 243)");
+  });
+});
