@@ -300,6 +300,7 @@ test.describe("dark", () => {
     page,
   }) => {
     await openWith(page, "/find", longSeed);
+    await expect(page.locator(".find-tiles .item-visual")).toHaveCount(5);
     const fills = await page
       .locator(".find-tiles .item-visual")
       .evaluateAll((all) => all.map((el) => getComputedStyle(el).backgroundImage));

@@ -25,6 +25,17 @@ const MOST_SUB_LINES = 6;
 
 let subFont: TextFont | undefined;
 
+/** Each tile's sub line count at the width it was reckoned for: a keystroke re-reckons no tile twice. */
+const linesKnown = new WeakMap<Item, { text: string; width: number; lines: number }>();
+
+function subLines(item: Item, text: string, font: TextFont, width: number): number {
+  const known = linesKnown.get(item);
+  if (known && known.width === width && known.text === text) return known.lines;
+  const lines = linesOf(text, font, width);
+  linesKnown.set(item, { text, width, lines });
+  return lines;
+}
+
 /** The sub line's font (theme.css: 12 px in the page's face). */
 function tileSubFont(): TextFont {
   subFont ??= { font: `12px ${getComputedStyle(document.body).fontFamily || "sans-serif"}`, size: 12 };
@@ -57,7 +68,8 @@ export function thingRows(
   for (let start = 0; start < items.length; start += cols) {
     let lines = 1;
     for (let i = start; i < Math.min(items.length, start + cols); i++) {
-      lines = Math.max(lines, linesOf(subOf(items[i] as Item), font, tileWidth));
+      const item = items[i] as Item;
+      lines = Math.max(lines, subLines(item, subOf(item), font, tileWidth));
     }
     lines = Math.min(lines, MOST_SUB_LINES);
     if (lines > 1) taller = true;

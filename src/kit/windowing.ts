@@ -55,32 +55,30 @@ function rowTop(block: GridBlock, row: number): number {
   return block.rowTops ? (block.rowTops[row] ?? 0) : row * (block.rowHeight + block.rowGap);
 }
 
+/** The first of `count` rows for which `past` holds, when it holds from some row on. */
+function firstRowPast(count: number, past: (row: number) => boolean): number {
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (past(mid)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
 /** The first row whose bottom lies below `y` (from the grid's top). */
 function rowAt(block: GridBlock, rows: number, y: number): number {
   const tops = block.rowTops;
   if (!tops) return Math.floor(y / (block.rowHeight + block.rowGap));
-  let lo = 0;
-  let hi = rows;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if ((tops[mid + 1] ?? 0) <= y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+  return firstRowPast(rows, (row) => (tops[row + 1] ?? 0) > y);
 }
 
 /** The first row whose top lies at or below `y`. */
 function rowFrom(block: GridBlock, rows: number, y: number): number {
   const tops = block.rowTops;
   if (!tops) return Math.ceil(y / (block.rowHeight + block.rowGap));
-  let lo = 0;
-  let hi = rows;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if ((tops[mid] ?? 0) < y) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+  return firstRowPast(rows, (row) => (tops[row] ?? 0) >= y);
 }
 
 function heightOf(block: Block): number {
