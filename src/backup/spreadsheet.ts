@@ -4,6 +4,7 @@
 import { lookupCategory } from "../catalog/categories";
 import { showSavedFile } from "../kit/toast";
 import { savesAsDownload, sendTextFile } from "../platform/files";
+import { lendingOf } from "../store/lending";
 import { lookupPathText, type PlaceLookup, thingsWithLookup } from "../store/locations";
 import { type Item, lookupStatus } from "../store/records";
 
@@ -21,6 +22,9 @@ export const spreadsheetColumns = [
   "Added",
   "Last moved",
   "Photo",
+  "Lent to",
+  "Borrowed from",
+  "Back by",
 ] as const;
 
 // --- Cells and lines --------------------------------------------------------------
@@ -100,6 +104,7 @@ export function spreadsheetRows(items: readonly Item[], lookup: PlaceLookup): st
   const rows = placed.map(({ item, place, room, container }) => {
     const { category, group } = lookupCategory(text(item.categoryId));
     const labels = Array.isArray(item.labels) ? item.labels.filter((l) => typeof l === "string") : [];
+    const lending = lendingOf(item);
     return [
       text(item.name),
       category.name,
@@ -114,6 +119,9 @@ export function spreadsheetRows(items: readonly Item[], lookup: PlaceLookup): st
       localStamp(item.createdAt),
       localStamp(item.movedAt),
       item.photo ? "yes" : "no",
+      lending?.way === "lent" ? lending.person : "",
+      lending?.way === "borrowed" ? lending.person : "",
+      lending?.backBy ?? "",
     ];
   });
   return [[...spreadsheetColumns], ...rows];

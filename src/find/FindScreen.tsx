@@ -14,6 +14,7 @@ import { Sheet } from "../kit/Sheet";
 import { plural } from "../kit/text";
 import { beforeLeaving, keepInEntry, navigate, readEntry } from "../nav/router";
 import { listen } from "../nav/signals";
+import { DueBackSlot } from "../reminders/DueBackSlot";
 import { watchQuery } from "../store/live";
 import { type PlaceLookup, watchPlaceLookup } from "../store/locations";
 import { allItems } from "../store/queries";
@@ -27,6 +28,7 @@ import {
   type Grouping,
   groupItems,
   groupOptions,
+  lentOutCondition,
   type SortOrder,
   sortOptions,
 } from "./engine";
@@ -43,6 +45,7 @@ const groupKeys = groupOptions.map((option) => option.key);
 const conditionOptions: readonly ChipOption[] = [
   { key: "all", text: "Any status" },
   ...itemStatuses.map((row) => ({ key: row.value, text: row.label })),
+  { key: lentOutCondition, text: "Lent out" },
 ];
 
 function orderOf(value: unknown): number {
@@ -279,6 +282,7 @@ export function FindScreen() {
         )}
       </header>
 
+      <DueBackSlot things={items} />
       <BackupReminderCard things={items} />
       {nothingStored && (
         <EmptyState
