@@ -54,6 +54,11 @@ for (const width of [412, 320]) {
         .poll(async () => Math.round((await tile.boundingBox())?.y ?? -1))
         .toBe(Math.round(top ?? 0));
 
+      // A restart is a fresh visit: the search starts empty.
+      await page.reload();
+      await expect(page.getByRole("heading", { level: 1, name: "Nookwise" })).toBeVisible();
+      await expect(search(page)).toHaveValue("");
+
       // The top bar's back does the same, from a container.
       await page.evaluate(() => window.scrollTo(0, 0));
       await search(page).fill("junk");

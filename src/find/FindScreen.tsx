@@ -146,6 +146,10 @@ export function FindScreen() {
 
   const latest = useRef({ query, place, condition, closeLimit });
   latest.current = { query, place, condition, closeLimit };
+  // Kept for one return only: a reload (a restart) on Find starts empty, as a fresh visit does.
+  useEffect(() => {
+    if (readEntry(ENTRY_KEY) !== undefined) keepInEntry(ENTRY_KEY, undefined);
+  }, []);
   useEffect(
     () =>
       beforeLeaving(() => {

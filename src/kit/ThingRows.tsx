@@ -25,14 +25,17 @@ const MOST_SUB_LINES = 6;
 
 let subFont: TextFont | undefined;
 
-/** Each tile's sub line count at the width it was reckoned for: a keystroke re-reckons no tile twice. */
-const linesKnown = new WeakMap<Item, { text: string; width: number; lines: number }>();
+/**
+ * Each tile's sub line count at the width and for the sub lines it was
+ * reckoned with: a keystroke, which keeps both, re-reckons no tile.
+ */
+const linesKnown = new WeakMap<Item, { subOf: (item: Item) => string; width: number; lines: number }>();
 
-function subLines(item: Item, text: string, font: TextFont, width: number): number {
+function subLines(item: Item, subOf: (item: Item) => string, font: TextFont, width: number): number {
   const known = linesKnown.get(item);
-  if (known && known.width === width && known.text === text) return known.lines;
-  const lines = linesOf(text, font, width);
-  linesKnown.set(item, { text, width, lines });
+  if (known && known.width === width && known.subOf === subOf) return known.lines;
+  const lines = linesOf(subOf(item), font, width);
+  linesKnown.set(item, { subOf, width, lines });
   return lines;
 }
 
@@ -49,6 +52,7 @@ function tileSubFont(): TextFont {
 export function thingRows(
   items: readonly Item[],
   view: Pick<View, "width" | "wide">,
+  /** The same function while the places stay the same, so each tile's lines are reckoned once. */
   subOf?: (item: Item) => string,
 ): GridBlock {
   const cols = view.wide ? 4 : 3;
@@ -69,7 +73,7 @@ export function thingRows(
     let lines = 1;
     for (let i = start; i < Math.min(items.length, start + cols); i++) {
       const item = items[i] as Item;
-      lines = Math.max(lines, subLines(item, subOf(item), font, tileWidth));
+      lines = Math.max(lines, subLines(item, subOf, font, tileWidth));
     }
     lines = Math.min(lines, MOST_SUB_LINES);
     if (lines > 1) taller = true;

@@ -125,24 +125,28 @@ export function lookupPathText(lookup: PlaceLookup, loc: Location): string {
   return joinNames([names.space, names.room, names.container], PATH_JOIN);
 }
 
-/** Room names held by more than one place, folded; a lookup is read whole, so once per lookup. */
-const sharedRoomNames = new WeakMap<PlaceLookup, ReadonlySet<string>>();
+/** The rooms whose name another place also has (folded); worked out once per lookup. */
+const roomsNamedTwice = new WeakMap<PlaceLookup, ReadonlySet<string>>();
 
-function roomNamesInTwoPlaces(lookup: PlaceLookup): ReadonlySet<string> {
-  let shared = sharedRoomNames.get(lookup);
+function sharedNameRooms(lookup: PlaceLookup): ReadonlySet<string> {
+  let shared = roomsNamedTwice.get(lookup);
   if (shared) return shared;
-  const placeOf = new Map<string, string>();
-  const found = new Set<string>();
+  const byName = new Map<string, Room[]>();
   for (const room of lookup.rooms.values()) {
     const name = nameOf(room);
     if (name === undefined) continue;
     const key = name.trim().toLocaleLowerCase();
-    const first = placeOf.get(key);
-    if (first === undefined) placeOf.set(key, room.spaceId);
-    else if (first !== room.spaceId) found.add(key);
+    const list = byName.get(key);
+    if (list) list.push(room);
+    else byName.set(key, [room]);
+  }
+  const found = new Set<string>();
+  for (const list of byName.values()) {
+    const first = list[0]?.spaceId;
+    if (list.some((room) => room.spaceId !== first)) for (const room of list) found.add(room.id);
   }
   shared = found;
-  sharedRoomNames.set(lookup, shared);
+  roomsNamedTwice.set(lookup, shared);
   return shared;
 }
 
@@ -154,7 +158,7 @@ function roomNamesInTwoPlaces(lookup: PlaceLookup): ReadonlySet<string> {
 export function shortWhere(lookup: PlaceLookup, loc: Location): string {
   const { space, room, container } = lookupNames(lookup, loc);
   if (container !== undefined) {
-    const shared = room !== undefined && roomNamesInTwoPlaces(lookup).has(room.trim().toLocaleLowerCase());
+    const shared = room !== undefined && sharedNameRooms(lookup).has(loc.roomId as string);
     return joinNames(shared ? [container, room, space] : [container, room ?? space], WHERE_JOIN);
   }
   if (room !== undefined) return joinNames([room, space], WHERE_JOIN);
