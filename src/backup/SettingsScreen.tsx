@@ -1,23 +1,29 @@
 // Settings: what the store holds and whether the browser keeps it, adding
-// places, backup (with when the last one was made), the spreadsheet export,
-// restore, erase, and who makes the app.
+// places, backup (with when the last one was made), the spreadsheet export and
+// import, the inventory report, restore, erase, the inventory's currency, and
+// who makes the app.
 import { useEffect, useState } from "react";
 import { brandMark, makerLogo } from "../assets";
 import { categories } from "../catalog/categories";
 import { appearances, setAppearance, useAppearance } from "../kit/appearance";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
+import { whenIdle } from "../kit/idle";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
+import { showToast } from "../kit/toast";
 import { useNow } from "../kit/useNow";
 import { useSingleTask } from "../kit/useSingleTask";
 import { navigate } from "../nav/router";
 import { storagePersisted } from "../platform";
+import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
+import { forgetLearnedCategories } from "../store/operations";
 import { type StorageSummary, storageSummary } from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
 import { type BackupSummary, restoreNote, restoreQuestion } from "./backupSummary";
+import { CurrencyCard } from "./CurrencyCard";
 import { eraseEverything } from "./erase";
 import {
   appVersion,
@@ -30,7 +36,9 @@ import {
   supportEmail,
 } from "./maker";
 import { useBackupProgress } from "./progress";
-import { aboutLine, eraseBody, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
+import { prepareInventoryReport, saveInventoryReport } from "./reportFile";
+import { SheetImportRow } from "./SheetImport";
+import { aboutLine, eraseBody, keepingLine, lastBackupLine, learnedLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
 
@@ -58,6 +66,7 @@ export function SettingsScreen() {
   const persisted = usePersisted();
   const [backingUp, backUp] = useSingleTask("Backup failed");
   const [exporting, exportSheet] = useSingleTask("Export failed");
+  const [reporting, makeReport] = useSingleTask("Could not make the report");
   const [confirming, setConfirming] = useState(false);
   // A restore waiting on the user's answer: what the file holds, and where the answer goes.
   const [restoreAsk, setRestoreAsk] = useState<{ summary: BackupSummary; answer: (yes: boolean) => void }>();
@@ -67,11 +76,29 @@ export function SettingsScreen() {
     restoreAsk?.answer(yes);
     setRestoreAsk(undefined);
   };
+  const learned = watchQuery(readLearnedCategories, []);
+  const [forgetting, setForgetting] = useState(false);
   const appearance = useAppearance();
   const progress = useBackupProgress();
 
+  // The report's code loads while the screen is idle, so a tap on it starts drawing at once.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prepareInventoryReport().catch((error) => console.error("Could not load the report", error));
+      }),
+    [],
+  );
+
   const erase = () => {
     eraseEverything().catch((error) => showSaveFailure("Erase failed", error));
+  };
+
+  const forget = () => {
+    forgetLearnedCategories().then(
+      () => showToast("Learned categories forgotten"),
+      (error) => showSaveFailure("Could not forget the learned categories", error),
+    );
   };
 
   return (
@@ -127,6 +154,17 @@ export function SettingsScreen() {
           <span className="settings-row-caption">Export a spreadsheet (CSV)</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
+        <SheetImportRow />
+        <button
+          type="button"
+          className="row-button"
+          onClick={() => makeReport(() => saveInventoryReport())}
+          aria-busy={reporting}
+        >
+          <Icon name="file-text" />
+          <span className="settings-row-caption">Inventory report (PDF)</span>
+          <Icon name="chevron-right" className="settings-chevron" />
+        </button>
         <button
           type="button"
           className="row-button"
@@ -139,6 +177,23 @@ export function SettingsScreen() {
         <p className="settings-progress" aria-live="polite">
           {progress}
         </p>
+        <button
+          type="button"
+          className="row-button"
+          onClick={() =>
+            learned && learned.size > 0 ? setForgetting(true) : showToast("Nothing learned yet")
+          }
+          aria-label="Forget learned categories"
+          aria-describedby="settings-learned"
+        >
+          <Icon name="history" />
+          <span className="settings-row-caption">
+            Forget learned categories
+            <span id="settings-learned" className="settings-row-note">
+              {learned ? learnedLine(learned.size) : " "}
+            </span>
+          </span>
+        </button>
         <button type="button" className="row-button settings-danger" onClick={() => setConfirming(true)}>
           <Icon name="trash" />
           <span className="settings-row-caption">Erase all data</span>
@@ -163,6 +218,8 @@ export function SettingsScreen() {
           ))}
         </div>
       </fieldset>
+
+      <CurrencyCard />
 
       <section className="settings-about" aria-label="About">
         <img src={brandMark} alt="" width={64} height={64} />
@@ -194,6 +251,14 @@ export function SettingsScreen() {
         <p className="settings-email">{supportEmail}</p>
       </section>
 
+      <ConfirmSheet
+        open={forgetting}
+        title="Forget learned categories?"
+        body="New things will get categories proposed from their names alone again. Things already saved keep their categories."
+        confirm="Forget"
+        onYes={forget}
+        onClose={() => setForgetting(false)}
+      />
       <ConfirmSheet
         open={confirming}
         title="Erase everything?"

@@ -8,6 +8,21 @@ export function storageLine({ things, photos, kb, avg }: StorageSummary): string
   return `${plural(things, "thing")} · ${plural(photos, "photo")} using ${kb} KB (≈${avg} KB each). Photos are saved at 240p max.`;
 }
 
+/** What a spreadsheet import would bring: "120 things, 1 new place, 4 new rooms, 9 new containers". */
+export function previewLine(counts: {
+  things: number;
+  newPlaces: number;
+  newRooms: number;
+  newContainers: number;
+}): string {
+  return [
+    plural(counts.things, "thing"),
+    plural(counts.newPlaces, "new place"),
+    plural(counts.newRooms, "new room"),
+    plural(counts.newContainers, "new container"),
+  ].join(", ");
+}
+
 export function aboutLine(categoryCount: number): string {
   return `Everything stays on this device. ${categoryCount} categories · icons by Tabler (MIT).`;
 }
@@ -29,4 +44,9 @@ export function keepingLine(persisted: boolean): string {
   return persisted
     ? "Kept until you delete it"
     : "The browser may clear this when space runs low. Install the app or back up often.";
+}
+
+/** Under "Forget learned categories": how many names the proposal has learned from hand picks. */
+export function learnedLine(count: number): string {
+  return count === 0 ? "Nothing learned yet" : `Learned from ${plural(count, "pick")} by hand`;
 }

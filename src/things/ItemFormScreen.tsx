@@ -2,16 +2,19 @@
 // lives in useThingForm, the fields in ThingFields, the steps after a new
 // thing is saved in AddedSheets; this screen puts them together and asks
 // before a form with something typed or chosen is left unsaved.
-import { useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
+import { currencySign } from "../kit/money";
 import { NotFound } from "../kit/NotFound";
 import { TopBar } from "../kit/TopBar";
 import { goBack, type Route, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
+import { inventoryCurrency } from "../store/meta";
 import { itemById } from "../store/queries";
 import type { Item } from "../store/records";
 import { DoneSheet, PhotoSheet } from "./AddedSheets";
 import { CategoryPickerSheet } from "./CategoryPickerSheet";
+import { DetailsFields } from "./DetailsFields";
 import {
   emptyValues,
   type FormValues,
@@ -33,12 +36,13 @@ export interface ItemFormScreenProps {
 }
 
 export function ItemFormScreen({ route, editId }: ItemFormScreenProps) {
-  if (editId !== undefined) return <EditThing id={editId} />;
+  if (editId !== undefined) return <EditThing id={editId} copy={route.q.get("copy") === "1"} />;
   const start = locationFromQuery(route.q);
   return <ThingForm initial={emptyValues(start)} plan={startPlan(route.q, false, start)} />;
 }
 
-function EditThing({ id }: { id: string }) {
+/** `copy`: the thing was just made as a copy, so its name is ready to be typed over. */
+function EditThing({ id, copy }: { id: string; copy: boolean }) {
   // undefined while loading, null once the store has answered that no such thing exists.
   const item = watchQuery(
     async () => (await itemById(id)) ?? null,
@@ -47,7 +51,7 @@ function EditThing({ id }: { id: string }) {
   );
   if (item === undefined) return <main className="screen" />;
   if (item === null) return <NotFound what="thing" back="/find" />;
-  return <ThingForm initial={valuesFromItem(item)} plan={{ kind: "none" }} edited={item} />;
+  return <ThingForm initial={valuesFromItem(item)} plan={{ kind: "none" }} edited={item} selectName={copy} />;
 }
 
 interface ThingFormProps {
@@ -55,13 +59,23 @@ interface ThingFormProps {
   plan: StartPlan;
   /** The stored thing, read live, when editing. */
   edited?: Item;
+  /** Opens with the name selected (a copy about to get its own name). */
+  selectName?: boolean;
 }
 
-function ThingForm({ initial, plan, edited }: ThingFormProps) {
-  const flow = useThingForm(initial, plan, edited);
+function ThingForm({ initial, plan, edited, selectName = false }: ThingFormProps) {
+  const flow = useThingForm(initial, plan, edited, selectName);
   const { editing, values, change, step, enabled, hint } = flow;
   const [categoryOpen, setCategoryOpen] = useState(false);
   const hintId = useId();
+  const currency = watchQuery(inventoryCurrency, [], undefined);
+  const details = useRef<HTMLDivElement>(null);
+  const [focusDetails, setFocusDetails] = useState(false);
+  useEffect(() => {
+    if (!focusDetails) return;
+    setFocusDetails(false);
+    details.current?.querySelector("input")?.focus();
+  }, [focusDetails]);
   const back = edited ? recordRoute("item", edited.id) : "/find";
   // Leaving with something typed or chosen asks first; after a save there is nothing to lose.
   const leave = useLeaveGuard(flow.touched && step === "form", () => goBack(back));
@@ -71,6 +85,20 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
       <TopBar title={editing ? "Edit thing" : "Add a new thing"} back={back} />
 
       <ThingFields flow={flow} onOpenCategory={() => setCategoryOpen(true)} />
+
+      <section ref={details} className="card form-card" aria-label="More details">
+        <DetailsFields
+          texts={values.details}
+          shown={values.detailsShown}
+          currencySign={currency ? currencySign(currency) : ""}
+          onShow={() => {
+            change({ detailsShown: true });
+            setFocusDetails(true);
+          }}
+          onChange={(details) => change({ details })}
+        />
+      </section>
+
       <WhereField flow={flow} />
 
       <div className="bottom-bar form-bar">
@@ -93,8 +121,10 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
       <CategoryPickerSheet
         open={categoryOpen}
         onClose={() => setCategoryOpen(false)}
-        current={shownCategory(values).id}
-        onPick={(category) => change({ chosenCategory: category.id, pickedByHand: true })}
+        current={shownCategory(values, flow.learned).id}
+        onPick={(category) =>
+          change({ chosenCategory: category.id, pickedByHand: true, pickedInPicker: true })
+        }
       />
 
       {!editing && (

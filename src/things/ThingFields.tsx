@@ -6,13 +6,15 @@ import { Icon } from "../kit/Icon";
 import { LabelEditor } from "../kit/LabelEditor";
 import { SeparatedText } from "../kit/SeparatedText";
 import { StatusControl } from "../kit/StatusControl";
+import { navigate } from "../nav/router";
 import { lookupPathText, watchPlaceLookup } from "../store/locations";
+import { addListRoute } from "./addList";
 import { CategoryChip } from "./CategoryChip";
 import { shownCategory } from "./itemForm";
 import { LocationPicker } from "./LocationPicker";
 import type { ThingFormFlow } from "./useThingForm";
 
-type FieldsFlow = Pick<ThingFormFlow, "values" | "change" | "nameField">;
+type FieldsFlow = Pick<ThingFormFlow, "editing" | "values" | "change" | "nameField" | "learned">;
 
 export interface ThingFieldsProps {
   flow: FieldsFlow;
@@ -21,11 +23,11 @@ export interface ThingFieldsProps {
 
 /** The card about the thing itself. */
 export function ThingFields({ flow, onOpenCategory }: ThingFieldsProps) {
-  const { values, change, nameField } = flow;
+  const { editing, values, change, nameField, learned } = flow;
   const [focusExtras, setFocusExtras] = useState(false);
   const extras = useRef<HTMLDivElement>(null);
   const ids = { name: useId(), category: useId(), notes: useId(), labels: useId() };
-  const shown = shownCategory(values);
+  const shown = shownCategory(values, learned);
 
   useEffect(() => {
     if (!focusExtras) return;
@@ -57,6 +59,15 @@ export function ThingFields({ flow, onOpenCategory }: ThingFieldsProps) {
         onChange={(event) => change({ name: event.target.value })}
         onKeyDown={onNameKey}
       />
+      {!editing && (
+        <button
+          type="button"
+          className="link-button form-several"
+          onClick={() => navigate(addListRoute(values.location), true)}
+        >
+          <Icon name="list" size={16} /> Add several at once
+        </button>
+      )}
 
       <div className="field-label">Category</div>
       <div id={ids.category}>

@@ -7,8 +7,9 @@ import { isQuotaError, outOfSpaceText, showSaveFailure } from "../kit/saveFailur
 import { showToast } from "../kit/toast";
 import { navigate, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
+import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
-import { isValidLocation, type Location, locationKey, normalizeLocation } from "../store/locations";
+import { isValidLocation, type Location, normalizeLocation } from "../store/locations";
 import { createItem, setItemPhoto, updateItem } from "../store/operations";
 import { itemById } from "../store/queries";
 import type { Item } from "../store/records";
@@ -21,26 +22,17 @@ import {
   firstRecentSpot,
   hasMoved,
   itemFields,
+  pickToLearn,
+  readDetails,
   type StartPlan,
   saveHint,
 } from "./itemForm";
 import { useRestoredPhoto } from "./restoredPhoto";
 import { applyPickerChange, type ChangeReason } from "./SpaceRoomPicker";
+import { useLocationValidity } from "./useLocationValidity";
 
 /** After "Add another here" the done sheet closes first; then the name field takes the focus. */
 const REFOCUS_DELAY = 50;
-
-/** Whether the spot still stands in the store; undefined while that is being checked. */
-function useLocationValidity(location: Location): boolean | undefined {
-  const key = locationKey(location);
-  const { spaceId, roomId, containerId } = location;
-  const answer = watchQuery(
-    async () => ({ key, valid: await isValidLocation({ spaceId, roomId, containerId }) }),
-    [key],
-    undefined,
-  );
-  return answer !== undefined && answer.key === key ? answer.valid : undefined;
-}
 
 export interface ThingFormFlow {
   editing: boolean;
@@ -51,6 +43,8 @@ export interface ThingFormFlow {
   /** Something typed or chosen since the form opened (or since "Add another here"). */
   touched: boolean;
   validity: boolean | undefined;
+  /** The categories learned from earlier picks, which decide the proposed one. */
+  learned: Awaited<ReturnType<typeof readLearnedCategories>> | undefined;
   enabled: boolean;
   hint: string | undefined;
   /** Opened from a container, room or place: that spot shows as one line until "Change". */
@@ -67,7 +61,13 @@ export interface ThingFormFlow {
   addAnother: () => void;
 }
 
-export function useThingForm(initial: FormValues, plan: StartPlan, edited: Item | undefined): ThingFormFlow {
+/** `selectName`: open with the name selected (a copy about to get its own name). */
+export function useThingForm(
+  initial: FormValues,
+  plan: StartPlan,
+  edited: Item | undefined,
+  selectName = false,
+): ThingFormFlow {
   const editing = edited !== undefined;
   const [values, setValues] = useState<FormValues>(initial);
   const [touched, setTouched] = useState(false);
@@ -84,6 +84,8 @@ export function useThingForm(initial: FormValues, plan: StartPlan, edited: Item 
 
   const validity = useLocationValidity(values.location);
   const valid = validity === true;
+  const learned = watchQuery(readLearnedCategories, []);
+  const detailsProblem = readDetails(values.details);
 
   const change = (patch: Partial<FormValues>) => {
     setTouched(true);
@@ -97,12 +99,13 @@ export function useThingForm(initial: FormValues, plan: StartPlan, edited: Item 
 
   useEffect(() => {
     mounted.current = true;
-    if (!editing) nameField.current?.focus();
+    if (!editing || selectName) nameField.current?.focus();
+    if (selectName) nameField.current?.select();
     return () => {
       mounted.current = false;
       clearTimeout(refocusTimer.current);
     };
-  }, [editing]);
+  }, [editing, selectName]);
 
   // The first spot of a new thing: the record the user came from, else the newest recent spot.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
@@ -152,21 +155,22 @@ export function useThingForm(initial: FormValues, plan: StartPlan, edited: Item 
   });
 
   const save = async () => {
-    if (running.current || !canSave(values.name, valid, false)) return;
+    const fields = itemFields(values, learned);
+    if (running.current || !canSave(values.name, valid, false) || !fields) return;
     running.current = true;
     setSaving(true);
     const location = values.location;
-    const fields = itemFields(values);
+    const learn = pickToLearn(values, learned);
     try {
       // The live answer can trail a place or room deleted a moment ago; ask the store once more.
       if (!(await isValidLocation(location))) return;
       if (edited) {
         const moved = hasMoved(edited, location);
-        await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined);
+        await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined, learn);
         showToast("Saved");
         navigate(recordRoute("item", edited.id), true);
       } else {
-        const id = await createItem({ ...fields, photo: null, ...normalizeLocation(location) });
+        const id = await createItem({ ...fields, photo: null, ...normalizeLocation(location) }, learn);
         createdRef.current = id;
         if (mounted.current) {
           setCreatedId(id);
@@ -223,8 +227,11 @@ export function useThingForm(initial: FormValues, plan: StartPlan, edited: Item 
     pickLocation,
     touched,
     validity,
-    enabled: canSave(values.name, valid, saving),
-    hint: saveHint(values.name, valid, values.location),
+    learned,
+    enabled: canSave(values.name, valid, saving) && typeof detailsProblem !== "string",
+    hint:
+      saveHint(values.name, valid, values.location) ??
+      (typeof detailsProblem === "string" ? detailsProblem : undefined),
     spotFixed,
     unfixSpot: () => setSpotFixed(false),
     step,
