@@ -308,7 +308,7 @@ test.describe("dark", () => {
     await expect(page.locator(".find-tiles .item-visual")).toHaveCount(5);
     const fills = await page
       .locator(".find-tiles .item-visual")
-      .evaluateAll((all) => all.map((el) => getComputedStyle(el).backgroundImage));
+      .evaluateAll((all) => all.map((el) => getComputedStyle(el).backgroundColor));
     // Two groups (household, computers): two different deep tints.
     expect(new Set(fills).size).toBe(2);
     await page.getByRole("combobox", { name: "Place" }).selectOption({ label: "Cottage" });
