@@ -56,8 +56,8 @@ export function ContainerScreen({ id }: { id: string }) {
   const ids = useMemo(() => items?.map((item) => item.id), [items]);
   const selection = useSelection(ids, openItem);
 
-  if (view === null) return <NotFound what="container" back="/places" className="screen with-tabbar" />;
-  if (!view) return <main className="screen with-tabbar" />;
+  if (view === null) return <NotFound what="container" back="/places" />;
+  if (!view) return <main />;
   const { container, room, space, around } = view;
   const name = container.name;
   const where = [space.name, room?.name, ...around.map((c) => c.name)].filter(Boolean).join(" › ");
@@ -80,9 +80,6 @@ export function ContainerScreen({ id }: { id: string }) {
         actions={
           <>
             {count > 0 && <SelectButton onClick={selection.start} />}
-            <button type="button" className="icon-button" aria-label="Label" onClick={() => setOpen("label")}>
-              <Icon name="qrcode" />
-            </button>
             <button
               type="button"
               className="icon-button"
@@ -118,6 +115,15 @@ export function ContainerScreen({ id }: { id: string }) {
           </button>
         </div>
         <LabelRow labels={container.labels} />
+        {/* The container's own actions, apart from "Inside", where moving would read as moving the contents. */}
+        <div className="container-actions">
+          <button type="button" className="btn container-action" onClick={() => setOpen("label")}>
+            <Icon name="qrcode" size={18} /> Label
+          </button>
+          <button type="button" className="btn container-action" onClick={() => setOpen("move")}>
+            <Icon name="arrows-move" size={18} /> Move container
+          </button>
+        </div>
         {!container.photo && (
           <button type="button" className="link-button box-photo-add" onClick={() => setOpen("photo")}>
             <Icon name="camera" size={16} /> Add a photo of what's inside
@@ -130,9 +136,6 @@ export function ContainerScreen({ id }: { id: string }) {
             Inside <span className="badge count-badge">{count + boxCount}</span>
             {lent > 0 && <span className="muted inside-lent">{lentOutText(lent)}</span>}
           </h2>
-          <button type="button" className="link-button" onClick={() => setOpen("move")}>
-            <Icon name="arrows-move" size={16} /> Move container
-          </button>
         </div>
         {boxes !== undefined && boxes.length === 0 && (
           <button type="button" className="dashed-row new-inside-row" onClick={() => setOpen("inside")}>
@@ -242,7 +245,7 @@ export function ContainerScreen({ id }: { id: string }) {
         onYes={() => {
           deleteContainer(container.id).then(
             (undo) => {
-              offerUndo("Deleted", undo);
+              offerUndo(`Deleted ${container.name}`, undo);
               if (mounted.current) navigate(back, true);
             },
             (error) => showSaveFailure("Could not delete the container", error),

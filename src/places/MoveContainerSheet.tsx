@@ -4,10 +4,10 @@ import { useMemo, useState } from "react";
 import { isHouseType } from "../catalog/spaceTypes";
 import { Sheet } from "../kit/Sheet";
 import { showSaveFailure } from "../kit/saveFailure";
-import { quoted } from "../kit/text";
+import { movedText, quoted } from "../kit/text";
 import { useMounted } from "../kit/useMounted";
 import { watchQuery } from "../store/live";
-import type { Location } from "../store/locations";
+import { type Location, spotName, watchPlaceLookup } from "../store/locations";
 import { type Host, moveContainer } from "../store/operations";
 import { spaceById } from "../store/queries";
 import type { Container } from "../store/records";
@@ -57,6 +57,7 @@ function MoveContainerForm({ onClose, container, count, boxes }: MoveContainerSh
   const [moving, setMoving] = useState(false);
   const shown = useMounted();
   const place = watchQuery(() => spaceById(target.spaceId), [target.spaceId]);
+  const lookup = watchPlaceLookup();
   const next = moveTarget(target, place);
   const same =
     target.spaceId === container.spaceId &&
@@ -72,7 +73,7 @@ function MoveContainerForm({ onClose, container, count, boxes }: MoveContainerSh
       (undo) => {
         // Closed meanwhile (Escape, back button): the owner's sheet state belongs to another sheet now.
         if (shown.current) onClose();
-        offerUndo(`Moved ${container.name}`, undo);
+        offerUndo(movedText(container.name, lookup ? spotName(lookup, next) : ""), undo);
       },
       (error) => {
         showSaveFailure("Could not move the container", error);
