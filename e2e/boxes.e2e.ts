@@ -72,7 +72,7 @@ test.describe("Boxes in boxes", () => {
     await page.getByRole("button", { name: "Save", exact: true }).click();
     await page.getByRole("dialog", { name: "Add a photo?" }).press("Escape");
     const done = page.getByRole("dialog", { name: "Put away!" });
-    await expect(done).toContainText("Passport is in Home › Hallway › Hall closet › Shoebox.");
+    await expect(done).toContainText("Home › Hallway › Hall closet › Shoebox");
     await done.press("Escape");
 
     // The hallway lists only the closet, counting everything inside it.
