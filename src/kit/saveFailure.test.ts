@@ -1,7 +1,8 @@
 import Dexie from "dexie";
 import { describe, expect, it } from "vitest";
+import { isQuotaError } from "../store/trouble";
 import { quotaError } from "../test/interruptedWrites";
-import { isQuotaError, outOfSpaceText, saveFailedText, saveFailureText } from "./saveFailure";
+import { outOfSpaceText, saveFailedText, saveFailureText } from "./saveFailure";
 
 describe("saveFailureText", () => {
   const wrappedTwice = new Dexie.AbortError(

@@ -9,7 +9,7 @@ import { LabelEditor } from "../kit/LabelEditor";
 import { SeparatedText } from "../kit/SeparatedText";
 import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
-import { isQuotaError, outOfSpaceText, showSaveFailure } from "../kit/saveFailure";
+import { outOfSpaceText, showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
 import { navigate, type Route, recordRoute, routeText } from "../nav/router";
@@ -26,6 +26,7 @@ import {
 import { createItem, setItemPhoto, updateItem } from "../store/operations";
 import { itemById } from "../store/queries";
 import type { Item } from "../store/records";
+import { isQuotaError } from "../store/trouble";
 import { CategoryChip } from "./CategoryChip";
 import { CategoryPickerSheet } from "./CategoryPickerSheet";
 import {
