@@ -228,9 +228,12 @@ test("as Chromium ships, a restore that fills the disk loses nothing: what the b
   // The file is larger than the free space, which Chromium's fixed quota does not show.
   await onSmallDisk(baseURL, { disk: 48 * MB, leftFree: 6 * MB, args: [] }, async (page, freeSpace) => {
     await restoreBigBackup(page);
-    await expect(page.getByRole("status")).toHaveText("Could not restore. Nothing was changed.", {
-      timeout: 60_000,
-    });
+    await expect(page.getByRole("status")).toHaveText(
+      "Could not restore: the device is out of space. Nothing was changed.",
+      {
+        timeout: 60_000,
+      },
+    );
     // Without a reload the place shows its things, or, while the browser cannot open the store on
     // the full disk (how long that lasts depends on how busy the machine is), the app says so.
     await page.evaluate(() => {

@@ -5,6 +5,7 @@ import { bytesToBase64 } from "../platform/base64";
 import { putBackIfLost, restoreRecords } from "../store/operations";
 import { allRecords, copyOfStore } from "../store/queries";
 import type { Item } from "../store/records";
+import { isQuotaError } from "../store/trouble";
 import { makerName } from "./maker";
 import { BackupShapeError, isPlainObject, shapeLists } from "./recordShape";
 
@@ -173,9 +174,26 @@ class RestoreWriteError extends Error {
   override name = "RestoreWriteError";
 }
 
+/** A restore whose write failed because the disk is full; the store is as it was. */
+class RestoreOutOfSpaceError extends RestoreWriteError {
+  override name = "RestoreOutOfSpaceError";
+}
+
+/** The write failure of a restore, named for its cause so the user hears it. */
+function restoreWriteError(message: string, cause: unknown): RestoreWriteError {
+  return isQuotaError(cause)
+    ? new RestoreOutOfSpaceError(message, { cause })
+    : new RestoreWriteError(message, { cause });
+}
+
 /** Whether a restore failed while writing; by name, as an error from the backup worker keeps only that. */
 export function isRestoreWriteError(error: unknown): boolean {
-  return error instanceof Error && error.name === "RestoreWriteError";
+  return error instanceof Error && (error.name === "RestoreWriteError" || isRestoreOutOfSpaceError(error));
+}
+
+/** Whether a restore failed because the disk is full; by name, as `isRestoreWriteError`. */
+export function isRestoreOutOfSpaceError(error: unknown): boolean {
+  return error instanceof Error && error.name === "RestoreOutOfSpaceError";
 }
 
 /**
@@ -226,7 +244,7 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   const now = Date.now();
   const onboarded = options.finishOnboarding === true && lists.spaces.length > 0;
   const before = await copying.catch((error: unknown) => {
-    throw new RestoreWriteError("The store could not be read before the restore", { cause: error });
+    throw restoreWriteError("The store could not be read before the restore", error);
   });
   try {
     await restoreRecords(
@@ -239,7 +257,7 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
         cause: putBackError,
       });
     });
-    throw new RestoreWriteError("The backup could not be written", { cause: error });
+    throw restoreWriteError("The backup could not be written", error);
   }
   return { places: lists.spaces.length, onboarded };
 }

@@ -242,7 +242,9 @@ describe("chooseBackupFile", () => {
     failWriteNumber(2);
     await chooseBackupFile();
     vi.restoreAllMocks();
-    expect(showToast).toHaveBeenCalledWith("Could not restore. Nothing was changed.");
+    expect(showToast).toHaveBeenCalledWith(
+      "Could not restore: the device is out of space. Nothing was changed.",
+    );
     expect(showToast).not.toHaveBeenCalledWith("That file is not a Nookwise backup");
     expect(await db.spaces.toArray()).toEqual([place]);
   });

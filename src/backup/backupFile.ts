@@ -12,6 +12,7 @@ import {
   type ImportOptions,
   type ImportResult,
   isRecordsLostError,
+  isRestoreOutOfSpaceError,
   isRestoreWriteError,
 } from "./backup";
 import { spaceRefusal } from "./freeSpace";
@@ -45,6 +46,9 @@ export async function saveBackupFile(): Promise<boolean> {
 function restoreFailureText(error: unknown): string {
   if (isRecordsLostError(error)) {
     return "The device ran out of space and the stored records were lost. Free some space, then restore your latest backup.";
+  }
+  if (isRestoreOutOfSpaceError(error)) {
+    return "Could not restore: the device is out of space. Nothing was changed.";
   }
   return isRestoreWriteError(error)
     ? "Could not restore. Nothing was changed."

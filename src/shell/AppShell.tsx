@@ -115,20 +115,21 @@ export function AppShell({ flagRead: firstFlagRead }: { flagRead: Promise<boolea
     return () => clearTimeout(timer);
   }, []);
 
-  if (trouble !== undefined) {
-    return (
-      <>
-        <StoreTroubleScreen trouble={trouble} onRetry={retry} />
-        <Toast />
-      </>
-    );
-  }
-  if (onboarded === undefined || mustOnboard) return null;
+  const ready = onboarded !== undefined && !mustOnboard;
+  // Nothing at all is drawn before the flag is read, unless the store says why it cannot be read.
+  if (trouble === undefined && !ready) return null;
   return (
-    <Fragment key={opening}>
-      <ScreenBoundary routeText={text}>{screenFor({ route, firstRun: !onboarded })}</ScreenBoundary>
-      {showsTabBar(route.parts) && <TabBarArea route={route} />}
+    <>
+      {trouble !== undefined ? (
+        <StoreTroubleScreen trouble={trouble} onRetry={retry} />
+      ) : (
+        <Fragment key={opening}>
+          <ScreenBoundary routeText={text}>{screenFor({ route, firstRun: !onboarded })}</ScreenBoundary>
+          {showsTabBar(route.parts) && <TabBarArea route={route} />}
+        </Fragment>
+      )}
+      {/* One host in one place: a toast shown as the store fails (a restore's outcome) stays. */}
       <Toast />
-    </Fragment>
+    </>
   );
 }

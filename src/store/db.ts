@@ -127,7 +127,28 @@ export async function reopenStore(): Promise<void> {
 
 export const db = new NookwiseDb();
 
-/** One read-write transaction over the named stores: all of its writes land, or none. */
+/**
+ * One read-write transaction over the named stores: all of its writes land, or
+ * none. When it fails, the browser's own reason for aborting it (a full disk,
+ * most often, which the failed request itself reports only as "aborted")
+ * becomes the failure's cause, unless it has one.
+ */
 export function inTransaction<T>(stores: readonly StoreName[], work: () => Promise<T>): Promise<T> {
-  return db.transaction("rw", stores as StoreName[], work);
+  let running: Transaction | undefined;
+  // Dexie's own promise all the way: an await of a native one here would let a caller's transaction commit early.
+  return (
+    db
+      // An async function, so that Dexie keeps the transaction alive across the awaits inside `work`.
+      .transaction("rw", stores as StoreName[], async () => {
+        running = Dexie.currentTransaction;
+        return work();
+      })
+      .catch((error: unknown) => {
+        const reason = running?.idbtrans?.error;
+        if (reason && typeof error === "object" && error !== null && !("cause" in error && error.cause)) {
+          Object.assign(error, { cause: reason });
+        }
+        throw error;
+      })
+  );
 }

@@ -30,6 +30,13 @@ describe("what a failed read says about the store", () => {
       }),
       "full",
     ],
+    [
+      "a connection Chromium closed on a full disk",
+      named("AbortError", {
+        inner: named("UnknownError", { message: "IO error: 000006.log: FILE_ERROR_NO_SPACE" }),
+      }),
+      "full",
+    ],
     ["a store from a newer version", named("OpenFailedError", { inner: named("VersionError") }), "newer"],
     [
       "storage blocked by the browser",

@@ -29,9 +29,16 @@ function hasName(error: unknown, names: readonly string[]): boolean {
   return errorChain(error).some((fields) => typeof fields.name === "string" && names.includes(fields.name));
 }
 
-/** Whether the error, or any error inside it, says the storage quota is used up. */
+/** How Chromium words a full disk when it reports it as an UnknownError (a write cut short, the connection closed). */
+const fullDiskWords = /FILE_ERROR_NO_SPACE|no space left|full disk/i;
+
+/** Whether the error, or any error inside it, says the storage quota or the disk is used up. */
 export function isQuotaError(error: unknown): boolean {
-  return hasName(error, ["QuotaExceededError"]);
+  return errorChain(error).some(
+    (fields) =>
+      fields.name === "QuotaExceededError" ||
+      (typeof fields.message === "string" && fullDiskWords.test(fields.message)),
+  );
 }
 
 /** The store was made by a newer version of the app: opening it would downgrade it. */
