@@ -3,10 +3,13 @@
 // single-field writers screens use for names, labels, kind, status and photo,
 // and the notes kept in meta on onboarding and backups. Moves and deletes give
 // back what undoing them needs, and undoChange takes them back. Nothing here
-// catches a store failure: it reaches the screen that asked.
+// catches a store failure: it reaches the screen that asked. Every write that
+// puts something somewhere checks, inside its own transaction, that the spot
+// still exists, and writes nothing (SpotGoneError) when it does not.
 import { type ChangeGroup, created, nothingToUndo, removed, revert, type Undo, updated } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
 import {
+  isValidLocation,
   type Location,
   locationKey,
   pathText,
@@ -26,6 +29,7 @@ import {
   type Room,
   type Space,
 } from "./records";
+import { SpotGoneError } from "./spotGone";
 
 export interface Host {
   spaceId: string;
@@ -66,7 +70,25 @@ export async function createRoom(spaceId: string, name: string, labels: string[]
   return id;
 }
 
-export async function createContainer(
+/** The stores a spot check reads. */
+const spotStores = [storeNames.spaces, storeNames.rooms, storeNames.containers];
+
+/** Refuses, inside the caller's transaction, a thing's spot that is gone or no longer hangs together. */
+async function checkSpot(spot: Location): Promise<void> {
+  if (!(await isValidLocation(spot))) throw new SpotGoneError("The spot was deleted");
+}
+
+/** Refuses, inside the caller's transaction, a container's host whose place, or room in that place, is gone. */
+async function checkHost(host: Host): Promise<void> {
+  const [space, room] = await Promise.all([
+    db.spaces.get(host.spaceId),
+    host.roomId === "" ? undefined : db.rooms.get(host.roomId),
+  ]);
+  const roomStands = host.roomId === "" || room?.spaceId === host.spaceId;
+  if (!space || !roomStands) throw new SpotGoneError("The place or room was deleted");
+}
+
+export function createContainer(
   host: Host,
   name: string,
   kind: string,
@@ -82,8 +104,11 @@ export async function createContainer(
     labels,
     createdAt: Date.now(),
   };
-  await db.containers.add(container);
-  return id;
+  return inTransaction(spotStores, async () => {
+    await checkHost(host);
+    await db.containers.add(container);
+    return id;
+  });
 }
 
 const countField = { space: "spaceId", room: "roomId", container: "containerId" } as const;
@@ -131,6 +156,7 @@ export async function createItem(fields: NewItem): Promise<string> {
     movedAt: now,
   };
   await inTransaction(placementStores, async () => {
+    await checkSpot(spot);
     await db.items.add(item);
     await addMovement(id, spot);
     await rememberLocation(spot);
@@ -142,12 +168,14 @@ export async function createItem(fields: NewItem): Promise<string> {
  * Stores the thing's new spot, its movement and the recent spot in one
  * transaction, and gives back what undoing the move needs. Resolves false,
  * writing nothing, when the thing is gone (deleted meanwhile, perhaps in
- * another tab), so the caller can tell the user the truth.
+ * another tab), so the caller can tell the user the truth; rejects with
+ * SpotGoneError, writing nothing, when the spot is.
  */
 export function moveItem(itemId: string, loc: Location): Promise<Undo | false> {
   const now = Date.now();
   const spot = storedLocation(loc);
   return inTransaction(placementStores, async () => {
+    await checkSpot(spot);
     const thing = await db.items.get(itemId);
     const fields = placedFields(spot, now);
     const found = await db.items.update(itemId, fields);
@@ -173,6 +201,7 @@ export function moveContainer(containerId: string, host: Host): Promise<Undo> {
     storeNames.rooms,
   ];
   return inTransaction(stores, async () => {
+    await checkHost(host);
     const container = await db.containers.get(containerId);
     const found = await db.containers.update(containerId, { spaceId, roomId });
     if (!container || found === 0) return nothingToUndo;
@@ -428,6 +457,7 @@ export function moveItems(itemIds: readonly string[], loc: Location): Promise<{ 
   const now = Date.now();
   const spot = storedLocation(loc);
   return inTransaction(placementStores, async () => {
+    await checkSpot(spot);
     const found = await db.items.bulkGet([...new Set(itemIds)]);
     const things = found.filter(
       (thing): thing is Item =>

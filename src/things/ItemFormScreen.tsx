@@ -217,8 +217,6 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
     const location = values.location;
     const fields = itemFields(values);
     try {
-      // The live answer can trail a place or room deleted a moment ago; ask the store once more.
-      if (!(await isValidLocation(location))) return;
       if (edited) {
         const moved = hasMoved(edited, location);
         await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined);
