@@ -7,12 +7,19 @@ import { allRecords, copyOfStore } from "../store/queries";
 import type { Item } from "../store/records";
 import { isQuotaError } from "../store/trouble";
 import { makerName } from "./maker";
-import { BackupShapeError, isPlainObject, shapeLists } from "./recordShape";
+import { photoTypeOf } from "./photoType";
+import { isPlainObject, shapeLists } from "./recordShape";
 
 const backupAppName = "Nookwise";
 /** The app's former name; its backups restore the same. */
 const formerAppName = "Cachewell";
 export const notABackupMessage = "Not a Nookwise backup";
+
+/**
+ * The backup file version this build writes: the newest it knows. It reads
+ * every version up to this one and refuses a higher one as a newer app's.
+ */
+export const backupVersion = 1;
 
 // --- Photos as data URLs --------------------------------------------------------
 
@@ -78,8 +85,8 @@ export async function photoToDataUrl(photo: Blob): Promise<string> {
   return `data:${photo.type || photoMediaType};base64,${bytesToBase64(bytes)}`;
 }
 
-/** The photo a data URL holds; fails for any text that is not a data URL. */
-export function dataUrlToPhoto(url: string): Blob {
+/** The bytes a data URL holds and the type it claims; fails for any text that is not a data URL. */
+function dataUrlParts(url: string): { bytes: Uint8Array<ArrayBuffer>; mediaType: string } {
   const comma = url.indexOf(",");
   if (!url.startsWith("data:") || comma < 0) throw new Error("The photo is not a data URL");
   const header = url.slice("data:".length, comma);
@@ -89,7 +96,24 @@ export function dataUrlToPhoto(url: string): Blob {
   const mediaType =
     (isBase64 ? params.slice(0, -1) : params).join(";").trim() || "text/plain;charset=US-ASCII";
   const bytes = isBase64 ? base64ToBytes(body) : new TextEncoder().encode(decodeURIComponent(body));
+  return { bytes, mediaType };
+}
+
+/** The photo a data URL holds, with the type it claims; fails for any text that is not a data URL. */
+export function dataUrlToPhoto(url: string): Blob {
+  const { bytes, mediaType } = dataUrlParts(url);
   return new Blob([bytes], { type: mediaType });
+}
+
+/**
+ * A restored photo: the data URL's bytes, stored with the type they are.
+ * Fails unless they are a whole JPEG, PNG or WebP picture, whatever the URL claims.
+ */
+export function restoredPhoto(url: string): Blob {
+  const { bytes } = dataUrlParts(url);
+  const type = photoTypeOf(bytes);
+  if (type === undefined) throw new Error("The photo is no JPEG, PNG or WebP picture");
+  return new Blob([bytes], { type });
 }
 
 // --- Export ------------------------------------------------------------------------
@@ -125,7 +149,7 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
   return JSON.stringify({
     app: backupAppName,
     by: makerName,
-    version: 1,
+    version: backupVersion,
     exportedAt,
     spaces,
     rooms,
@@ -209,6 +233,29 @@ export function isRecordsLostError(error: unknown): boolean {
   return error instanceof Error && error.name === "RecordsLostError";
 }
 
+/** A backup written by a newer version of the app, in a form this one does not know. */
+class NewerBackupError extends Error {
+  override name = "NewerBackupError";
+}
+
+/** Whether a restore was refused as coming from a newer app; by name, as `isRestoreWriteError`. */
+export function isNewerBackupError(error: unknown): boolean {
+  return error instanceof Error && error.name === "NewerBackupError";
+}
+
+/**
+ * A photo in the file that is no picture, or a damaged one. Its message is the
+ * user's own text, naming the thing: it is all that crosses from the backup worker.
+ */
+class DamagedPhotoError extends Error {
+  override name = "DamagedPhotoError";
+}
+
+/** The user's text for a damaged photo, or undefined for any other failure. */
+export function damagedPhotoText(error: unknown): string | undefined {
+  return error instanceof Error && error.name === "DamagedPhotoError" ? error.message : undefined;
+}
+
 /**
  * Reads a backup text into the store, merging by id; on any failure nothing is
  * written. A file that cannot be read or checked rejects with its own error; a
@@ -226,6 +273,10 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   if (!isPlainObject(parsed) || (parsed.app !== backupAppName && parsed.app !== formerAppName)) {
     throw new Error(notABackupMessage);
   }
+  const { version } = parsed;
+  if (typeof version === "number" && version > backupVersion) {
+    throw new NewerBackupError(`The backup is of version ${version}`);
+  }
   const lists = shapeLists(parsed);
   options.onProgress?.(0.3);
   const photoDone = stepCounter(lists.items.length, 0.3, 0.6, options.onProgress);
@@ -236,9 +287,15 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
     if (position % decodeBatch === decodeBatch - 1) await new Promise((resolve) => setTimeout(resolve, 0));
     try {
       photoDone();
-      items.push({ ...item, photo: item.photo === null ? null : dataUrlToPhoto(item.photo) });
+      items.push({ ...item, photo: item.photo === null ? null : restoredPhoto(item.photo) });
     } catch (error) {
-      throw new BackupShapeError(`The photo of entry ${position} of items cannot be read`, { cause: error });
+      const name = item.name.trim() || `number ${position + 1}`;
+      throw new DamagedPhotoError(
+        `A photo in this backup is damaged (thing “${name}”). Nothing was changed.`,
+        {
+          cause: error,
+        },
+      );
     }
   }
   const now = Date.now();

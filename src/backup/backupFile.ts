@@ -9,8 +9,10 @@ import { chooseFile, sendTextFile } from "../platform/files";
 import { noteBackupMade } from "../store/operations";
 import {
   backupFileName,
+  damagedPhotoText,
   type ImportOptions,
   type ImportResult,
+  isNewerBackupError,
   isRecordsLostError,
   isRestoreOutOfSpaceError,
   isRestoreWriteError,
@@ -44,6 +46,11 @@ export async function saveBackupFile(): Promise<boolean> {
 }
 
 function restoreFailureText(error: unknown): string {
+  const damaged = damagedPhotoText(error);
+  if (damaged !== undefined) return damaged;
+  if (isNewerBackupError(error)) {
+    return "This backup is from a newer version of Nookwise. Update the app to restore it.";
+  }
   if (isRecordsLostError(error)) {
     return "The device ran out of space and the stored records were lost. Free some space, then restore your latest backup.";
   }

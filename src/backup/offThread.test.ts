@@ -28,7 +28,7 @@ async function seed(count: number): Promise<void> {
   await db.spaces.put({ id: "s1", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 });
   await db.items.bulkPut(
     Array.from({ length: count }, (_, n) =>
-      thing(`i${n}`, n % 2 ? jpeg(0xff, 0xd8, n % 256, 0xff, 0xd9) : null),
+      thing(`i${n}`, n % 2 ? jpeg(0xff, 0xd8, 0xff, n % 256, 0xff, 0xd9) : null),
     ),
   );
 }
