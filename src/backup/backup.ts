@@ -4,7 +4,7 @@
 import { bytesToBase64 } from "../platform/base64";
 import { putBackIfLost, restoreRecords } from "../store/operations";
 import { allRecords, copyOfStore } from "../store/queries";
-import type { Item } from "../store/records";
+import { type Item, photoBlob } from "../store/records";
 import { isQuotaError } from "../store/trouble";
 import { makerName } from "./maker";
 import { photoTypeOf } from "./photoType";
@@ -140,7 +140,8 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
   const photoDone = stepCounter(items.length, 0.1, 0.8, onProgress);
   const photos = await Promise.all(
     items.map(async (item) => {
-      const url = item.photo instanceof Blob ? await photoToDataUrl(item.photo) : null;
+      const photo = photoBlob(item.photo);
+      const url = photo ? await photoToDataUrl(photo) : null;
       photoDone();
       return url;
     }),

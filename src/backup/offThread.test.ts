@@ -48,7 +48,7 @@ async function itemsWithPhotoBytes() {
   return Promise.all(
     items.map(async (item) => ({
       ...item,
-      photo: item.photo ? [...new Uint8Array(await item.photo.arrayBuffer())] : null,
+      photo: item.photo ? [...new Uint8Array(await (item.photo as Blob).arrayBuffer())] : null,
     })),
   );
 }

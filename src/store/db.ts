@@ -8,6 +8,7 @@
 // write our older schema into it); another tab's upgrade closes this tab's
 // connection; both, and an upgrade that waits on another tab, are told to the shell.
 import Dexie, { type Table, type Transaction } from "dexie";
+import { probeBlobStorage } from "./photoStorage";
 import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
 import { clearStoreTrouble, NewerStoreError, noteStoreTrouble } from "./trouble";
 
@@ -100,9 +101,11 @@ export class NookwiseDb extends Dexie {
     guard.version = Math.round(this.verno * 10);
     this.on(
       "ready",
-      (vip) => {
-        const opened = (vip as Dexie).backendDB().version;
-        if (opened > guard.version) throw new NewerStoreError(`The store is at version ${opened}`);
+      async (vip) => {
+        const backend = (vip as Dexie).backendDB();
+        if (backend.version > guard.version)
+          throw new NewerStoreError(`The store is at version ${backend.version}`);
+        await probeBlobStorage(backend, storeNames.meta);
         clearStoreTrouble();
       },
       true,

@@ -18,6 +18,7 @@ import {
   storedLocation,
 } from "./locations";
 import { setMeta } from "./meta";
+import { storableItems, storablePhoto } from "./photoStorage";
 import type { AllRecords, WholeStore } from "./queries";
 import {
   type Container,
@@ -140,6 +141,7 @@ export async function addMovement(itemId: string, loc: Location, at: number = Da
 /** Stores the thing, its first movement and the recent spot in one transaction. */
 export async function createItem(fields: NewItem): Promise<string> {
   const id = newId();
+  const photo = fields.photo ? await storablePhoto(fields.photo) : null;
   const now = Date.now();
   const spot = storedLocation(fields);
   const item: Item = {
@@ -148,7 +150,7 @@ export async function createItem(fields: NewItem): Promise<string> {
     status: fields.status,
     labels: fields.labels,
     notes: fields.notes,
-    photo: fields.photo ?? null,
+    photo,
     ...spot,
     id,
     createdAt: now,
@@ -331,7 +333,8 @@ export async function setItemStatus(id: string, status: ItemStatus): Promise<voi
 }
 
 export async function setItemPhoto(id: string, photo: Blob): Promise<void> {
-  await db.items.update(id, { photo, updatedAt: Date.now() });
+  const stored = await storablePhoto(photo);
+  await db.items.update(id, { photo: stored, updatedAt: Date.now() });
 }
 
 /** Removes the photo only; updatedAt keeps its value. */
@@ -340,7 +343,7 @@ export async function removeItemPhoto(id: string): Promise<void> {
 }
 
 /** Puts restored records over the stored ones with the same ids: all of them in one transaction, or none. */
-export function restoreRecords(records: AllRecords, options: RestoreOptions = {}): Promise<void> {
+export async function restoreRecords(records: AllRecords, options: RestoreOptions = {}): Promise<void> {
   const stores = [
     storeNames.spaces,
     storeNames.rooms,
@@ -350,11 +353,12 @@ export function restoreRecords(records: AllRecords, options: RestoreOptions = {}
     storeNames.meta,
   ];
   const { finishOnboarding } = options;
-  return inTransaction(stores, async () => {
+  const items = await storableItems(records.items);
+  await inTransaction(stores, async () => {
     await db.spaces.bulkPut(records.spaces);
     await db.rooms.bulkPut(records.rooms);
     await db.containers.bulkPut(records.containers);
-    await db.items.bulkPut(records.items);
+    await db.items.bulkPut(items);
     await db.movements.bulkPut(records.movements);
     if (finishOnboarding) {
       await writeOnboarded(finishOnboarding.at);
@@ -399,8 +403,9 @@ export async function putBackIfLost(copy: WholeStore): Promise<boolean> {
   if (counts === null) return false;
   const stores = Object.values(storeNames);
   if (!stores.some((name) => (counts.get(name) ?? 0) < copy[name].length)) return false;
+  const whole = { ...copy, items: await storableItems(copy.items) };
   await inTransaction(stores, async () => {
-    for (const name of stores) await db.table(name).bulkPut(copy[name]);
+    for (const name of stores) await db.table(name).bulkPut(whole[name]);
   });
   return true;
 }

@@ -52,7 +52,7 @@ async function dump() {
         ...item,
         photo: item.photo && {
           type: item.photo.type,
-          bytes: [...new Uint8Array(await item.photo.arrayBuffer())],
+          bytes: [...new Uint8Array(await (item.photo as Blob).arrayBuffer())],
         },
       })),
     ),

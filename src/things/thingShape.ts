@@ -3,7 +3,7 @@
 // screen breaks on it. Well-formed values, unknown categories and conditions
 // included, pass through unchanged.
 import { isDateTime } from "../kit/time";
-import type { Item, ItemStatus } from "../store/records";
+import { type Item, type ItemStatus, photoBlob } from "../store/records";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -17,10 +17,6 @@ function labelList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((label): label is string => typeof label === "string") : [];
 }
 
-function photoOf(value: unknown): Blob | null {
-  return typeof Blob !== "undefined" && value instanceof Blob ? value : null;
-}
-
 /** The record with every field of its type; nothing for a record that is absent or not an object. */
 export function tidyItem(record: unknown): Item | undefined {
   if (typeof record !== "object" || record === null) return undefined;
@@ -32,7 +28,8 @@ export function tidyItem(record: unknown): Item | undefined {
     status: text(raw.status) as ItemStatus,
     labels: labelList(raw.labels),
     notes: text(raw.notes),
-    photo: photoOf(raw.photo),
+    // Either stored form of a photo is drawn as a Blob.
+    photo: photoBlob(raw.photo),
     spaceId: text(raw.spaceId),
     roomId: text(raw.roomId),
     containerId: text(raw.containerId),
