@@ -19,7 +19,7 @@ export const notABackupMessage = "Not a Nookwise backup";
  * The backup file version this build writes: the newest it knows. It reads
  * every version up to this one and refuses a higher one as a newer app's.
  */
-export const backupVersion = 1;
+export const backupVersion = 2;
 
 // --- Photos as data URLs --------------------------------------------------------
 

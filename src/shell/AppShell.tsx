@@ -7,7 +7,7 @@ import { Fragment, useCallback, useEffect, useState, useSyncExternalStore } from
 import { Toast } from "../kit/toast";
 import { navigate, parseRoute, readRoute, useRouteText } from "../nav/router";
 import { listen } from "../nav/signals";
-import { onBackButton, onOpenUrl } from "../platform";
+import { isNative, onBackButton, onOpenUrl } from "../platform";
 import { reopenStore } from "../store/db";
 import { readPlaceLookup } from "../store/locations";
 import { getMeta } from "../store/meta";
@@ -108,6 +108,23 @@ export function AppShell({ flagRead: firstFlagRead }: { flagRead: Promise<boolea
     () => onOpenUrl((url) => void import("./labelLinks").then((links) => links.openLabelLink(url))),
     [],
   );
+
+  // The phone's reminders for things due back, kept in the native shell only (their code loads there).
+  useEffect(() => {
+    if (!isNative()) return;
+    let live = true;
+    let stop: (() => void) | undefined;
+    void import("../reminders/noticeKeeper").then(
+      ({ keepDueNotices }) => {
+        if (live) stop = keepDueNotices();
+      },
+      (error) => console.error("Could not keep the reminders", error),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
 
   // Once the first screen is up, fetch the rest while nothing else is going on.
   useEffect(() => {

@@ -3,6 +3,8 @@
 // keeps the last value while new dependencies load, and keeps it when a read fails.
 // A read that fails because the store cannot be opened tells the shell, which
 // then shows why instead of the screen.
+// observeQuery is the same live read for code outside React.
+import { liveQuery } from "dexie";
 import { useLiveQuery } from "dexie-react-hooks";
 import { useRef } from "react";
 import { reportStoreTrouble } from "./trouble";
@@ -36,4 +38,17 @@ export function watchQuery<T, D>(
   );
   if (result !== PENDING && result !== FAILED) last.current = result;
   return last.current;
+}
+
+/**
+ * Calls `onValue` with the read's result now and after every committed write
+ * to what it read (in this page, a worker or another tab); a failed read is
+ * logged and skipped. Returns the way to stop.
+ */
+export function observeQuery<T>(read: () => Promise<T>, onValue: (value: T) => void): () => void {
+  const subscription = liveQuery(read).subscribe({
+    next: onValue,
+    error: (error) => console.error("Live read failed", error),
+  });
+  return () => subscription.unsubscribe();
 }

@@ -3,6 +3,7 @@
 // screen breaks on it. Well-formed values, unknown categories and conditions
 // included, pass through unchanged.
 import { isDateTime } from "../kit/time";
+import { tidyLending } from "../store/lending";
 import { type Item, type ItemStatus, photoBlob } from "../store/records";
 
 function text(value: unknown): string {
@@ -21,6 +22,7 @@ function labelList(value: unknown): string[] {
 export function tidyItem(record: unknown): Item | undefined {
   if (typeof record !== "object" || record === null) return undefined;
   const raw = record as Record<string, unknown>;
+  const lending = tidyLending(raw.lending);
   return {
     name: text(raw.name),
     categoryId: text(raw.categoryId),
@@ -37,6 +39,7 @@ export function tidyItem(record: unknown): Item | undefined {
     createdAt: time(raw.createdAt),
     updatedAt: time(raw.updatedAt),
     movedAt: time(raw.movedAt),
+    ...(lending ? { lending } : {}),
   };
 }
 
