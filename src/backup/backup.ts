@@ -9,6 +9,7 @@ import { isQuotaError } from "../store/trouble";
 import { makerName } from "./maker";
 import { photoTypeOf } from "./photoType";
 import { isPlainObject, shapeLists } from "./recordShape";
+import { rehome } from "./rehome";
 
 const backupAppName = "Nookwise";
 /** The app's former name; its backups restore the same. */
@@ -179,6 +180,8 @@ export interface ImportResult {
   places: number;
   /** True when the restore also set the onboarded flag. */
   onboarded: boolean;
+  /** How many records pointed at a room or container that is missing and were put in the spot above it. */
+  rehomed: number;
 }
 
 /** How many things' photos are decoded between two turns of the copy's reads. */
@@ -304,9 +307,10 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   const before = await copying.catch((error: unknown) => {
     throw restoreWriteError("The store could not be read before the restore", error);
   });
+  const { lists: homed, rehomed } = rehome({ ...lists, items }, before);
   try {
     await restoreRecords(
-      { ...lists, items },
+      homed,
       onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {},
     );
   } catch (error) {
@@ -317,5 +321,5 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
     });
     throw restoreWriteError("The backup could not be written", error);
   }
-  return { places: lists.spaces.length, onboarded };
+  return { places: lists.spaces.length, onboarded, rehomed };
 }

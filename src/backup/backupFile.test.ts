@@ -174,6 +174,7 @@ describe("chooseBackupFile", () => {
       await expect(chooseBackupFile({ finishOnboarding: true })).resolves.toEqual({
         places: 1,
         onboarded: true,
+        rehomed: 0,
       });
       expect(showToast).toHaveBeenCalledWith("Backup restored");
       expect(await db.spaces.toArray()).toEqual([other]);
@@ -199,6 +200,7 @@ describe("chooseBackupFile", () => {
       await expect(chooseBackupFile({ finishOnboarding: true })).resolves.toEqual({
         places: 0,
         onboarded: false,
+        rehomed: 0,
       });
       expect(showToast).toHaveBeenCalledWith("Backup restored — it has no places yet");
       expect(await db.meta.count()).toBe(0);
@@ -215,7 +217,7 @@ describe("chooseBackupFile", () => {
 
     it("sets no flag from Settings, whatever the backup holds", async () => {
       vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(fullBackup([other])));
-      await expect(chooseBackupFile()).resolves.toEqual({ places: 1, onboarded: false });
+      await expect(chooseBackupFile()).resolves.toEqual({ places: 1, onboarded: false, rehomed: 0 });
       expect(await db.meta.count()).toBe(0);
     });
   });

@@ -3,6 +3,7 @@
 // that reached the user is noted in meta, for the reminder and Settings. Both
 // run off the screen's thread and tell their progress to Settings. A restore
 // says which side failed: the file (not a backup) or the store (nothing changed).
+import { plural } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { requestPersistentStorage } from "../platform";
 import { chooseFile, sendTextFile } from "../platform/files";
@@ -45,6 +46,15 @@ export async function saveBackupFile(): Promise<boolean> {
   return handedOver;
 }
 
+function restoredText(result: ImportResult, options: ImportOptions): string {
+  if (options.finishOnboarding && !result.onboarded) return "Backup restored — it has no places yet";
+  if (result.rehomed > 0) {
+    const them = result.rehomed === 1 ? "it" : "them";
+    return `Backup restored — ${plural(result.rehomed, "record")} moved up a level, as what held ${them} was missing`;
+  }
+  return "Backup restored";
+}
+
 function restoreFailureText(error: unknown): string {
   const damaged = damagedPhotoText(error);
   if (damaged !== undefined) return damaged;
@@ -81,11 +91,7 @@ export async function chooseBackupFile(options: ImportOptions = {}): Promise<Imp
   try {
     const progress = trackProgress("restore");
     const result = await importOffThread(file, options, progress.report).finally(progress.end);
-    showToast(
-      options.finishOnboarding && !result.onboarded
-        ? "Backup restored — it has no places yet"
-        : "Backup restored",
-    );
+    showToast(restoredText(result, options));
     return result;
   } catch (error) {
     console.error("Restore failed", error);

@@ -69,7 +69,7 @@ describe("backup and restore off the screen's thread", () => {
     await Promise.all(db.tables.map((table) => table.clear()));
     const back = listener();
     const result = await importOffThread(new Blob([file]), {}, back.report);
-    expect(result).toEqual({ places: 1, onboarded: false });
+    expect(result).toEqual({ places: 1, onboarded: false, rehomed: 0 });
     expect(back.steady()).toBe(true);
     expect(back.heard.at(-1)).toBeCloseTo(0.6);
     expect(await itemsWithPhotoBytes()).toEqual(before);
