@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigate, resetRouterForTests } from "../nav/router";
 import { db } from "../store/db";
 import { clearStoreTrouble, noteStoreTrouble } from "../store/trouble";
@@ -33,6 +33,11 @@ describe("beginFirstReads", () => {
 });
 
 describe("a store that cannot be read", () => {
+  // The screens load on first use; loaded here once, a busy machine cannot make a screen late.
+  beforeAll(async () => {
+    await Promise.all([import("../backup/SettingsScreen"), import("../places/PlacesScreen")]);
+  });
+
   function openFailure(inner: string): Error {
     const cause = new Error(inner);
     cause.name = inner;
