@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exportBackup, importBackup } from "../backup/backup";
+import { storeDrill } from "../test/records";
 import { db } from "./db";
-import { createItem, deleteItem, setItemPhoto, undoChange } from "./operations";
+import { deleteItem, setItemPhoto, undoChange } from "./operations";
 import { storageSummary } from "./queries";
 import { photoBlob } from "./records";
 
@@ -50,22 +51,10 @@ afterEach(async () => {
   await reopen();
 });
 
-const newThing = () =>
-  createItem({
-    name: "Kettle",
-    categoryId: "general.other",
-    status: "working",
-    labels: [],
-    notes: "",
-    photo: null,
-    spaceId: "s1",
-    roomId: "",
-    containerId: "",
-  });
+const newThing = async () => (await storeDrill()).id;
 
 describe("photos where the browser cannot store a Blob", () => {
   beforeEach(async () => {
-    await db.spaces.put({ id: "s1", name: "Car", type: "car", labels: [], order: 1, createdAt: 1 });
     refuseBlobs();
     await reopen();
   });
@@ -101,7 +90,6 @@ describe("photos where the browser cannot store a Blob", () => {
 });
 
 it("keeps photos as Blobs where the browser stores them", async () => {
-  await db.spaces.put({ id: "s1", name: "Car", type: "car", labels: [], order: 1, createdAt: 1 });
   const id = await newThing();
   await setItemPhoto(id, jpeg());
   expect((await db.items.get(id))?.photo).toBeInstanceOf(Blob);
