@@ -15,10 +15,10 @@ const backupAppName = "Nookwise";
 /** The app's former name; its backups restore the same. */
 const formerAppName = "Cachewell";
 export const notABackupMessage = "Not a Nookwise backup";
-
 /**
- * The backup file version this build writes: the newest it knows. It reads
- * every version up to this one and refuses a higher one as a newer app's.
+ * The backup file version this build writes: the newest it knows. 2 adds a
+ * thing's details; files of version 1 restore with no details. It reads every
+ * version up to this one and refuses a higher one as a newer app's.
  */
 export const backupVersion = 2;
 

@@ -1,7 +1,7 @@
 // What a failed write means to the user: a full disk, a spot deleted since it
 // was chosen, or anything else. Every screen tells of a write it started that
 // failed through `showSaveFailure`.
-import { isSpotGone } from "../store/spotGone";
+import { isSpotGoneError } from "../store/spotGone";
 import { isQuotaError } from "../store/trouble";
 import { showToast } from "./toast";
 
@@ -11,7 +11,7 @@ export const spotGoneText = "That spot was deleted. Choose another.";
 
 /** The toast for a failed write. */
 export function saveFailureText(error: unknown): string {
-  if (isSpotGone(error)) return spotGoneText;
+  if (isSpotGoneError(error)) return spotGoneText;
   return isQuotaError(error) ? outOfSpaceText : saveFailedText;
 }
 

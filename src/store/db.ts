@@ -8,6 +8,7 @@
 // write our older schema into it); another tab's upgrade closes this tab's
 // connection; both, and an upgrade that waits on another tab, are told to the shell.
 import Dexie, { type Table, type Transaction } from "dexie";
+import { detailsOf } from "./details";
 import { probeBlobStorage } from "./photoStorage";
 import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
 import { clearStoreTrouble, NewerStoreError, noteStoreTrouble } from "./trouble";
@@ -79,8 +80,23 @@ function versionKeepingIndexedDB(version: () => number): IDBFactory | undefined 
   });
 }
 
-/** Version 3: things lent out are found by the way of their lending (things without one are not in the index). */
+/**
+ * Version 3. Things lent out are found by the way of their lending (things
+ * without one are not in the index). A thing's details (brand, model, serial
+ * number, dates, amounts) are fields of the thing; no index is needed, as Find
+ * filters in memory.
+ */
 export const schemaV3 = { ...schemaV2, items: `${schemaV2.items}, lending.way` } as const;
+
+/** Gives every thing stored before version 3 its seven details, empty; a detail already present is mended only. */
+export async function upgradeToV3(tx: Transaction): Promise<void> {
+  await tx
+    .table<Record<string, unknown>, string>(storeNames.items)
+    .toCollection()
+    .modify((item) => {
+      Object.assign(item, detailsOf(item));
+    });
+}
 
 export class NookwiseDb extends Dexie {
   spaces!: Table<Space, string>;
@@ -100,7 +116,7 @@ export class NookwiseDb extends Dexie {
     });
     this.version(1).stores(schemaV1);
     this.version(2).stores(schemaV2).upgrade(upgradeToV2);
-    this.version(3).stores(schemaV3);
+    this.version(3).stores(schemaV3).upgrade(upgradeToV3);
     // Dexie counts versions in tenths of the browser's.
     guard.version = Math.round(this.verno * 10);
     this.on(

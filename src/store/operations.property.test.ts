@@ -21,7 +21,7 @@ import {
   moveItem,
 } from "./operations";
 import type { Container } from "./records";
-import { isSpotGone } from "./spotGone";
+import { isSpotGoneError } from "./spotGone";
 
 type Op =
   | { kind: "createItem"; at: number }
@@ -93,7 +93,7 @@ async function aimedAt<T>(
   const before = await db.items.toArray();
   const movements = await db.movements.count();
   const containers = await db.containers.toArray();
-  await expect(write()).rejects.toSatisfy(isSpotGone);
+  await expect(write()).rejects.toSatisfy(isSpotGoneError);
   expect(await db.items.toArray(), keyOf(spot)).toEqual(before);
   expect(await db.movements.count()).toBe(movements);
   expect(await db.containers.toArray()).toEqual(containers);

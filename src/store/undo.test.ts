@@ -22,7 +22,7 @@ import {
   updateContainer,
   updateItem,
 } from "./operations";
-import { isSpotGone } from "./spotGone";
+import { isSpotGoneError } from "./spotGone";
 
 beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
@@ -364,7 +364,7 @@ describe("writes refuse a spot deleted since it was chosen", () => {
     const w = await world();
     await vanish(w);
     const before = await dump();
-    await expect(write(w)).rejects.toSatisfy(isSpotGone);
+    await expect(write(w)).rejects.toSatisfy(isSpotGoneError);
     expect(await dump()).toStrictEqual(before);
   });
 });

@@ -3,6 +3,7 @@
 // screen breaks on it. Well-formed values, unknown categories and conditions
 // included, pass through unchanged.
 import { isDateTime } from "../kit/time";
+import { detailsOf } from "../store/details";
 import { tidyLending } from "../store/lending";
 import { type Item, type ItemStatus, photoBlob } from "../store/records";
 
@@ -30,6 +31,7 @@ export function tidyItem(record: unknown): Item | undefined {
     status: text(raw.status) as ItemStatus,
     labels: labelList(raw.labels),
     notes: text(raw.notes),
+    ...detailsOf(raw),
     // Either stored form of a photo is drawn as a Blob.
     photo: photoBlob(raw.photo),
     spaceId: text(raw.spaceId),
