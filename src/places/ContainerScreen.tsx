@@ -15,7 +15,7 @@ import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
 import { useSelection } from "../kit/useSelection";
 import { LabelSheet } from "../labels/LabelSheet";
-import { navigate, recordRoute } from "../nav/router";
+import { navigate, recordRoute, routePart } from "../nav/router";
 import { isLentOut } from "../store/lending";
 import { watchQuery } from "../store/live";
 import { deleteContainer } from "../store/operations";
@@ -123,7 +123,7 @@ export function ContainerScreen({ id }: { id: string }) {
       <button
         type="button"
         className="btn btn-primary btn-block btn-lg add-into"
-        onClick={() => navigate(`/add?ctx=container&id=${encodeURIComponent(container.id)}`)}
+        onClick={() => navigate(`/add?ctx=container&id=${routePart(container.id)}`)}
       >
         <Icon name="plus" /> Add a thing to {name}
       </button>

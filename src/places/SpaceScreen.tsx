@@ -13,7 +13,7 @@ import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
 import { useSingleTask } from "../kit/useSingleTask";
-import { navigate, recordRoute } from "../nav/router";
+import { navigate, recordRoute, routePart } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createRoom, deleteSpace, updatePlace } from "../store/operations";
 import {
@@ -114,7 +114,7 @@ export function SpaceScreen({ id }: { id: string }) {
           </section>
           <LooseSection
             heading={type?.looseLabel ?? "Loose here"}
-            addRoute={`/add?ctx=space&id=${encodeURIComponent(space.id)}`}
+            addRoute={`/add?ctx=space&id=${routePart(space.id)}`}
             addListRoute={addListRoute({ ctx: "space", id: space.id })}
             read={() => looseItemsOfSpace(space.id)}
             readKey={space.id}

@@ -14,7 +14,6 @@ import { useMounted } from "../kit/useMounted";
 import { navigate, type Route, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import {
-  isValidLocation,
   type Location,
   lookupPathText,
   normalizeLocation,
@@ -60,8 +59,8 @@ function MoveThing({ id }: { id: string }) {
     setSaving(true);
     const spot = normalizeLocation(location);
     try {
-      // The live answer can lag one pick behind; check the spot being saved itself.
-      if (!(await isValidLocation(spot)) || isSameSpot(spot, item)) return;
+      // A spot deleted since it was picked is refused by the move itself.
+      if (isSameSpot(spot, item)) return;
       // The toast follows the outcome: a thing deleted meanwhile (another tab) was not moved.
       const undo = await moveItem(item.id, spot);
       if (!undo) {
