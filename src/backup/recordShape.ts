@@ -5,8 +5,9 @@
 // they stand, unknown place types, kinds, categories and conditions included,
 // and so are fields this build does not know (a newer build may have written
 // them; dropping them would lose them on the next backup).
-import { tidyLending, tidyLendingEvent } from "../store/lending";
+
 import { isAmount, isCalendarDay } from "../store/details";
+import { tidyLending, tidyLendingEvent } from "../store/lending";
 import type { Container, Item, Movement, Room, Space } from "../store/records";
 
 type ListName = "spaces" | "rooms" | "containers" | "items" | "movements";

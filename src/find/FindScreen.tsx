@@ -11,7 +11,7 @@ import { SelectButton } from "../kit/SelectionBars";
 import { Sheet } from "../kit/Sheet";
 import { plural } from "../kit/text";
 import { navigate } from "../nav/router";
-import { DueBackSlot } from "../reminders/DueBackSlot";
+import { ReminderCards } from "../reminders/ReminderCards";
 import { watchQuery } from "../store/live";
 import { type PlaceLookup, watchPlaceLookup } from "../store/locations";
 import { allItems } from "../store/queries";
@@ -211,7 +211,7 @@ export function FindScreen() {
         )}
       </header>
 
-      <DueBackSlot things={items} />
+      <ReminderCards things={items} />
       <BackupReminderCard things={items} />
       {nothingStored && (
         <EmptyState

@@ -13,7 +13,6 @@ import { offerUndo } from "../things/undoToast";
 import { type DueBack, type DueBackSummary, dueBackTitle } from "./dueBack";
 import { snoozeEnd } from "./dueRule";
 import "./reminderCard.css";
-import "./dueBack.css";
 
 function backText(due: DueBack): string {
   return due.lending.way === "lent" ? "It's back" : "Given back";
@@ -54,16 +53,16 @@ export function DueBackCard({ card }: { card: DueBackSummary }) {
         </h2>
       </div>
       {!single && (
-        <ul className="due-back-list">
+        <ul className="reminder-list">
           {card.things.map((due) => (
-            <li key={due.item.id} className="due-back-row">
+            <li key={due.item.id} className="reminder-row">
               <button
                 type="button"
-                className="due-back-thing"
+                className="reminder-thing"
                 onClick={() => navigate(recordRoute("item", due.item.id))}
               >
-                <span className="due-back-name">{due.item.name}</span>
-                <span className="due-back-who muted">
+                <span className="reminder-name">{due.item.name}</span>
+                <span className="reminder-detail muted">
                   {due.lending.person} · {due.day === today ? "today" : formatDay(due.day)}
                 </span>
               </button>

@@ -5,7 +5,13 @@ import { isKnownCurrency, regionCurrency } from "../catalog/currencies";
 import { db } from "./db";
 
 export type MetaKey =
-  "onboarded" | "onboardedAt" | "recentLocs" | "recentPeople" | "lastBackupAt" | "backupReminderSnoozedAt" | "currency";
+  | "onboarded"
+  | "onboardedAt"
+  | "recentLocs"
+  | "recentPeople"
+  | "lastBackupAt"
+  | "backupReminderSnoozedAt"
+  | "currency";
 
 /** The stored value, or the fallback when the entry or its value is missing. A stored false stays false. */
 export async function getMeta<T>(key: MetaKey, fallback: T): Promise<T> {

@@ -1,0 +1,74 @@
+// The card on Find for warranties about to end: from 30 days before the end
+// until the last day, and not before, unless dismissed. One card however many
+// are ending; its rule is warranty.ts, and ReminderCards.tsx decides when it shows.
+import { Icon } from "../kit/Icon";
+import { showSaveFailure } from "../kit/saveFailure";
+import { formatDay } from "../kit/time";
+import { navigate, recordRoute } from "../nav/router";
+import { dismissWarrantyReminders } from "../store/operations";
+import { offerUndo } from "../things/undoToast";
+import { type WarrantyDue, type WarrantySummary, warrantyTitle } from "./warranty";
+import "./reminderCard.css";
+
+function dismiss(things: readonly WarrantyDue[]): void {
+  dismissWarrantyReminders(things.map((due) => due.item.id)).then(
+    (undo) => offerUndo(things.length === 1 ? "Reminder dismissed" : "Reminders dismissed", undo),
+    (error) => showSaveFailure("Could not dismiss the reminder", error),
+  );
+}
+
+export function WarrantyCard({ card }: { card: WarrantySummary }) {
+  const { today } = card;
+  const [only] = card.things;
+  const single = card.things.length === 1 ? only : undefined;
+  return (
+    <section className="card reminder-card" aria-labelledby="warranty-card-title">
+      <div className="reminder-card-head">
+        <Icon name="receipt" size={22} className="reminder-card-icon" />
+        <h2 id="warranty-card-title" className="reminder-card-title">
+          {warrantyTitle(card)}
+        </h2>
+      </div>
+      {!single && (
+        <ul className="reminder-list">
+          {card.things.map((due) => (
+            <li key={due.item.id} className="reminder-row">
+              <button
+                type="button"
+                className="reminder-thing"
+                onClick={() => navigate(recordRoute("item", due.item.id))}
+              >
+                <span className="reminder-name">{due.item.name}</span>
+                <span className="reminder-detail muted">
+                  {due.until === today ? "Ends today" : `Ends ${formatDay(due.until)}`}
+                </span>
+              </button>
+              <button
+                type="button"
+                className="btn"
+                aria-label={`Dismiss ${due.item.name}`}
+                onClick={() => dismiss([due])}
+              >
+                Dismiss
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className="reminder-card-actions">
+        {single && (
+          <button
+            type="button"
+            className="btn btn-primary"
+            onClick={() => navigate(recordRoute("item", single.item.id))}
+          >
+            Open
+          </button>
+        )}
+        <button type="button" className="btn" onClick={() => dismiss(card.things)}>
+          {single ? "Dismiss" : "Dismiss all"}
+        </button>
+      </div>
+    </section>
+  );
+}
