@@ -1,14 +1,13 @@
 // The card on Find for warranties about to end: from 30 days before the end
 // until the last day, and not before, unless dismissed. One card however many
 // are ending; its rule is warranty.ts, and ReminderCards.tsx decides when it shows.
-import { Icon } from "../kit/Icon";
 import { showSaveFailure } from "../kit/saveFailure";
 import { formatDay } from "../kit/time";
 import { navigate, recordRoute } from "../nav/router";
 import { dismissWarrantyReminders } from "../store/operations";
 import { offerUndo } from "../things/undoToast";
+import { ReminderCard, ReminderRow } from "./ReminderCard";
 import { type WarrantyDue, type WarrantySummary, warrantyTitle } from "./warranty";
-import "./reminderCard.css";
 
 function dismiss(things: readonly WarrantyDue[]): void {
   dismissWarrantyReminders(things.map((due) => due.item.id)).then(
@@ -22,27 +21,16 @@ export function WarrantyCard({ card }: { card: WarrantySummary }) {
   const [only] = card.things;
   const single = card.things.length === 1 ? only : undefined;
   return (
-    <section className="card reminder-card" aria-labelledby="warranty-card-title">
-      <div className="reminder-card-head">
-        <Icon name="receipt" size={22} className="reminder-card-icon" />
-        <h2 id="warranty-card-title" className="reminder-card-title">
-          {warrantyTitle(card)}
-        </h2>
-      </div>
+    <ReminderCard titleId="warranty-card-title" icon="receipt" title={warrantyTitle(card)}>
       {!single && (
         <ul className="reminder-list">
           {card.things.map((due) => (
-            <li key={due.item.id} className="reminder-row">
-              <button
-                type="button"
-                className="reminder-thing"
-                onClick={() => navigate(recordRoute("item", due.item.id))}
-              >
-                <span className="reminder-name">{due.item.name}</span>
-                <span className="reminder-detail muted">
-                  {due.until === today ? "Ends today" : `Ends ${formatDay(due.until)}`}
-                </span>
-              </button>
+            <ReminderRow
+              key={due.item.id}
+              itemId={due.item.id}
+              name={due.item.name}
+              detail={due.until === today ? "Ends today" : `Ends ${formatDay(due.until)}`}
+            >
               <button
                 type="button"
                 className="btn"
@@ -51,7 +39,7 @@ export function WarrantyCard({ card }: { card: WarrantySummary }) {
               >
                 Dismiss
               </button>
-            </li>
+            </ReminderRow>
           ))}
         </ul>
       )}
@@ -69,6 +57,6 @@ export function WarrantyCard({ card }: { card: WarrantySummary }) {
           {single ? "Dismiss" : "Dismiss all"}
         </button>
       </div>
-    </section>
+    </ReminderCard>
   );
 }
