@@ -1,6 +1,7 @@
 // Settings: what the store holds and whether the browser keeps it, adding
-// places, backup (with when the last one was made), the spreadsheet export,
-// the inventory report, restore, erase, the inventory's currency, and who makes the app.
+// places, backup (with when the last one was made), the spreadsheet export and
+// import, the inventory report, restore, erase, the inventory's currency, and
+// who makes the app.
 import { useEffect, useState } from "react";
 import { brandMark, makerLogo } from "../assets";
 import { categories } from "../catalog/categories";
@@ -32,6 +33,7 @@ import {
 } from "./maker";
 import { useBackupProgress } from "./progress";
 import { prepareInventoryReport, saveInventoryReport } from "./reportFile";
+import { SheetImportRow } from "./SheetImport";
 import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
@@ -131,6 +133,7 @@ export function SettingsScreen() {
           <span className="settings-row-caption">Export a spreadsheet (CSV)</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
+        <SheetImportRow />
         <button
           type="button"
           className="row-button"
