@@ -10,7 +10,7 @@ import { latestWrite } from "./dueBack";
 import { type DatedReminder, type DueOptions, dueReminders, todayFor } from "./dueRule";
 
 /** How many days before its end a warranty reminds. */
-export const warrantyNoticeDays = 30;
+const warrantyNoticeDays = 30;
 
 export interface WarrantyDue extends DatedReminder {
   item: Item;
@@ -19,7 +19,7 @@ export interface WarrantyDue extends DatedReminder {
 }
 
 /** Whether the reminder of the thing's warranty, as it now ends, was dismissed. */
-export function isWarrantyDismissed(item: Pick<Item, "warrantyUntil" | "warrantyDismissed">): boolean {
+function isWarrantyDismissed(item: Pick<Item, "warrantyUntil" | "warrantyDismissed">): boolean {
   return isDay(item.warrantyUntil) && item.warrantyDismissed === item.warrantyUntil;
 }
 
