@@ -816,6 +816,26 @@ export function snoozeLendings(itemIds: readonly string[], until: string): Promi
   });
 }
 
+/**
+ * "Dismiss" on the warranty card: these things' warranties, as they now end,
+ * remind no more; a warranty date changed later reminds again. Things gone or
+ * without a warranty date are left alone.
+ */
+export function dismissWarrantyReminders(itemIds: readonly string[]): Promise<Undo> {
+  return inTransaction([storeNames.items], async () => {
+    const found = await db.items.bulkGet([...new Set(itemIds)]);
+    const changes: RecordChange[] = [];
+    const dismissed: Item[] = [];
+    for (const thing of found) {
+      if (!thing || !isDay(thing.warrantyUntil)) continue;
+      dismissed.push({ ...thing, warrantyDismissed: thing.warrantyUntil });
+      changes.push(updated(storeNames.items, thing.id, thing, { warrantyDismissed: thing.warrantyUntil }));
+    }
+    await db.items.bulkPut(dismissed);
+    return { groups: changes.length > 0 ? [changes] : [] };
+  });
+}
+
 /** A lending line of the history: the event and the person, at the thing's home spot as it is named now. */
 async function addLendingLine(
   thing: Item,

@@ -90,6 +90,11 @@ export interface Item extends ItemDetails {
   movedAt: number;
   /** Present while the thing is lent out or borrowed; absent when it is simply here. */
   lending?: Lending;
+  /**
+   * The warranty end day whose reminder was dismissed; a warranty that now
+   * ends on another day reminds again. Absent until one is dismissed.
+   */
+  warrantyDismissed?: string;
 }
 
 export type LendingWay = "lent" | "borrowed";
