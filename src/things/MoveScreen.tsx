@@ -4,7 +4,7 @@
 import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
-import { NotFound } from "../kit/NotFound";
+import { NotFound, useWasShown } from "../kit/NotFound";
 import { SeparatedText } from "../kit/SeparatedText";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
@@ -39,6 +39,7 @@ export function MoveScreen({ route }: { route: Route }) {
 function MoveThing({ id }: { id: string }) {
   // null once the read has found no such thing; undefined until it has answered.
   const stored = watchQuery(async () => (await itemById(id)) ?? null, [id]);
+  const shown = useWasShown(stored);
   const item = tidyItem(stored);
   const lookup = watchPlaceLookup();
   const [location, setLocation] = useState<Location>({ containerId: "" });
@@ -48,7 +49,7 @@ function MoveThing({ id }: { id: string }) {
   const inFlight = useRef(false);
   const mounted = useMounted();
 
-  if (stored === null) return <NotFound what="thing" back="/find" />;
+  if (stored === null) return <NotFound what="thing" back="/find" deleted={shown} />;
   if (!item || !lookup) return <main className="screen" />;
 
   const same = isSameSpot(location, item);
