@@ -1,15 +1,18 @@
 // A stored photo drawn from its shared display handle, held while it shows;
 // nothing while there is none or it cannot be drawn.
 import { useLayoutEffect, useState } from "react";
+import { type StoredPhoto as PhotoRecord, photoBlob } from "../store/records";
 import { holdPhotoUrl, peekPhotoUrl } from "./photoUrls";
 
 export interface StoredPhotoProps {
-  photo: Blob | null;
+  /** Either stored form: a Blob, or bytes and type where the browser cannot keep Blobs. */
+  photo: PhotoRecord | null;
   className: string;
   alt: string;
 }
 
-export function StoredPhoto({ photo, className, alt }: StoredPhotoProps) {
+export function StoredPhoto({ photo: stored, className, alt }: StoredPhotoProps) {
+  const photo = photoBlob(stored);
   const [made, setMade] = useState<{ photo: Blob; url: string } | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   useLayoutEffect(() => {

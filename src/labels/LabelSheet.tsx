@@ -4,7 +4,7 @@
 import { useEffect, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
-import { StoredPhoto } from "../kit/StoredPhoto";
+import { StoredPhoto, type StoredPhotoProps } from "../kit/StoredPhoto";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { canShareFiles } from "../platform/files";
@@ -28,7 +28,7 @@ export function LabelSheet({
   onClose: () => void;
   label: LabelContent;
   /** The container's photo of what is inside. */
-  photo?: Blob | null;
+  photo?: StoredPhotoProps["photo"];
 }) {
   const [maker, setMaker] = useState<LabelMaker | undefined>(undefined);
   const [paper, setPaper] = useState<PaperKey>(rememberedPaper);

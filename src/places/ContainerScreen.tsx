@@ -8,7 +8,7 @@ import { ContainerCard } from "../kit/ContainerCard";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
 import { lentOutText } from "../kit/lendingText";
-import { NotFound } from "../kit/NotFound";
+import { NotFound, useWasShown } from "../kit/NotFound";
 import { SelectButton } from "../kit/SelectionBars";
 import { SeparatedText } from "../kit/SeparatedText";
 import { Sheet } from "../kit/Sheet";
@@ -20,7 +20,7 @@ import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { useSelection } from "../kit/useSelection";
 import { LabelSheet } from "../labels/LabelSheet";
-import { navigate, recordRoute } from "../nav/router";
+import { navigate, recordRoute, routePart } from "../nav/router";
 import { containerPhoto } from "../photos/downscale";
 import { pickPhoto } from "../photos/pickPhoto";
 import { isLentOut } from "../store/lending";
@@ -47,6 +47,7 @@ function openItem(id: string): void {
 export function ContainerScreen({ id }: { id: string }) {
   // null once the read has found no such container (or its place is gone); undefined until it has answered.
   const view = watchQuery(async () => (await containerView(id)) ?? null, [id]);
+  const shown = useWasShown(view);
   const items = watchQuery(() => itemsInContainer(id), [id]);
   const boxes = watchQuery(() => containersWithCounts("container", id), [id]);
   const held = watchQuery(() => countInside(id), [id]);
@@ -56,7 +57,7 @@ export function ContainerScreen({ id }: { id: string }) {
   const ids = useMemo(() => items?.map((item) => item.id), [items]);
   const selection = useSelection(ids, openItem);
 
-  if (view === null) return <NotFound what="container" back="/places" />;
+  if (view === null) return <NotFound what="container" back="/places" deleted={shown} />;
   if (!view) return <main />;
   const { container, room, space, around } = view;
   const name = container.name;
@@ -181,7 +182,7 @@ export function ContainerScreen({ id }: { id: string }) {
       <button
         type="button"
         className="btn btn-primary btn-block btn-lg add-into"
-        onClick={() => navigate(`/add?ctx=container&id=${encodeURIComponent(container.id)}`)}
+        onClick={() => navigate(`/add?ctx=container&id=${routePart(container.id)}`)}
       >
         <Icon name="plus" /> Add a thing to {name}
       </button>

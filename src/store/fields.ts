@@ -4,18 +4,37 @@
 // field is one row here (and one in the type, which a check below keeps in step).
 import { isAmount, isCalendarDay } from "./details";
 import { tidyLending, tidyLendingEvent } from "./lendingShape";
-import { type Container, type Item, type Movement, type Room, type Space, storedQuantity } from "./records";
+import {
+  type Container,
+  type Item,
+  type Movement,
+  photoBlob,
+  type Room,
+  type Space,
+  storedQuantity,
+} from "./records";
 
 /**
  * What a field holds, and the value a missing or ill-typed one gets:
  * text "" · labels [] · time 0 · photo null · day "" (a calendar day,
  * "YYYY-MM-DD") · amount null (a sum of money); and fields only some records
  * carry, left out when missing or not to be trusted: count (a quantity),
+ * dayOrNone (a calendar day only some things have),
  * lending (a thing lent out or borrowed), lendingEvent and person (a lending
  * line of the history, which keeps both or neither).
  */
 export type FieldKind =
-  "text" | "labels" | "time" | "photo" | "day" | "amount" | "count" | "lending" | "lendingEvent" | "person";
+  | "text"
+  | "labels"
+  | "time"
+  | "photo"
+  | "day"
+  | "amount"
+  | "count"
+  | "dayOrNone"
+  | "lending"
+  | "lendingEvent"
+  | "person";
 
 export type RecordList = "spaces" | "rooms" | "containers" | "items" | "movements";
 
@@ -81,6 +100,7 @@ export const recordFields = {
     ["updatedAt", "time"],
     ["movedAt", "time"],
     ["lending", "lending"],
+    ["warrantyDismissed", "dayOrNone"],
   ],
   movements: [
     ["id", "text"],
@@ -136,6 +156,8 @@ function mendValue(kind: FieldKind, value: unknown, photo: (value: unknown) => u
       return isAmount(value) ? value : null;
     case "count":
       return storedQuantity(value);
+    case "dayOrNone":
+      return isCalendarDay(value) ? value : undefined;
     case "lending":
       return tidyLending(value);
     case "lendingEvent":
@@ -145,9 +167,9 @@ function mendValue(kind: FieldKind, value: unknown, photo: (value: unknown) => u
   }
 }
 
-/** A photo as the store keeps it: bytes, or null. */
-function storedPhoto(value: unknown): Blob | null {
-  return typeof Blob !== "undefined" && value instanceof Blob ? value : null;
+/** A photo as the store keeps it: a Blob, or its bytes and type where Blobs cannot be kept; else null. */
+function storedPhoto(value: unknown): unknown {
+  return photoBlob(value) === null ? null : value;
 }
 
 /**

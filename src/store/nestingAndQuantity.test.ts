@@ -13,7 +13,7 @@ import {
   intoItselfText,
   moveContainer,
   notEmptyText,
-  spotGoneText,
+  SpotGoneError,
   stepItemQuantity,
   tooDeepText,
   undoChange,
@@ -79,7 +79,7 @@ describe("containers inside containers", () => {
     const w = await world();
     await expect(
       createContainer({ spaceId: "", roomId: "", parentId: "gone" }, "Box", "box"),
-    ).rejects.toThrow(spotGoneText);
+    ).rejects.toThrow(SpotGoneError);
     let parentId = w.pouch;
     for (const name of ["4", "5", "6"])
       parentId = await createContainer({ spaceId: "", roomId: "", parentId }, name, "box");
@@ -144,7 +144,7 @@ describe("moving a container with everything inside", () => {
     ["itself", (w: World) => w.closet, intoItselfText],
     ["a container inside it", (w: World) => w.shoebox, intoItselfText],
     ["a container two levels down", (w: World) => w.pouch, intoItselfText],
-    ["a container that is gone", () => "gone", spotGoneText],
+    ["a container that is gone", () => "gone", SpotGoneError],
   ])("refuses a move into %s, writing nothing", async (_, target, text) => {
     const w = await world();
     const before = await storeContents();
@@ -161,7 +161,7 @@ describe("moving a container with everything inside", () => {
   ])("refuses a move to %s, writing nothing", async (_, to) => {
     const w = await world();
     const before = await storeContents();
-    await expect(moveContainer(w.closet, to(w))).rejects.toThrow(spotGoneText);
+    await expect(moveContainer(w.closet, to(w))).rejects.toThrow(SpotGoneError);
     expect(await storeContents()).toEqual(before);
   });
 
@@ -215,7 +215,8 @@ describe("deleting a container", () => {
 });
 
 describe("how many", () => {
-  const batteries = (quantity?: number) => thing("AA batteries", { spaceId: "car" }, quantity);
+  const batteries = async (quantity?: number) =>
+    thing("AA batteries", { spaceId: await createSpace("Car", "car") }, quantity);
 
   it("stores a quantity just before the photo, and none for one", async () => {
     const many = await batteries(12);

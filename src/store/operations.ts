@@ -4,7 +4,10 @@
 // and the notes kept in meta on onboarding and backups, the currency and learned
 // categories, and lending a thing out and getting it back. Moves, deletes and lendings give
 // back what undoing them needs, and undoChange takes them back. Nothing here
-// catches a store failure: it reaches the screen that asked.
+// catches a store failure: it reaches the screen that asked. Every write that
+// puts something somewhere checks, inside its own transaction, that the spot
+// still exists, and writes nothing (SpotGoneError) when it does not; a write
+// the store's contents forbid is refused with a WriteRefused telling why.
 import { isHouseType } from "../catalog/spaceTypes";
 import { isDay } from "./calendarDay";
 import {
@@ -34,6 +37,7 @@ import {
   storedLocation,
 } from "./locations";
 import { setMeta } from "./meta";
+import { storablePhoto, withStorablePhotos } from "./photoStorage";
 import { type AllRecords, containersWithin, countInside, type WholeStore } from "./queries";
 import {
   type Container,
@@ -51,8 +55,12 @@ import {
   noDetails,
   type Room,
   type Space,
+  type StoredPhoto,
   storedQuantity,
 } from "./records";
+import { SpotGoneError, WriteRefused } from "./spotGone";
+
+export { isSpotGoneError, isWriteRefused, SpotGoneError, WriteRefused } from "./spotGone";
 
 export interface Host {
   spaceId: string;
@@ -68,29 +76,6 @@ export type ThingFields = Pick<Item, "name" | "categoryId" | "status" | "labels"
   };
 
 export type NewItem = ThingFields & Pick<Item, "photo"> & Location;
-
-export const spotGoneText = "That spot was deleted. Choose another.";
-
-/** A write into a place, room or container that is gone (or has moved): nothing was written. */
-export class SpotGoneError extends Error {
-  override name = "SpotGoneError";
-  constructor() {
-    super(spotGoneText);
-  }
-}
-
-/** Whether a write failed because its spot is gone; by name, as an error from the backup worker keeps only that. */
-export function isSpotGoneError(error: unknown): boolean {
-  return error instanceof Error && error.name === "SpotGoneError";
-}
-
-/**
- * A write refused because of what the store holds when it runs; nothing was
- * written and the message tells the user why.
- */
-export class WriteRefused extends Error {
-  override name = "WriteRefused";
-}
 
 export const intoItselfText = "A container can't go inside itself or a container within it.";
 export const tooDeepText = `Containers go at most ${maxContainerDepth} deep. Choose a spot higher up.`;
@@ -128,7 +113,25 @@ export async function createRoom(spaceId: string, name: string, labels: string[]
   return id;
 }
 
-export async function createContainer(
+/** The stores a spot check reads. */
+const spotStores = [storeNames.spaces, storeNames.rooms, storeNames.containers];
+
+/** Refuses, inside the caller's transaction, a thing's spot that is gone or no longer hangs together. */
+async function checkSpot(spot: Location): Promise<void> {
+  if (!(await isValidLocation(spot))) throw new SpotGoneError("The spot was deleted");
+}
+
+/** Refuses, inside the caller's transaction, a container's host whose place, or room in that place, is gone. */
+async function checkHost(host: Host): Promise<void> {
+  const [space, room] = await Promise.all([
+    db.spaces.get(host.spaceId),
+    host.roomId === "" ? undefined : db.rooms.get(host.roomId),
+  ]);
+  const roomStands = host.roomId === "" || room?.spaceId === host.spaceId;
+  if (!space || !roomStands) throw new SpotGoneError("The place or room was deleted");
+}
+
+export function createContainer(
   host: Host,
   name: string,
   kind: string,
@@ -137,12 +140,12 @@ export async function createContainer(
   const id = newId();
   const createdAt = Date.now();
   const parentId = host.parentId ?? "";
-  const stores = [storeNames.containers, storeNames.spaces, storeNames.rooms];
-  await inTransaction(stores, async () => {
+  return inTransaction(spotStores, async () => {
     // Inside another container: it stands where that one stands, checked in this transaction.
+    if (parentId === "") await checkHost(host);
     const chain = parentId === "" ? [] : await storedChain(parentId);
     const parent = chain.at(-1);
-    if (parentId !== "" && parent?.id !== parentId) throw new SpotGoneError();
+    if (parentId !== "" && parent?.id !== parentId) throw new SpotGoneError("The container was deleted");
     if (chain.length >= maxContainerDepth) throw new WriteRefused(tooDeepText);
     const container: Container = {
       id,
@@ -156,8 +159,8 @@ export async function createContainer(
       createdAt,
     };
     await db.containers.add(container);
+    return id;
   });
-  return id;
 }
 
 const countField = { space: "spaceId", room: "roomId", container: "containerId" } as const;
@@ -190,7 +193,7 @@ export async function addMovement(itemId: string, loc: Location, at: number = Da
 /** A new thing's record in the stored field order; a count only when it stands for more than one. */
 function newItemRecord(
   fields: ThingFields,
-  photo: Blob | null,
+  photo: StoredPhoto | null,
   spot: StoredLocation,
   id: string,
   now: number,
@@ -219,10 +222,12 @@ function newItemRecord(
  */
 export async function createItem(fields: NewItem, learn?: LearnedPick): Promise<string> {
   const id = newId();
+  const photo = fields.photo ? await storablePhoto(fields.photo) : null;
   const now = Date.now();
   const spot = storedLocation(fields);
-  const item = newItemRecord(fields, fields.photo ?? null, spot, id, now);
+  const item = newItemRecord(fields, photo, spot, id, now);
   await inTransaction(placementStores, async () => {
+    await checkSpot(spot);
     await db.items.add(item);
     await addMovement(id, spot);
     await rememberLocation(spot);
@@ -277,9 +282,14 @@ export function copyItem(itemId: string): Promise<string | false> {
     if (!thing) return false;
     const spot = storedLocation(thing);
     if (!(await isValidLocation(spot))) throw new SpotGoneError();
-    // A Blob of its own: the copy's photo must not go when the other's is replaced or removed.
-    const photo =
-      thing.photo instanceof Blob ? thing.photo.slice(0, thing.photo.size, thing.photo.type) : null;
+    // A photo of its own: the copy's must not go when the other's is replaced or removed.
+    const own = thing.photo;
+    const photo: StoredPhoto | null =
+      own instanceof Blob
+        ? own.slice(0, own.size, own.type)
+        : own
+          ? { bytes: own.bytes.slice(0), type: own.type }
+          : null;
     const labels = Array.isArray(thing.labels) ? [...thing.labels] : [];
     // Its serial number is its own: a copy is another thing, and says so to an insurer.
     const fields = {
@@ -369,12 +379,14 @@ export function importRecords(batch: ImportBatch): Promise<Undo> {
  * Stores the thing's new spot, its movement and the recent spot in one
  * transaction, and gives back what undoing the move needs. Resolves false,
  * writing nothing, when the thing is gone (deleted meanwhile, perhaps in
- * another tab), so the caller can tell the user the truth.
+ * another tab), so the caller can tell the user the truth; rejects with
+ * SpotGoneError, writing nothing, when the spot is.
  */
 export function moveItem(itemId: string, loc: Location): Promise<Undo | false> {
   const now = Date.now();
   const spot = storedLocation(loc);
   return inTransaction(placementStores, async () => {
+    await checkSpot(spot);
     const thing = await db.items.get(itemId);
     const fields = placedFields(spot, now);
     const found = await db.items.update(itemId, fields);
@@ -640,12 +652,14 @@ export function stepItemQuantity(id: string, by: 1 | -1): Promise<number | undef
 }
 
 export async function setItemPhoto(id: string, photo: Blob): Promise<void> {
-  await db.items.update(id, { photo, updatedAt: Date.now() });
+  const stored = await storablePhoto(photo);
+  await db.items.update(id, { photo: stored, updatedAt: Date.now() });
 }
 
 /** A photo of what is inside a container. */
 export async function setContainerPhoto(id: string, photo: Blob): Promise<void> {
-  await db.containers.update(id, { photo });
+  const stored = await storablePhoto(photo);
+  await db.containers.update(id, { photo: stored });
 }
 
 export async function removeContainerPhoto(id: string): Promise<void> {
@@ -658,7 +672,7 @@ export async function removeItemPhoto(id: string): Promise<void> {
 }
 
 /** Puts restored records over the stored ones with the same ids: all of them in one transaction, or none. */
-export function restoreRecords(records: AllRecords, options: RestoreOptions = {}): Promise<void> {
+export async function restoreRecords(records: AllRecords, options: RestoreOptions = {}): Promise<void> {
   const stores = [
     storeNames.spaces,
     storeNames.rooms,
@@ -668,11 +682,13 @@ export function restoreRecords(records: AllRecords, options: RestoreOptions = {}
     storeNames.meta,
   ];
   const { finishOnboarding, learnedCategories } = options;
-  return inTransaction(stores, async () => {
+  const containers = await withStorablePhotos(records.containers);
+  const items = await withStorablePhotos(records.items);
+  await inTransaction(stores, async () => {
     await db.spaces.bulkPut(records.spaces);
     await db.rooms.bulkPut(records.rooms);
-    await db.containers.bulkPut(records.containers);
-    await db.items.bulkPut(records.items);
+    await db.containers.bulkPut(containers);
+    await db.items.bulkPut(items);
     await db.movements.bulkPut(records.movements);
     if (learnedCategories) await addLearned(learnedCategories);
     if (finishOnboarding) {
@@ -718,8 +734,13 @@ export async function putBackIfLost(copy: WholeStore): Promise<boolean> {
   if (counts === null) return false;
   const stores = Object.values(storeNames);
   if (!stores.some((name) => (counts.get(name) ?? 0) < copy[name].length)) return false;
+  const whole = {
+    ...copy,
+    containers: await withStorablePhotos(copy.containers),
+    items: await withStorablePhotos(copy.items),
+  };
   await inTransaction(stores, async () => {
-    for (const name of stores) await db.table(name).bulkPut(copy[name]);
+    for (const name of stores) await db.table(name).bulkPut(whole[name]);
   });
   return true;
 }
@@ -780,6 +801,7 @@ export function moveItems(itemIds: readonly string[], loc: Location): Promise<{ 
   const now = Date.now();
   const spot = storedLocation(loc);
   return inTransaction(placementStores, async () => {
+    await checkSpot(spot);
     const found = await db.items.bulkGet([...new Set(itemIds)]);
     const things = found.filter(
       (thing): thing is Item =>
@@ -929,6 +951,26 @@ export function snoozeLendings(itemIds: readonly string[], until: string): Promi
     });
     await db.items.bulkPut(snoozed);
     return snoozed.length;
+  });
+}
+
+/**
+ * "Dismiss" on the warranty card: these things' warranties, as they now end,
+ * remind no more; a warranty date changed later reminds again. Things gone or
+ * without a warranty date are left alone.
+ */
+export function dismissWarrantyReminders(itemIds: readonly string[]): Promise<Undo> {
+  return inTransaction([storeNames.items], async () => {
+    const found = await db.items.bulkGet([...new Set(itemIds)]);
+    const changes: RecordChange[] = [];
+    const dismissed: Item[] = [];
+    for (const thing of found) {
+      if (!thing || !isDay(thing.warrantyUntil)) continue;
+      dismissed.push({ ...thing, warrantyDismissed: thing.warrantyUntil });
+      changes.push(updated(storeNames.items, thing.id, thing, { warrantyDismissed: thing.warrantyUntil }));
+    }
+    await db.items.bulkPut(dismissed);
+    return { groups: changes.length > 0 ? [changes] : [] };
   });
 }
 
