@@ -431,6 +431,14 @@ describe("importBackup refusals write nothing", () => {
       backupOf({ items: [{ ...item("i5"), photo: "data:image/jpeg;base64,%%" }] }),
       /photo/,
     ],
+    [
+      "a field of its own nested thousands of levels deep",
+      backupOf({ spaces: [{ ...space("s5"), extra: "DEEP" }] }).replace(
+        '"DEEP"',
+        `${"[".repeat(5000)}${"]".repeat(5000)}`,
+      ),
+      notABackupMessage,
+    ],
   ];
 
   it.each(cases)("refuses %s", async (_, text, message) => {

@@ -293,6 +293,23 @@ export function damagedPhotoText(error: unknown): string | undefined {
  * written. A file that cannot be read or checked rejects with its own error; a
  * failure while writing rejects with a RestoreWriteError.
  */
+/** Deeper than any backup we write (the file, its lists, a record, a field's own list). */
+const maxBackupDepth = 32;
+
+/** Whether objects and arrays nest more than `limit` levels; walked without recursion, so any depth is safe. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    const [node, depth] = next;
+    if (typeof node !== "object" || node === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(node)) {
+      if (typeof child === "object" && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
 export async function importBackup(text: string, options: ImportOptions = {}): Promise<ImportResult> {
   // A large write that fills the disk can cost the whole database in Chromium,
   // whose reported free space does not show a full disk, so the store is
@@ -309,6 +326,9 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   if (typeof version === "number" && version > backupVersion) {
     throw new NewerBackupError(`The backup is of version ${version}`);
   }
+  // No record of ours nests deeply; a file that does is a bad file, and would
+  // otherwise fail only at the write, as if the store were at fault.
+  if (nestsDeeperThan(parsed, maxBackupDepth)) throw new Error(notABackupMessage);
   const lists = shapeLists(parsed);
   const learnedCategories = learnedIn(parsed);
   options.onProgress?.(0.3);
