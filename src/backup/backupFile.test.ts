@@ -163,6 +163,29 @@ describe("chooseBackupFile", () => {
     expect(await db.spaces.toArray()).toEqual([place, other]);
   });
 
+  it("tells both what moved up a level and which containers now stand on their own", async () => {
+    const box = (id: string, roomId: string, parentId: string) => ({
+      id,
+      spaceId: "s1",
+      roomId,
+      parentId,
+      name: id,
+      kind: "box",
+      labels: [],
+      photo: null,
+      createdAt: 1,
+    });
+    // The bin's room is missing; the pouch's outer container is missing.
+    const file = JSON.parse(backup([]));
+    file.containers = [box("bin", "r-gone", ""), box("pouch", "", "c-gone")];
+    vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(JSON.stringify(file)));
+    await expect(chooseBackupFile()).resolves.toMatchObject({ placedAtTop: 1, rehomed: 1 });
+    expect(showToast).toHaveBeenCalledWith(
+      "Backup restored — 1 record moved up a level, as what held it was missing; " +
+        "1 container whose outer container was missing now stands on its own",
+    );
+  });
+
   describe("asked first, from Settings", () => {
     const thing = (id: string, photo: string | null) => ({
       id,

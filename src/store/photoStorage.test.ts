@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { exportBackup, importBackup } from "../backup/backup";
 import { storeDrill } from "../test/records";
 import { db } from "./db";
-import { deleteItem, setItemPhoto, undoChange } from "./operations";
+import {
+  createContainer,
+  createSpace,
+  deleteItem,
+  setContainerPhoto,
+  setItemPhoto,
+  undoChange,
+} from "./operations";
 import { storageSummary } from "./queries";
 import { photoBlob } from "./records";
 
@@ -82,6 +89,20 @@ describe("photos where the browser cannot store a Blob", () => {
     const undo = await deleteItem(id);
     await expect(undoChange(undo)).resolves.toBe(true);
     expect(await bytesOf((await db.items.get(id))?.photo)).toEqual(jpegBytes);
+  });
+
+  it("stores a container's photo the same way, and backs it up and restores it byte for byte", async () => {
+    const spaceId = await createSpace("Garage", "garage");
+    const id = await createContainer({ spaceId, roomId: "" }, "Bin", "box");
+    await setContainerPhoto(id, jpeg());
+    expect((await db.containers.get(id))?.photo).not.toBeInstanceOf(Blob);
+    const text = await exportBackup();
+    expect(JSON.parse(text).containers[0].photo).toBe(
+      `data:image/jpeg;base64,${Buffer.from(jpegBytes).toString("base64")}`,
+    );
+    await db.containers.clear();
+    await importBackup(text);
+    expect(await bytesOf((await db.containers.get(id))?.photo)).toEqual(jpegBytes);
   });
 
   it("leaves nothing of its trial write behind", async () => {
