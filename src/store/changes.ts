@@ -150,6 +150,35 @@ function thingAfter(step: Step, current: Fields | undefined): Fields | undefined
   return undefined;
 }
 
+/** Whether each thing a detail photo put back belongs to is there once the undo is done. */
+async function readOwners(steps: readonly Step[]): Promise<Map<string, boolean>> {
+  const ids = [...new Set(steps.flatMap((step) => ownerOf(step) ?? []))];
+  const owners = new Map<string, boolean>();
+  if (ids.length === 0) return owners;
+  const found = await db.items.bulkGet(ids);
+  ids.forEach((id, i) => {
+    owners.set(id, found[i] !== undefined);
+  });
+  for (const step of steps) {
+    if (step.kind === "put" && step.store === storeNames.items)
+      owners.set((step.record as { id: string }).id, true);
+    if (step.kind === "delete" && step.store === storeNames.items) owners.set(step.key, false);
+  }
+  return owners;
+}
+
+function ownerOf(step: Step): string | undefined {
+  if (step.kind !== "put" || step.store !== storeNames.detailPhotos) return undefined;
+  const { itemId } = step.record as { itemId?: unknown };
+  return typeof itemId === "string" ? itemId : "";
+}
+
+/** A detail photo goes back only beside its thing. */
+function ownerExists(step: Step, owners: Map<string, boolean>): boolean {
+  const owner = ownerOf(step);
+  return owner === undefined || owners.get(owner) === true;
+}
+
 /**
  * Takes a change back in one transaction. Returns true when every group went
  * back, false when some were left as they are because they changed since.
@@ -159,6 +188,7 @@ export function revert(undo: Undo): Promise<boolean> {
   if (changes.length === 0) return Promise.resolve(true);
   const stores = new Set<StoreName>(changes.map((change) => change.store));
   for (const store of placeStores) stores.add(store);
+  if (stores.has(storeNames.detailPhotos)) stores.add(storeNames.items);
   return inTransaction([...stores], async () => {
     const current = new Map<string, object | undefined>();
     const slot = (change: { store: string; key: string }) => `${change.store}\u0000${change.key}`;
@@ -188,9 +218,11 @@ export function revert(undo: Undo): Promise<boolean> {
     );
     const places = await readPlaces(placed.flat());
     applyToPlaces(places, safe.flat());
+    const owners = await readOwners(safe.flat());
     const chosen: Step[] = [];
     safe.forEach((steps, i) => {
-      if ((placed[i] ?? []).every((thing) => spotExists(thing, places))) chosen.push(...steps);
+      const spotsExist = (placed[i] ?? []).every((thing) => spotExists(thing, places));
+      if (spotsExist && steps.every((step) => ownerExists(step, owners))) chosen.push(...steps);
       else complete = false;
     });
 

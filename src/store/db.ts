@@ -6,7 +6,7 @@
 // from a read is sorted as a copy, never in place.
 import Dexie, { type Table, type Transaction } from "dexie";
 import { detailsOf } from "./details";
-import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
+import type { Container, DetailPhoto, Item, MetaEntry, Movement, Room, Space } from "./records";
 
 // Store and database names are part of every user's stored data: renaming one needs an upgrade step.
 export const DB_NAME = "nookwise";
@@ -18,6 +18,7 @@ export const storeNames = {
   items: "items",
   movements: "movements",
   meta: "meta",
+  detailPhotos: "detailPhotos",
 } as const;
 
 export type StoreName = (typeof storeNames)[keyof typeof storeNames];
@@ -54,9 +55,14 @@ export async function upgradeToV2(tx: Transaction): Promise<void> {
  * Version 3. Things lent out are found by the way of their lending (things
  * without one are not in the index). A thing's details (brand, model, serial
  * number, dates, amounts) are fields of the thing; no index is needed, as Find
- * filters in memory.
+ * filters in memory. Detail photos live in a store of their own, found by
+ * their thing.
  */
-export const schemaV3 = { ...schemaV2, items: `${schemaV2.items}, lending.way` } as const;
+export const schemaV3 = {
+  ...schemaV2,
+  items: `${schemaV2.items}, lending.way`,
+  detailPhotos: "id, itemId",
+} as const;
 
 /** Gives every thing stored before version 3 its seven details, empty; a detail already present is mended only. */
 export async function upgradeToV3(tx: Transaction): Promise<void> {
@@ -75,6 +81,7 @@ export class NookwiseDb extends Dexie {
   items!: Table<Item, string>;
   movements!: Table<Movement, string>;
   meta!: Table<MetaEntry, string>;
+  detailPhotos!: Table<DetailPhoto, string>;
 
   constructor(name: string = DB_NAME) {
     super(name, { chromeTransactionDurability: "strict", cache: "immutable" });

@@ -2,7 +2,7 @@
 // records in the order its screen shows them; none writes.
 import Dexie from "dexie";
 import { db, storeNames } from "./db";
-import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
+import type { Container, DetailPhoto, Item, MetaEntry, Movement, Room, Space } from "./records";
 
 export interface PlaceSummary {
   space: Space;
@@ -240,6 +240,37 @@ export async function storageSummary(): Promise<StorageSummary> {
     }
   });
   return { things, photos, kb: kilobytes(bytes), avg: photos > 0 ? kilobytes(bytes / photos) : 0 };
+}
+
+/** A thing's detail photos in the order of its strip. */
+export async function detailPhotosOf(itemId: string): Promise<DetailPhoto[]> {
+  const photos = await db.detailPhotos.where("itemId").equals(itemId).toArray();
+  return photos.sort((a, b) => a.order - b.order || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+}
+
+export interface DetailPhotoSummary {
+  photos: number;
+  /** The room they take, in bytes. */
+  bytes: number;
+}
+
+export async function detailPhotoSummary(): Promise<DetailPhotoSummary> {
+  let photos = 0;
+  let bytes = 0;
+  await db.detailPhotos.each((record) => {
+    photos += 1;
+    bytes += photoSize(record.photo) ?? 0;
+  });
+  return { photos, bytes };
+}
+
+/** The things that hold a photo of a receipt. */
+export async function thingsWithReceipt(): Promise<Set<string>> {
+  const holders = new Set<string>();
+  await db.detailPhotos.each((record) => {
+    if (record.kind === "receipt") holders.add(record.itemId);
+  });
+  return holders;
 }
 
 export interface AllRecords {
