@@ -108,7 +108,11 @@ export function PhotoViewer({ photos, at, kindLabel, onShow, onDelete, onClose }
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer already gone cannot be captured; its moves still reach the stage while over it.
+    }
     const point = { x: event.clientX, y: event.clientY };
     pointers.current.set(event.pointerId, point);
     const down = [...pointers.current.values()];
