@@ -16,7 +16,12 @@ import { navigate } from "../nav/router";
 import { storagePersisted } from "../platform";
 import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
-import { type StorageSummary, storageSummary } from "../store/queries";
+import {
+  type DetailPhotoSummary,
+  detailPhotoSummary,
+  type StorageSummary,
+  storageSummary,
+} from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
 import { CurrencyCard } from "./CurrencyCard";
 import { eraseEverything } from "./erase";
@@ -32,11 +37,12 @@ import {
 } from "./maker";
 import { useBackupProgress } from "./progress";
 import { prepareInventoryReport, saveInventoryReport } from "./reportFile";
-import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
+import { aboutLine, detailPhotoLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
 
 const noSummary: StorageSummary = { things: 0, photos: 0, kb: 0, avg: 0 };
+const noDetailPhotos: DetailPhotoSummary = { photos: 0, bytes: 0 };
 
 /** The browser's answer on keeping our storage; undefined until it comes, null when there is nothing to say. */
 function usePersisted(): boolean | null | undefined {
@@ -55,6 +61,7 @@ function usePersisted(): boolean | null | undefined {
 
 export function SettingsScreen() {
   const summary = watchQuery(storageSummary, [], noSummary);
+  const detailPhotos = watchQuery(detailPhotoSummary, [], noDetailPhotos);
   const notes = watchQuery(readBackupNotes, []);
   const now = useNow();
   const persisted = usePersisted();
@@ -88,6 +95,7 @@ export function SettingsScreen() {
           Storage
         </h2>
         <p className="settings-storage-line">{storageLine(summary)}</p>
+        <p className="settings-storage-line">{detailPhotoLine(detailPhotos)}</p>
         {persisted !== undefined && persisted !== null && (
           <p className="settings-keeping">{keepingLine(persisted)}</p>
         )}
