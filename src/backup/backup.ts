@@ -4,7 +4,7 @@
 import { bytesToBase64 } from "../platform/base64";
 import { putBackIfLost, restoreRecords } from "../store/operations";
 import { allRecords, copyOfStore } from "../store/queries";
-import type { Item } from "../store/records";
+import type { DetailPhoto, Item } from "../store/records";
 import { makerName } from "./maker";
 import { BackupShapeError, isPlainObject, shapeLists } from "./recordShape";
 
@@ -12,7 +12,11 @@ const backupAppName = "Nookwise";
 /** The app's former name; its backups restore the same. */
 const formerAppName = "Cachewell";
 export const notABackupMessage = "Not a Nookwise backup";
-/** The file's shape: 2 adds a thing's details; files of version 1 restore with no details. */
+/**
+ * The file's shape: 2 adds a thing's details; files of version 1 restore with
+ * no details. The list of detail photos is an addition within version 2: a
+ * file without it restores with none.
+ */
 const backupVersion = 2;
 
 // --- Photos as data URLs --------------------------------------------------------
@@ -109,12 +113,25 @@ function stepCounter(count: number, from: number, to: number, report?: (fraction
   };
 }
 
-/** The whole store (without meta) as compact JSON text; `onProgress` hears how far it has come. */
-export async function exportBackup(onProgress?: (fraction: number) => void): Promise<string> {
-  const { spaces, rooms, containers, items, movements } = await allRecords();
+export interface ExportOptions {
+  /** Leaves the full-size photos and receipts out, for a smaller file; the tiny photos stay. */
+  withoutDetailPhotos?: boolean;
+}
+
+/**
+ * The whole store (without meta) as compact JSON text; `onProgress` hears how
+ * far it has come. Detail photos go in a list of their own, which older builds
+ * do not read and pass over.
+ */
+export async function exportBackup(
+  onProgress?: (fraction: number) => void,
+  options: ExportOptions = {},
+): Promise<string> {
+  const { spaces, rooms, containers, items, movements, detailPhotos } = await allRecords();
+  const detailed = options.withoutDetailPhotos ? [] : detailPhotos;
   onProgress?.(0.1);
   const exportedAt = new Date().toISOString();
-  const photoDone = stepCounter(items.length, 0.1, 0.8, onProgress);
+  const photoDone = stepCounter(items.length + detailed.length, 0.1, 0.8, onProgress);
   const photos = await Promise.all(
     items.map(async (item) => {
       const url = item.photo instanceof Blob ? await photoToDataUrl(item.photo) : null;
@@ -123,6 +140,12 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
     }),
   );
   const itemsOut = items.map((item, i) => ({ ...item, photo: photos[i] ?? null }));
+  // One by one: each readable photo is a few hundred kilobytes of text.
+  const detailOut = [];
+  for (const record of detailed) {
+    detailOut.push({ ...record, photo: await photoToDataUrl(record.photo) });
+    photoDone();
+  }
   return JSON.stringify({
     app: backupAppName,
     by: makerName,
@@ -133,6 +156,7 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
     containers,
     movements,
     items: itemsOut,
+    detailPhotos: detailOut,
   });
 }
 
@@ -194,6 +218,30 @@ export function isRecordsLostError(error: unknown): boolean {
 }
 
 /**
+ * The file's detail photos, each decoded and checked as a thing's photo is;
+ * one that cannot be read, or that belongs to no thing of the file, stops the
+ * restore whole.
+ */
+function readDetailPhotos(
+  entries: readonly ReturnType<typeof shapeLists>["detailPhotos"][number][],
+  things: ReadonlySet<string>,
+): DetailPhoto[] {
+  return entries.map((entry, position) => {
+    if (!things.has(entry.itemId)) {
+      throw new BackupShapeError(`Entry ${position} of detailPhotos belongs to no thing of the backup`);
+    }
+    try {
+      if (entry.photo === null) throw new Error("The photo is missing");
+      return { ...entry, photo: dataUrlToPhoto(entry.photo) };
+    } catch (error) {
+      throw new BackupShapeError(`The photo of entry ${position} of detailPhotos cannot be read`, {
+        cause: error,
+      });
+    }
+  });
+}
+
+/**
  * Reads a backup text into the store, merging by id; on any failure nothing is
  * written. A file that cannot be read or checked rejects with its own error; a
  * failure while writing rejects with a RestoreWriteError.
@@ -225,6 +273,7 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
       throw new BackupShapeError(`The photo of entry ${position} of items cannot be read`, { cause: error });
     }
   }
+  const detailPhotos = readDetailPhotos(lists.detailPhotos, new Set(items.map((item) => item.id)));
   const now = Date.now();
   const onboarded = options.finishOnboarding === true && lists.spaces.length > 0;
   const before = await copying.catch((error: unknown) => {
@@ -232,7 +281,7 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   });
   try {
     await restoreRecords(
-      { ...lists, items },
+      { ...lists, items, detailPhotos },
       onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {},
     );
   } catch (error) {

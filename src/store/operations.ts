@@ -345,6 +345,7 @@ export function restoreRecords(records: AllRecords, options: RestoreOptions = {}
     storeNames.items,
     storeNames.movements,
     storeNames.meta,
+    storeNames.detailPhotos,
   ];
   const { finishOnboarding } = options;
   return inTransaction(stores, async () => {
@@ -353,6 +354,8 @@ export function restoreRecords(records: AllRecords, options: RestoreOptions = {}
     await db.containers.bulkPut(records.containers);
     await db.items.bulkPut(records.items);
     await db.movements.bulkPut(records.movements);
+    if (records.detailPhotos?.length)
+      await db.detailPhotos.bulkPut(records.detailPhotos.map(withStorablePhoto));
     if (finishOnboarding) {
       await writeOnboarded(finishOnboarding.at);
       if (finishOnboarding.backupMadeAt !== null) {
@@ -653,6 +656,10 @@ export type DetailPhotoAdded = { id: string } | "gone" | "full";
  */
 export function storablePhoto(photo: Blob): Blob {
   return photo.type === "image/jpeg" ? photo : new Blob([photo], { type: "image/jpeg" });
+}
+
+function withStorablePhoto(record: DetailPhoto): DetailPhoto {
+  return { ...record, photo: storablePhoto(record.photo) };
 }
 
 /**

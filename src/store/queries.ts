@@ -279,6 +279,8 @@ export interface AllRecords {
   containers: Container[];
   items: Item[];
   movements: Movement[];
+  /** Read for a backup; absent in a restore that brings none. */
+  detailPhotos?: DetailPhoto[];
 }
 
 /** All six stores, meta too. */
@@ -321,8 +323,21 @@ async function photosInMemory(photos: Blob[]): Promise<Blob[]> {
  * that it can be put back should the browser throw the database away.
  */
 export async function copyOfStore(): Promise<WholeStore> {
-  const copy = await db.transaction("r", Object.values(storeNames), async () => ({
-    ...(await allRecords()),
+  const stores = [
+    storeNames.spaces,
+    storeNames.rooms,
+    storeNames.containers,
+    storeNames.items,
+    storeNames.movements,
+    storeNames.meta,
+  ];
+  // Detail photos are left out: too large to hold a second copy of in memory.
+  const copy: WholeStore = await db.transaction("r", stores, async () => ({
+    spaces: await db.spaces.toArray(),
+    rooms: await db.rooms.toArray(),
+    containers: await db.containers.toArray(),
+    items: await db.items.toArray(),
+    movements: await db.movements.toArray(),
     meta: await db.meta.toArray(),
   }));
   const withPhoto = copy.items.filter((item) => item.photo instanceof Blob);
@@ -336,13 +351,14 @@ export async function copyOfStore(): Promise<WholeStore> {
 }
 
 /** Every record but meta, read in one transaction so a backup is one consistent picture. */
-export function allRecords(): Promise<AllRecords> {
+export function allRecords(): Promise<Required<AllRecords>> {
   const stores = [
     storeNames.spaces,
     storeNames.rooms,
     storeNames.containers,
     storeNames.items,
     storeNames.movements,
+    storeNames.detailPhotos,
   ];
   return db.transaction("r", stores, async () => ({
     spaces: await db.spaces.toArray(),
@@ -350,5 +366,6 @@ export function allRecords(): Promise<AllRecords> {
     containers: await db.containers.toArray(),
     items: await db.items.toArray(),
     movements: await db.movements.toArray(),
+    detailPhotos: await db.detailPhotos.toArray(),
   }));
 }
