@@ -17,14 +17,17 @@ import { storagePersisted } from "../platform";
 import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
 import {
+  backupTally,
   type DetailPhotoSummary,
   detailPhotoSummary,
   type StorageSummary,
   storageSummary,
 } from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
+import { backupSizeLine, estimateBackupSize, LARGE_BACKUP_BYTES } from "./backupSize";
 import { CurrencyCard } from "./CurrencyCard";
 import { eraseEverything } from "./erase";
+import { LargeBackupSheet } from "./LargeBackupSheet";
 import {
   appVersion,
   feedbackMailLink,
@@ -69,6 +72,8 @@ export function SettingsScreen() {
   const [exporting, exportSheet] = useSingleTask("Export failed");
   const [reporting, makeReport] = useSingleTask("Could not make the report");
   const [confirming, setConfirming] = useState(false);
+  const tally = watchQuery(backupTally, [], undefined);
+  const [largeBackup, setLargeBackup] = useState(false);
   const appearance = useAppearance();
   const progress = useBackupProgress();
 
@@ -80,6 +85,16 @@ export function SettingsScreen() {
       }),
     [],
   );
+
+  const startBackup = () => {
+    if (tally && estimateBackupSize(tally).bytes > LARGE_BACKUP_BYTES) setLargeBackup(true);
+    else backUp(() => saveBackupFile());
+  };
+
+  const saveLarge = (withDetailPhotos: boolean) => {
+    setLargeBackup(false);
+    backUp(() => saveBackupFile({ withoutDetailPhotos: !withDetailPhotos }));
+  };
 
   const erase = () => {
     eraseEverything().catch((error) => showSaveFailure("Erase failed", error));
@@ -115,16 +130,19 @@ export function SettingsScreen() {
         <button
           type="button"
           className="row-button"
-          onClick={() => backUp(saveBackupFile)}
+          onClick={startBackup}
           aria-busy={backingUp}
           aria-label="Back up everything"
-          aria-describedby="settings-last-backup"
+          aria-describedby="settings-last-backup settings-backup-size"
         >
           <Icon name="download" />
           <span className="settings-row-caption">
             Back up everything
             <span id="settings-last-backup" className="settings-row-note">
               {notes ? lastBackupLine(notes.lastBackupAt, now) : " "}
+            </span>
+            <span id="settings-backup-size" className="settings-row-note">
+              {tally ? backupSizeLine(tally) : " "}
             </span>
           </span>
           <Icon name="chevron-right" className="settings-chevron" />
@@ -214,6 +232,14 @@ export function SettingsScreen() {
         <p className="settings-email">{supportEmail}</p>
       </section>
 
+      {tally && (
+        <LargeBackupSheet
+          open={largeBackup}
+          tally={tally}
+          onSave={saveLarge}
+          onClose={() => setLargeBackup(false)}
+        />
+      )}
       <ConfirmSheet
         open={confirming}
         title="Erase everything?"

@@ -17,7 +17,7 @@ scope.onmessage = (event) => {
   // The backup goes back as a Blob: handing over a Blob copies nothing, a text of many megabytes would be copied.
   const work =
     job.kind === "export"
-      ? exportBackup(progress).then((text) => new Blob([text], { type: "application/json" }))
+      ? exportBackup(progress, job.options).then((text) => new Blob([text], { type: "application/json" }))
       : job.file.text().then((text) => importBackup(text, { ...job.options, onProgress: progress }));
   (work as Promise<unknown>).then(
     (value) => scope.postMessage({ kind: "done", value }),

@@ -1,10 +1,17 @@
 // Runs a backup or a restore in the backup worker where the browser can start
 // one, and right here where it cannot (the work and its outcome are the same,
 // only the screen may stall). Progress comes back as a fraction from 0 to 1.
-import { exportBackup, type ImportOptions, type ImportResult, importBackup } from "./backup";
+import {
+  type ExportOptions,
+  exportBackup,
+  type ImportOptions,
+  type ImportResult,
+  importBackup,
+} from "./backup";
 
 export type BackupJob =
-  { kind: "export" } | { kind: "import"; file: Blob; options: Omit<ImportOptions, "onProgress"> };
+  | { kind: "export"; options?: ExportOptions }
+  | { kind: "import"; file: Blob; options: Omit<ImportOptions, "onProgress"> };
 
 export type BackupReply =
   | { kind: "progress"; fraction: number }
@@ -15,7 +22,7 @@ type Progress = (fraction: number) => void;
 
 function inPlace(job: BackupJob, onProgress: Progress): Promise<unknown> {
   return job.kind === "export"
-    ? exportBackup(onProgress)
+    ? exportBackup(onProgress, job.options)
     : job.file.text().then((text) => importBackup(text, { ...job.options, onProgress }));
 }
 
@@ -52,8 +59,8 @@ function inWorker(job: BackupJob, onProgress: Progress): Promise<unknown> {
 }
 
 /** The backup text (in a Blob when the worker built it), built off the screen's thread. */
-export function exportOffThread(onProgress: Progress): Promise<string | Blob> {
-  return inWorker({ kind: "export" }, onProgress) as Promise<string | Blob>;
+export function exportOffThread(onProgress: Progress, options: ExportOptions = {}): Promise<string | Blob> {
+  return inWorker({ kind: "export", options }, onProgress) as Promise<string | Blob>;
 }
 
 /** Restores a chosen backup file off the screen's thread; rejects as `importBackup` does. */

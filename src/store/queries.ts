@@ -264,6 +264,52 @@ export async function detailPhotoSummary(): Promise<DetailPhotoSummary> {
   return { photos, bytes };
 }
 
+/** What a backup would hold: the records and the bytes of their photos, tiny and full size apart. */
+export interface BackupTally {
+  places: number;
+  things: number;
+  movements: number;
+  photos: number;
+  photoBytes: number;
+  detailPhotos: number;
+  detailPhotoBytes: number;
+}
+
+export function backupTally(): Promise<BackupTally> {
+  const stores = [
+    storeNames.spaces,
+    storeNames.rooms,
+    storeNames.containers,
+    storeNames.items,
+    storeNames.movements,
+    storeNames.detailPhotos,
+  ];
+  return db.transaction("r", stores, async () => {
+    const places = (await db.spaces.count()) + (await db.rooms.count()) + (await db.containers.count());
+    let things = 0;
+    let photos = 0;
+    let photoBytes = 0;
+    await db.items.each((item) => {
+      things += 1;
+      const size = photoSize(item.photo);
+      if (size !== undefined) {
+        photos += 1;
+        photoBytes += size;
+      }
+    });
+    const detailed = await detailPhotoSummary();
+    return {
+      places,
+      things,
+      movements: await db.movements.count(),
+      photos,
+      photoBytes,
+      detailPhotos: detailed.photos,
+      detailPhotoBytes: detailed.bytes,
+    };
+  });
+}
+
 /** The things that hold a photo of a receipt. */
 export async function thingsWithReceipt(): Promise<Set<string>> {
   const holders = new Set<string>();
