@@ -190,9 +190,10 @@ describe("SettingsScreen", () => {
   it("says when the last backup was made, live, as part of the backup row's description", async () => {
     render(<SettingsScreen />);
     const row = screen.getByRole("button", { name: "Back up everything" });
-    await waitFor(() => expect(row).toHaveAccessibleDescription("Never backed up"));
+    const size = "Backup of 0 things and 0 photos, about 200 bytes";
+    await waitFor(() => expect(row).toHaveAccessibleDescription(`Never backed up ${size}`));
     await act(() => db.meta.put({ key: "lastBackupAt", value: Date.now() - 3 * 60 * 60_000 }));
-    await waitFor(() => expect(row).toHaveAccessibleDescription("Last backup 3 hr ago"));
+    await waitFor(() => expect(row).toHaveAccessibleDescription(`Last backup 3 hr ago ${size}`));
   });
 
   it.each([
