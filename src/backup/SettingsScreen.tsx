@@ -74,6 +74,7 @@ export function SettingsScreen() {
   const [confirming, setConfirming] = useState(false);
   const tally = watchQuery(backupTally, [], undefined);
   const [largeBackup, setLargeBackup] = useState(false);
+  const [includePhotos, setIncludePhotos] = useState(false);
   const appearance = useAppearance();
   const progress = useBackupProgress();
 
@@ -160,13 +161,27 @@ export function SettingsScreen() {
         <button
           type="button"
           className="row-button"
-          onClick={() => makeReport(() => saveInventoryReport())}
+          onClick={() => makeReport(() => saveInventoryReport(undefined, { includePhotos }))}
           aria-busy={reporting}
         >
           <Icon name="file-text" />
           <span className="settings-row-caption">Inventory report (PDF)</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
+        <label className="row-button settings-check">
+          <input
+            type="checkbox"
+            checked={includePhotos}
+            onChange={(event) => setIncludePhotos(event.currentTarget.checked)}
+            aria-describedby="settings-include-photos-note"
+          />
+          <span className="settings-row-caption">
+            Include photos
+            <span id="settings-include-photos-note" className="settings-row-note">
+              The report ends with every thing's full-size photos and receipts
+            </span>
+          </span>
+        </label>
         <button type="button" className="row-button" onClick={() => void chooseBackupFile()}>
           <Icon name="upload" />
           <span className="settings-row-caption">Restore from backup</span>
