@@ -1,7 +1,9 @@
 // A receipt for the TV: added from the gallery as a readable photo, opened full
 // screen, zoomed with the keyboard, the wheel and two fingers, deleted and
-// brought back with Undo.
+// brought back with Undo; then counted in Settings and carried by the report.
+import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { pdfText } from "../src/test/pdfImages";
 import { placeRecord, roomRecord, thingRecord } from "./records";
 import {
   expectAccessible,
@@ -144,3 +146,23 @@ for (const look of looks) {
     });
   });
 }
+
+test("the report marks the TV's receipt and, with Include photos, ends with it", async ({ page }) => {
+  await openWith(page, "/item/i-tv", seed);
+  await addReceipt(page);
+  await page.goto("/#/settings");
+  await expect(page.getByRole("button", { name: "Back up everything" })).toHaveAccessibleDescription(
+    /Backup of 1 thing and 1 photo, about \d+(\.\d)? KB/,
+  );
+  await expect(page.getByText(/Photos and receipts at full size: 1 using/)).toBeVisible();
+  await page.getByRole("checkbox", { name: "Include photos" }).check();
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("button", { name: "Inventory report (PDF)" }).click(),
+  ]);
+  const text = pdfText(new Uint8Array(await readFile(await download.path())));
+  expect(text).toContain("Receipt kept");
+  const appendix = text.slice(text.indexOf("Photos and receipts"));
+  expect(appendix).toContain("Television");
+  expect(appendix).toContain("Home › Living room");
+});
