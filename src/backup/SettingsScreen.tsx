@@ -1,6 +1,7 @@
 // Settings: what the store holds and whether the browser keeps it, adding
-// places, backup (with when the last one was made), the spreadsheet export,
-// the inventory report, restore, erase, the inventory's currency, and who makes the app.
+// places, backup (with when the last one was made), the spreadsheet export and
+// import, the inventory report, restore, erase, the inventory's currency, and
+// who makes the app.
 import { useEffect, useState } from "react";
 import { brandMark, makerLogo } from "../assets";
 import { categories } from "../catalog/categories";
@@ -10,12 +11,15 @@ import { Icon } from "../kit/Icon";
 import { whenIdle } from "../kit/idle";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
+import { showToast } from "../kit/toast";
 import { useNow } from "../kit/useNow";
 import { useSingleTask } from "../kit/useSingleTask";
 import { navigate } from "../nav/router";
 import { storagePersisted } from "../platform";
+import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
+import { forgetLearnedCategories } from "../store/operations";
 import {
   backupTally,
   type DetailPhotoSummary,
@@ -40,7 +44,15 @@ import {
 } from "./maker";
 import { useBackupProgress } from "./progress";
 import { prepareInventoryReport, saveInventoryReport } from "./reportFile";
-import { aboutLine, detailPhotoLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
+import { SheetImportRow } from "./SheetImport";
+import {
+  aboutLine,
+  detailPhotoLine,
+  keepingLine,
+  lastBackupLine,
+  learnedLine,
+  storageLine,
+} from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
 
@@ -75,6 +87,8 @@ export function SettingsScreen() {
   const tally = watchQuery(backupTally, [], undefined);
   const [largeBackup, setLargeBackup] = useState(false);
   const [includePhotos, setIncludePhotos] = useState(false);
+  const learned = watchQuery(readLearnedCategories, []);
+  const [forgetting, setForgetting] = useState(false);
   const appearance = useAppearance();
   const progress = useBackupProgress();
 
@@ -99,6 +113,13 @@ export function SettingsScreen() {
 
   const erase = () => {
     eraseEverything().catch((error) => showSaveFailure("Erase failed", error));
+  };
+
+  const forget = () => {
+    forgetLearnedCategories().then(
+      () => showToast("Learned categories forgotten"),
+      (error) => showSaveFailure("Could not forget the learned categories", error),
+    );
   };
 
   return (
@@ -158,6 +179,7 @@ export function SettingsScreen() {
           <span className="settings-row-caption">Export a spreadsheet (CSV)</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
+        <SheetImportRow />
         <button
           type="button"
           className="row-button"
@@ -190,6 +212,23 @@ export function SettingsScreen() {
         <p className="settings-progress" aria-live="polite">
           {progress}
         </p>
+        <button
+          type="button"
+          className="row-button"
+          onClick={() =>
+            learned && learned.size > 0 ? setForgetting(true) : showToast("Nothing learned yet")
+          }
+          aria-label="Forget learned categories"
+          aria-describedby="settings-learned"
+        >
+          <Icon name="history" />
+          <span className="settings-row-caption">
+            Forget learned categories
+            <span id="settings-learned" className="settings-row-note">
+              {learned ? learnedLine(learned.size) : " "}
+            </span>
+          </span>
+        </button>
         <button type="button" className="row-button settings-danger" onClick={() => setConfirming(true)}>
           <Icon name="trash" />
           <span className="settings-row-caption">Erase all data</span>
@@ -255,6 +294,14 @@ export function SettingsScreen() {
           onClose={() => setLargeBackup(false)}
         />
       )}
+      <ConfirmSheet
+        open={forgetting}
+        title="Forget learned categories?"
+        body="New things will get categories proposed from their names alone again. Things already saved keep their categories."
+        confirm="Forget"
+        onYes={forget}
+        onClose={() => setForgetting(false)}
+      />
       <ConfirmSheet
         open={confirming}
         title="Erase everything?"

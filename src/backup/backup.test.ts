@@ -151,6 +151,7 @@ describe("exportBackup", () => {
       "containers",
       "movements",
       "items",
+      "learnedCategories",
       "detailPhotos",
     ]);
     expect(parsed).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2 });

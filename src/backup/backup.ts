@@ -2,6 +2,7 @@
 // URLs, and restoring a backup into the store. A restore merges by id in one transaction and
 // writes nothing unless the whole file can be read.
 import { bytesToBase64 } from "../platform/base64";
+import { learnedFrom, readLearnedCategories } from "../store/learned";
 import { putBackIfLost, restoreRecords } from "../store/operations";
 import { allRecords, copyOfStore } from "../store/queries";
 import type { DetailPhoto, Item } from "../store/records";
@@ -119,9 +120,10 @@ export interface ExportOptions {
 }
 
 /**
- * The whole store (without meta) as compact JSON text; `onProgress` hears how
- * far it has come. Detail photos go in a list of their own, which older builds
- * do not read and pass over.
+ * The whole store as compact JSON text: the records and, of meta, the
+ * categories learned from hand picks; `onProgress` hears how far it has come.
+ * Detail photos go in a list of their own, which older builds do not read and
+ * pass over.
  */
 export async function exportBackup(
   onProgress?: (fraction: number) => void,
@@ -129,6 +131,7 @@ export async function exportBackup(
 ): Promise<string> {
   const { spaces, rooms, containers, items, movements, detailPhotos } = await allRecords();
   const detailed = options.withoutDetailPhotos ? [] : detailPhotos;
+  const learned = await readLearnedCategories();
   onProgress?.(0.1);
   const exportedAt = new Date().toISOString();
   const photoDone = stepCounter(items.length + detailed.length, 0.1, 0.8, onProgress);
@@ -156,8 +159,20 @@ export async function exportBackup(
     containers,
     movements,
     items: itemsOut,
+    learnedCategories: Object.fromEntries(learned),
     detailPhotos: detailOut,
   });
+}
+
+/** The learned categories a backup carries; a file from before they were kept carries none. */
+function learnedIn(backup: Record<string, unknown>): Map<string, string> | undefined {
+  const value = backup.learnedCategories;
+  if (value === undefined) return undefined;
+  const learned = learnedFrom(value);
+  if (!isPlainObject(value) || learned.size !== Object.keys(value).length) {
+    throw new BackupShapeError("The learned categories of the backup cannot be read");
+  }
+  return learned;
 }
 
 /** "nookwise-backup-YYYY-MM-DD.json" with the date in UTC. */
@@ -259,6 +274,7 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
     throw new Error(notABackupMessage);
   }
   const lists = shapeLists(parsed);
+  const learnedCategories = learnedIn(parsed);
   options.onProgress?.(0.3);
   const photoDone = stepCounter(lists.items.length, 0.3, 0.6, options.onProgress);
   // Every photo is decoded before anything is written, so a bad one stops the restore whole.
@@ -282,7 +298,10 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   try {
     await restoreRecords(
       { ...lists, items, detailPhotos },
-      onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {},
+      {
+        ...(onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {}),
+        ...(learnedCategories ? { learnedCategories } : {}),
+      },
     );
   } catch (error) {
     await putBackIfLost(before).catch((putBackError: unknown) => {

@@ -24,6 +24,21 @@ export function detailPhotoLine({ photos, bytes }: DetailPhotoSummary): string {
   return `Photos and receipts at full size: ${photos.toLocaleString("en")} using ${sizeText(bytes)}.`;
 }
 
+/** What a spreadsheet import would bring: "120 things, 1 new place, 4 new rooms, 9 new containers". */
+export function previewLine(counts: {
+  things: number;
+  newPlaces: number;
+  newRooms: number;
+  newContainers: number;
+}): string {
+  return [
+    plural(counts.things, "thing"),
+    plural(counts.newPlaces, "new place"),
+    plural(counts.newRooms, "new room"),
+    plural(counts.newContainers, "new container"),
+  ].join(", ");
+}
+
 export function aboutLine(categoryCount: number): string {
   return `Everything stays on this device. ${categoryCount} categories · icons by Tabler (MIT).`;
 }
@@ -38,4 +53,9 @@ export function keepingLine(persisted: boolean): string {
   return persisted
     ? "Kept until you delete it"
     : "The browser may clear this when space runs low. Install the app or back up often.";
+}
+
+/** Under "Forget learned categories": how many names the proposal has learned from hand picks. */
+export function learnedLine(count: number): string {
+  return count === 0 ? "Nothing learned yet" : `Learned from ${plural(count, "pick")} by hand`;
 }

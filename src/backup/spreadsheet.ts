@@ -3,8 +3,8 @@
 // every cell that a spreadsheet would take for a formula kept as text.
 import { lookupCategory } from "../catalog/categories";
 import { sendTextFile } from "../platform/files";
-import { lendingOf } from "../store/lending";
 import { detailsOf } from "../store/details";
+import { lendingOf } from "../store/lending";
 import { lookupPathText, type PlaceLookup, thingsWithLookup } from "../store/locations";
 import { type Item, type ItemDetails, lookupStatus } from "../store/records";
 

@@ -25,6 +25,7 @@ import {
   spaceById,
 } from "../store/queries";
 import type { Space } from "../store/records";
+import { addListRoute } from "../things/addList";
 import { NewContainerSheet } from "../things/NewContainerSheet";
 import { ContainerGrid } from "./ContainerGrid";
 import { EditPlaceSheet } from "./EditPlaceSheet";
@@ -113,6 +114,7 @@ export function SpaceScreen({ id }: { id: string }) {
           <LooseSection
             heading={type?.looseLabel ?? "Loose here"}
             addRoute={`/add?ctx=space&id=${encodeURIComponent(space.id)}`}
+            addListRoute={addListRoute({ ctx: "space", id: space.id })}
             read={() => looseItemsOfSpace(space.id)}
             readKey={space.id}
           />

@@ -179,6 +179,42 @@ function ownerExists(step: Step, owners: Map<string, boolean>): boolean {
   return owner === undefined || owners.get(owner) === true;
 }
 
+/** The field by which the records inside a place, room, container or thing name it, and the stores holding such records. */
+const holders: readonly (readonly [StoreName, string, readonly StoreName[]])[] = [
+  [storeNames.spaces, "spaceId", [storeNames.items, storeNames.containers, storeNames.rooms]],
+  [storeNames.rooms, "roomId", [storeNames.items, storeNames.containers]],
+  [storeNames.containers, "containerId", [storeNames.items]],
+  [storeNames.items, "itemId", [storeNames.detailPhotos]],
+];
+
+/**
+ * The places, rooms and containers among `leaving` (slots of records the undo
+ * deletes) that still hold a thing, container or room staying behind. A few
+ * index reads in all, however many records the undo takes away.
+ */
+async function stillHolding(
+  leaving: ReadonlySet<string>,
+  slot: (change: { store: string; key: string }) => string,
+  deleting: (store: StoreName) => string[],
+): Promise<Set<string>> {
+  const held = new Set<string>();
+  for (const [store, field, insides] of holders) {
+    const ids = deleting(store);
+    if (ids.length === 0) continue;
+    for (const inside of insides) {
+      await tableOf(inside)
+        .where(field)
+        .anyOf(ids)
+        .eachKey((key, cursor) => {
+          if (!leaving.has(slot({ store: inside, key: String(cursor.primaryKey) }))) {
+            held.add(slot({ store, key: String(key) }));
+          }
+        });
+    }
+  }
+  return held;
+}
+
 /**
  * Takes a change back in one transaction. Returns true when every group went
  * back, false when some were left as they are because they changed since.
@@ -188,7 +224,9 @@ export function revert(undo: Undo): Promise<boolean> {
   if (changes.length === 0) return Promise.resolve(true);
   const stores = new Set<StoreName>(changes.map((change) => change.store));
   for (const store of placeStores) stores.add(store);
-  if (stores.has(storeNames.detailPhotos)) stores.add(storeNames.items);
+  stores.add(storeNames.items);
+  // A thing goes only while no detail photo stays behind in it.
+  stores.add(storeNames.detailPhotos);
   return inTransaction([...stores], async () => {
     const current = new Map<string, object | undefined>();
     const slot = (change: { store: string; key: string }) => `${change.store}\u0000${change.key}`;
@@ -219,12 +257,23 @@ export function revert(undo: Undo): Promise<boolean> {
     const places = await readPlaces(placed.flat());
     applyToPlaces(places, safe.flat());
     const owners = await readOwners(safe.flat());
+    const fitting = safe.filter(
+      (steps, i) =>
+        (placed[i] ?? []).every((thing) => spotExists(thing, places)) &&
+        steps.every((step) => ownerExists(step, owners)),
+    );
+    if (fitting.length < safe.length) complete = false;
+    // A place, room or container the change made goes only while nothing it does not take away sits in it.
+    const deletes = fitting.flat().flatMap((step) => (step.kind === "delete" ? [step] : []));
+    const leaving = new Set(deletes.map(slot));
+    const held = await stillHolding(leaving, slot, (store) =>
+      deletes.filter((step) => step.store === store).map((step) => step.key),
+    );
     const chosen: Step[] = [];
-    safe.forEach((steps, i) => {
-      const spotsExist = (placed[i] ?? []).every((thing) => spotExists(thing, places));
-      if (spotsExist && steps.every((step) => ownerExists(step, owners))) chosen.push(...steps);
-      else complete = false;
-    });
+    for (const steps of fitting) {
+      if (steps.some((step) => step.kind === "delete" && held.has(slot(step)))) complete = false;
+      else chosen.push(...steps);
+    }
 
     for (const store of stores) {
       const mine = chosen.filter((step) => step.kind !== "none" && step.store === store);

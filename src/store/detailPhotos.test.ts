@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { expectWholeOrNothing } from "../test/interruptedWrites";
-import { db } from "./db";
+import { created } from "./changes";
+import { db, storeNames } from "./db";
 import {
   addDetailPhoto,
   createItem,
@@ -88,6 +89,17 @@ describe("detail photos", () => {
     expect(await undoChange(undo)).toBe(false);
     expect(await db.detailPhotos.count()).toBe(0);
     expect(await deleteDetailPhoto(photoId)).toBe(false);
+  });
+
+  it("keeps its thing when an undo would take the thing away from under it", async () => {
+    const id = await tv();
+    const thing = await db.items.get(id);
+    if (!thing) throw new Error("no thing");
+    await added(id, shot("receipt"));
+    // As an import's undo takes away the things it made.
+    expect(await undoChange({ groups: [[created(storeNames.items, id, thing)]] })).toBe(false);
+    expect(await db.items.get(id)).toBeDefined();
+    expect(await db.detailPhotos.count()).toBe(1);
   });
 
   it("goes with its thing, and comes back with it", async () => {

@@ -1,8 +1,9 @@
 // Every write the app makes: creating, placing, moving and deleting places,
 // rooms, containers and things, the placement history, erase-all, and the
 // single-field writers screens use for names, labels, kind, status and photo,
-// and the notes kept in meta on onboarding and backups and the currency, and
-// lending a thing out and getting it back, and a thing's detail photos. Moves, deletes and lendings give
+// and the notes kept in meta on onboarding and backups, the currency and learned
+// categories, lending a thing out and getting it back, and a thing's detail
+// photos. Moves, deletes and lendings give
 // back what undoing them needs, and undoChange takes them back. Nothing here
 // catches a store failure: it reaches the screen that asked.
 
@@ -19,8 +20,10 @@ import {
 } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
 import { detailsOf } from "./details";
+import { addLearned, type LearnedPick, rememberPick } from "./learned";
 import { lendingOf, rememberPerson } from "./lending";
 import {
+  isValidLocation,
   type Location,
   locationKey,
   pathText,
@@ -48,6 +51,7 @@ import {
   noDetails,
   type Room,
   type Space,
+  storedQuantity,
 } from "./records";
 
 export interface Host {
@@ -55,9 +59,26 @@ export interface Host {
   roomId: string;
 }
 
-export type NewItem = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | "photo"> &
-  Partial<ItemDetails> &
-  Location;
+/** What a new thing is, apart from where it goes and the record's own fields. */
+export type ThingFields = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes"> &
+  Partial<ItemDetails> & {
+    quantity?: number | undefined;
+  };
+
+export type NewItem = ThingFields & Pick<Item, "photo"> & Location;
+
+/** A write into a place, room or container that is gone (or has moved): nothing was written. */
+export class SpotGoneError extends Error {
+  override name = "SpotGoneError";
+  constructor() {
+    super("That spot was deleted. Choose another.");
+  }
+}
+
+/** Whether a write failed because its spot is gone; by name, as an error from the backup worker keeps only that. */
+export function isSpotGoneError(error: unknown): boolean {
+  return error instanceof Error && error.name === "SpotGoneError";
+}
 
 export type CountScope = "space" | "room" | "container";
 
@@ -137,31 +158,182 @@ export async function addMovement(itemId: string, loc: Location, at: number = Da
   await db.movements.add(movement);
 }
 
-/** Stores the thing, its first movement and the recent spot in one transaction. */
-export async function createItem(fields: NewItem): Promise<string> {
-  const id = newId();
-  const now = Date.now();
-  const spot = storedLocation(fields);
-  const item: Item = {
+/** A new thing's record in the stored field order; a count only when it stands for more than one. */
+function newItemRecord(
+  fields: ThingFields,
+  photo: Blob | null,
+  spot: StoredLocation,
+  id: string,
+  now: number,
+): Item {
+  const quantity = storedQuantity(fields.quantity);
+  return {
     name: fields.name,
     categoryId: fields.categoryId,
     status: fields.status,
     labels: fields.labels,
     notes: fields.notes,
     ...detailsOf({ ...noDetails, ...fields }),
-    photo: fields.photo ?? null,
+    ...(quantity === undefined ? {} : { quantity }),
+    photo,
     ...spot,
     id,
     createdAt: now,
     updatedAt: now,
     movedAt: now,
   };
+}
+
+/**
+ * Stores the thing, its first movement and the recent spot in one transaction,
+ * with the category picked by hand for its name when there is one to learn.
+ */
+export async function createItem(fields: NewItem, learn?: LearnedPick): Promise<string> {
+  const id = newId();
+  const now = Date.now();
+  const spot = storedLocation(fields);
+  const item = newItemRecord(fields, fields.photo ?? null, spot, id, now);
   await inTransaction(placementStores, async () => {
     await db.items.add(item);
     await addMovement(id, spot);
     await rememberLocation(spot);
+    if (learn) await rememberPick(learn);
   });
   return id;
+}
+
+/**
+ * A whole list of new things at one spot in one transaction that first checks
+ * the spot still stands: one shared time, one first movement each, the spot
+ * remembered once. Rejects with a SpotGoneError, writing nothing, when it is
+ * gone. The undo takes the things and their movements away again; the recent
+ * spot stays, as it would after adding them one by one.
+ */
+export function createItems(
+  things: readonly ThingFields[],
+  loc: Location,
+): Promise<{ ids: string[]; undo: Undo }> {
+  const now = Date.now();
+  const spot = storedLocation(loc);
+  return inTransaction(placementStores, async () => {
+    if (!(await isValidLocation(spot))) throw new SpotGoneError();
+    const path = await pathText(spot);
+    const items = things.map((fields) => newItemRecord(fields, null, spot, newId(), now));
+    const movements = items.map((item) => movementOf(item, spot, path, now));
+    await db.items.bulkAdd(items);
+    await db.movements.bulkAdd(movements);
+    await rememberLocation(spot);
+    return { ids: items.map((item) => item.id), undo: { groups: createdGroups(items, movements) } };
+  });
+}
+
+/** Undoing new things: each thing goes with its own first movement. */
+function createdGroups(items: readonly Item[], movements: readonly Movement[]): ChangeGroup[] {
+  return items.map((item, i) => {
+    const movement = movements[i] as Movement;
+    return [created(storeNames.items, item.id, item), created(storeNames.movements, movement.id, movement)];
+  });
+}
+
+/**
+ * A new thing like the given one (name, category, condition, labels, notes,
+ * count and a photo of its own) at the same spot, with its own first movement
+ * and times, in one transaction. Resolves with the copy's id, or false when
+ * the thing is gone; rejects with a SpotGoneError when its spot is.
+ */
+export function copyItem(itemId: string): Promise<string | false> {
+  const now = Date.now();
+  return inTransaction(placementStores, async () => {
+    const thing = await db.items.get(itemId);
+    if (!thing) return false;
+    const spot = storedLocation(thing);
+    if (!(await isValidLocation(spot))) throw new SpotGoneError();
+    // A Blob of its own: the copy's photo must not go when the other's is replaced or removed.
+    const photo =
+      thing.photo instanceof Blob ? thing.photo.slice(0, thing.photo.size, thing.photo.type) : null;
+    const labels = Array.isArray(thing.labels) ? [...thing.labels] : [];
+    // Its serial number is its own: a copy is another thing, and says so to an insurer.
+    const fields = {
+      ...thing,
+      labels,
+      notes: typeof thing.notes === "string" ? thing.notes : "",
+      serial: "",
+    };
+    const copy = newItemRecord(fields, photo, spot, newId(), now);
+    await db.items.add(copy);
+    await db.movements.add(movementOf(copy, spot, await pathText(spot), now));
+    await rememberLocation(spot);
+    return copy.id;
+  });
+}
+
+/** New records a spreadsheet import brings, and the stored places, rooms and containers they go into. */
+export interface ImportBatch {
+  spaces: Space[];
+  rooms: Room[];
+  containers: Container[];
+  items: Item[];
+  movements: Movement[];
+  /** Stored spots the new records name, as the import saw them: each must still stand when it is written. */
+  uses: { spaces: string[]; rooms: Host[]; containers: (Host & { id: string })[] };
+}
+
+/**
+ * Writes an import in one transaction: checks that every stored spot it uses
+ * still stands (else rejects with a SpotGoneError and writes nothing), sorts
+ * the new places and rooms after the stored ones, and adds everything. The
+ * undo takes each new thing with its movement, and each new place, room and
+ * container, away again.
+ */
+export function importRecords(batch: ImportBatch): Promise<Undo> {
+  const now = Date.now();
+  return inTransaction(placementStores, async () => {
+    const [spaces, rooms, containers] = await Promise.all([
+      db.spaces.bulkGet(batch.uses.spaces),
+      db.rooms.bulkGet(batch.uses.rooms.map((room) => room.roomId)),
+      db.containers.bulkGet(batch.uses.containers.map((container) => container.id)),
+    ]);
+    const stands =
+      spaces.every((space) => space !== undefined) &&
+      rooms.every((room, i) => room !== undefined && room.spaceId === batch.uses.rooms[i]?.spaceId) &&
+      containers.every((container, i) => {
+        const seen = batch.uses.containers[i];
+        return (
+          container !== undefined && container.spaceId === seen?.spaceId && container.roomId === seen.roomId
+        );
+      });
+    if (!stands) throw new SpotGoneError();
+    let highest = (await db.spaces.orderBy("order").last())?.order;
+    const newSpaces = batch.spaces.map((space) => {
+      highest = orderAfter(now, highest);
+      return { ...space, order: highest };
+    });
+    const roomOrder = new Map<string, number | undefined>();
+    const newRooms: Room[] = [];
+    for (const room of batch.rooms) {
+      if (!roomOrder.has(room.spaceId)) {
+        const siblings = await db.rooms.where("spaceId").equals(room.spaceId).toArray();
+        roomOrder.set(room.spaceId, siblings.length ? Math.max(...siblings.map((r) => r.order)) : undefined);
+      }
+      const order = orderAfter(now, roomOrder.get(room.spaceId));
+      roomOrder.set(room.spaceId, order);
+      newRooms.push({ ...room, order });
+    }
+    // Asked for all at once: the store works through one list while the next is being prepared.
+    await Promise.all([
+      db.spaces.bulkAdd(newSpaces),
+      db.rooms.bulkAdd(newRooms),
+      db.containers.bulkAdd(batch.containers),
+      db.items.bulkAdd(batch.items),
+      db.movements.bulkAdd(batch.movements),
+    ]);
+    const places = [
+      ...batch.containers.map((record) => [created(storeNames.containers, record.id, record)]),
+      ...newRooms.map((record) => [created(storeNames.rooms, record.id, record)]),
+      ...newSpaces.map((record) => [created(storeNames.spaces, record.id, record)]),
+    ];
+    return { groups: [...createdGroups(batch.items, batch.movements), ...places] };
+  });
 }
 
 /**
@@ -308,18 +480,26 @@ export async function updateContainer(
 
 /**
  * The edit form's save: the given fields and a new updatedAt, and, when the
- * form moved the thing, the move with its movement, all in one transaction.
+ * form moved the thing, the move with its movement, and the category picked by
+ * hand to learn, all in one transaction.
  */
 export async function updateItem(
   id: string,
   changes: Partial<Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | keyof ItemDetails>>,
   moveTo?: Location,
+  learn?: LearnedPick,
 ): Promise<void> {
   const fields = pick(changes, ["name", "categoryId", "status", "labels", "notes", ...detailFieldNames]);
   await inTransaction(placementStores, async () => {
     const found = await db.items.update(id, { ...fields, updatedAt: Date.now() });
     if (found > 0 && moveTo) await moveItem(id, moveTo);
+    if (found > 0 && learn) await rememberPick(learn);
   });
+}
+
+/** "Forget learned categories" in Settings: proposals go back to the catalog's own words. */
+export function forgetLearnedCategories(): Promise<void> {
+  return inTransaction([storeNames.meta], () => db.meta.delete("learnedCategories"));
 }
 
 /** Stores the status and a new updatedAt, also when the status is unchanged. */
@@ -347,7 +527,7 @@ export function restoreRecords(records: AllRecords, options: RestoreOptions = {}
     storeNames.meta,
     storeNames.detailPhotos,
   ];
-  const { finishOnboarding } = options;
+  const { finishOnboarding, learnedCategories } = options;
   return inTransaction(stores, async () => {
     await db.spaces.bulkPut(records.spaces);
     await db.rooms.bulkPut(records.rooms);
@@ -356,6 +536,7 @@ export function restoreRecords(records: AllRecords, options: RestoreOptions = {}
     await db.movements.bulkPut(records.movements);
     if (records.detailPhotos?.length)
       await db.detailPhotos.bulkPut(records.detailPhotos.map(withStorablePhoto));
+    if (learnedCategories) await addLearned(learnedCategories);
     if (finishOnboarding) {
       await writeOnboarded(finishOnboarding.at);
       if (finishOnboarding.backupMadeAt !== null) {
@@ -528,6 +709,8 @@ export interface RestoreOptions {
    * records are exactly that backup, so it counts as the last one.
    */
   finishOnboarding?: { at: number; backupMadeAt: number | null };
+  /** Learned categories the backup carried (name key → category id), added over the stored ones. */
+  learnedCategories?: ReadonlyMap<string, string>;
 }
 
 /** The onboarded flag and, unless already known, the time it was first set. */

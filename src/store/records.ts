@@ -66,6 +66,8 @@ export interface Item extends ItemDetails {
   status: ItemStatus;
   labels: string[];
   notes: string;
+  /** How many alike things the record stands for: a whole number 2..9,999; absent means one. */
+  quantity?: number;
   photo: Blob | null;
   spaceId: string;
   roomId: string;
@@ -157,6 +159,16 @@ const statusByValue = new Map(itemStatuses.map((row) => [row.value as string, ro
 /** The row of a stored status; nothing for a value outside the table (a restored backup may hold one). */
 export function lookupStatus(value: string | undefined): ItemStatusRow | undefined {
   return value === undefined ? undefined : statusByValue.get(value);
+}
+
+/** The highest count one record of a thing may stand for. */
+export const maxQuantity = 9999;
+
+/** A count as stored: a whole number from 2 to `maxQuantity`; anything else (one included) is none. */
+export function storedQuantity(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isInteger(value) && value >= 2 && value <= maxQuantity
+    ? value
+    : undefined;
 }
 
 /** A random UUID where the platform has one, else time in base 36 plus 8 random base-36 digits. */

@@ -2,14 +2,14 @@ import { act, cleanup, render, screen, waitFor, within } from "@testing-library/
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
-import { navigate, parseRoute } from "../nav/router";
+import { historyDepth, navigate, parseRoute } from "../nav/router";
 import { broadcast } from "../nav/signals";
 import { pickPhoto } from "../photos/pickPhoto";
 import { db } from "../store/db";
 import { setMeta } from "../store/meta";
 import { createItem, setItemPhoto } from "../store/operations";
 import { quotaError } from "../test/interruptedWrites";
-import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
+import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, routeNow, seed } from "../test/records";
 import { ItemFormScreen } from "./ItemFormScreen";
 import { receiveRestoredPhotos, resetRestoredPhotoForTests } from "./restoredPhoto";
 
@@ -133,6 +133,18 @@ describe("starting spot", () => {
   it("gives the name field the focus when adding", async () => {
     renderRoute("/add");
     await waitFor(() => expect(nameField()).toHaveFocus());
+  });
+});
+
+describe("add several at once", () => {
+  it("opens the list screen in place of the form, at the form's spot", async () => {
+    const user = userEvent.setup();
+    renderRoute("/add?ctx=container&id=drawer");
+    await waitFor(() => expect(where().querySelector(".spot-summary-text")?.textContent).toContain("Drawer"));
+    const depth = historyDepth();
+    await user.click(screen.getByRole("button", { name: "Add several at once" }));
+    expect(routeNow()).toBe("/add-list?space=home&room=kitchen&container=drawer");
+    expect(historyDepth()).toBe(depth);
   });
 });
 

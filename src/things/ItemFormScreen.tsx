@@ -15,11 +15,11 @@ import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
 import { navigate, type Route, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
+import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
 import {
   isValidLocation,
   type Location,
-  locationKey,
   lookupPathText,
   normalizeLocation,
   watchPlaceLookup,
@@ -28,6 +28,7 @@ import { inventoryCurrency } from "../store/meta";
 import { createItem, setItemPhoto, updateItem } from "../store/operations";
 import { itemById } from "../store/queries";
 import type { Item } from "../store/records";
+import { addListRoute } from "./addList";
 import { CategoryChip } from "./CategoryChip";
 import { CategoryPickerSheet } from "./CategoryPickerSheet";
 import { DetailsFields } from "./DetailsFields";
@@ -41,6 +42,7 @@ import {
   hasMoved,
   itemFields,
   locationFromQuery,
+  pickToLearn,
   readDetails,
   type StartPlan,
   saveHint,
@@ -51,6 +53,7 @@ import {
 import { LocationPicker } from "./LocationPicker";
 import { useRestoredPhoto } from "./restoredPhoto";
 import { applyPickerChange } from "./SpaceRoomPicker";
+import { useLocationValidity } from "./useLocationValidity";
 import "./form.css";
 
 /** After "Add another here" the done sheet closes first; then the name field takes the focus. */
@@ -63,12 +66,13 @@ export interface ItemFormScreenProps {
 }
 
 export function ItemFormScreen({ route, editId }: ItemFormScreenProps) {
-  if (editId !== undefined) return <EditThing id={editId} />;
+  if (editId !== undefined) return <EditThing id={editId} copy={route.q.get("copy") === "1"} />;
   const start = locationFromQuery(route.q);
   return <ThingForm initial={emptyValues(start)} plan={startPlan(route.q, false, start)} />;
 }
 
-function EditThing({ id }: { id: string }) {
+/** `copy`: the thing was just made as a copy, so its name is ready to be typed over. */
+function EditThing({ id, copy }: { id: string; copy: boolean }) {
   // undefined while loading, null once the store has answered that no such thing exists.
   const item = watchQuery(
     async () => (await itemById(id)) ?? null,
@@ -84,7 +88,7 @@ function EditThing({ id }: { id: string }) {
       </main>
     );
   }
-  return <ThingForm initial={valuesFromItem(item)} plan={{ kind: "none" }} edited={item} />;
+  return <ThingForm initial={valuesFromItem(item)} plan={{ kind: "none" }} edited={item} selectName={copy} />;
 }
 
 interface ThingFormProps {
@@ -92,22 +96,11 @@ interface ThingFormProps {
   plan: StartPlan;
   /** The stored thing, read live, when editing. */
   edited?: Item;
+  /** Opens with the name selected (a copy about to get its own name). */
+  selectName?: boolean;
 }
 
-/** Validity of exactly this spot: an answer still standing for an earlier spot counts as not valid. */
-/** Whether the spot still stands in the store; undefined while that is being checked. */
-function useLocationValidity(location: Location): boolean | undefined {
-  const key = locationKey(location);
-  const { spaceId, roomId, containerId } = location;
-  const answer = watchQuery(
-    async () => ({ key, valid: await isValidLocation({ spaceId, roomId, containerId }) }),
-    [key],
-    undefined,
-  );
-  return answer !== undefined && answer.key === key ? answer.valid : undefined;
-}
-
-function ThingForm({ initial, plan, edited }: ThingFormProps) {
+function ThingForm({ initial, plan, edited, selectName = false }: ThingFormProps) {
   const editing = edited !== undefined;
   const [values, setValues] = useState<FormValues>(initial);
   const [categoryOpen, setCategoryOpen] = useState(false);
@@ -140,7 +133,8 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   const lookup = watchPlaceLookup();
   const picker = useRef<HTMLDivElement>(null);
   const [focusPicker, setFocusPicker] = useState(false);
-  const shown = shownCategory(values);
+  const learned = watchQuery(readLearnedCategories, []);
+  const shown = shownCategory(values, learned);
   const detailsProblem = readDetails(values.details);
   const enabled = canSave(values.name, valid, saving) && typeof detailsProblem !== "string";
   const hint =
@@ -152,12 +146,13 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
 
   useEffect(() => {
     mounted.current = true;
-    if (!editing) nameField.current?.focus();
+    if (!editing || selectName) nameField.current?.focus();
+    if (selectName) nameField.current?.select();
     return () => {
       mounted.current = false;
       clearTimeout(refocusTimer.current);
     };
-  }, [editing]);
+  }, [editing, selectName]);
 
   // The first spot of a new thing: the record the user came from, else the newest recent spot.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
@@ -226,21 +221,22 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   });
 
   const save = async () => {
-    const fields = itemFields(values);
+    const fields = itemFields(values, learned);
     if (running.current || !canSave(values.name, valid, false) || !fields) return;
     running.current = true;
     setSaving(true);
     const location = values.location;
+    const learn = pickToLearn(values, learned);
     try {
       // The live answer can trail a place or room deleted a moment ago; ask the store once more.
       if (!(await isValidLocation(location))) return;
       if (edited) {
         const moved = hasMoved(edited, location);
-        await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined);
+        await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined, learn);
         showToast("Saved");
         navigate(recordRoute("item", edited.id), true);
       } else {
-        const id = await createItem({ ...fields, photo: null, ...normalizeLocation(location) });
+        const id = await createItem({ ...fields, photo: null, ...normalizeLocation(location) }, learn);
         createdRef.current = id;
         if (mounted.current) {
           setCreatedId(id);
@@ -319,6 +315,15 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
           onChange={(event) => change({ name: event.target.value })}
           onKeyDown={onNameKey}
         />
+        {!editing && (
+          <button
+            type="button"
+            className="link-button form-several"
+            onClick={() => navigate(addListRoute(values.location), true)}
+          >
+            <Icon name="list" size={16} /> Add several at once
+          </button>
+        )}
 
         <div className="field-label">Category</div>
         <div id={ids.category}>
@@ -445,7 +450,9 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
         open={categoryOpen}
         onClose={() => setCategoryOpen(false)}
         current={shown.id}
-        onPick={(category) => change({ chosenCategory: category.id, pickedByHand: true })}
+        onPick={(category) =>
+          change({ chosenCategory: category.id, pickedByHand: true, pickedInPicker: true })
+        }
       />
 
       {!editing && (

@@ -19,6 +19,7 @@ import { formatDateTime } from "../kit/time";
 import { tintStyle } from "../kit/tint";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
+import { useSingleTask } from "../kit/useSingleTask";
 import { navigate, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { tidyLendingEvent } from "../store/lending";
@@ -26,8 +27,10 @@ import { watchQuery } from "../store/live";
 import { watchPlaceLookup } from "../store/locations";
 import { inventoryCurrency } from "../store/meta";
 import {
+  copyItem,
   deleteItem,
   endLending,
+  isSpotGoneError,
   type LendingChoice,
   lendItem,
   removeItemPhoto,
@@ -65,6 +68,7 @@ export function ItemScreen({ id }: { id: string }) {
   const [grace, setGrace] = useState(false);
   // While our own delete runs, the vanishing thing is no reason to say "Not found".
   const [deleting, setDeleting] = useState(false);
+  const [copying, copyOnce] = useSingleTask("Could not make a copy");
   const mounted = useMounted();
   // A photo taken for this thing while Android had closed the app is already stored.
   useRestoredPhoto(({ thingId, outcome }) => {
@@ -126,6 +130,20 @@ export function ItemScreen({ id }: { id: string }) {
   const removePhoto = () => {
     removeItemPhoto(item.id).then(close, (error) => showSaveFailure("Could not remove the photo", error));
   };
+
+  const makeCopy = () =>
+    copyOnce(async () => {
+      const copyId = await copyItem(item.id).catch((error: unknown) => {
+        if (!isSpotGoneError(error)) throw error;
+        showToast("Its spot was deleted. Move it first, then copy it.");
+        return null;
+      });
+      if (copyId === false) showToast("This thing was deleted");
+      else if (copyId !== null) {
+        showToast("Copy made");
+        if (mounted.current) navigate(`${recordRoute("edit", copyId)}?copy=1`);
+      }
+    });
 
   const confirmDelete = () => {
     setDeleting(true);
@@ -200,6 +218,14 @@ export function ItemScreen({ id }: { id: string }) {
       <Previously movements={historyLines(movements)} />
 
       {hasTime(item.createdAt) && <p className="muted thing-added">Added {formatDateTime(item.createdAt)}</p>}
+      <button
+        type="button"
+        className="btn btn-quiet btn-block thing-copy"
+        aria-busy={copying}
+        onClick={makeCopy}
+      >
+        <Icon name="copy" /> Make a copy
+      </button>
       <button
         type="button"
         className="btn btn-quiet-danger btn-block thing-delete"

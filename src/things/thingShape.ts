@@ -3,8 +3,8 @@
 // screen breaks on it. Well-formed values, unknown categories and conditions
 // included, pass through unchanged.
 import { isDateTime } from "../kit/time";
-import { tidyLending } from "../store/lending";
 import { detailsOf } from "../store/details";
+import { tidyLending } from "../store/lending";
 import type { Item, ItemStatus } from "../store/records";
 
 function text(value: unknown): string {
