@@ -195,6 +195,7 @@ export function SettingsScreen() {
             type="checkbox"
             checked={includePhotos}
             onChange={(event) => setIncludePhotos(event.currentTarget.checked)}
+            aria-label="Include photos"
             aria-describedby="settings-include-photos-note"
           />
           <span className="settings-row-caption">
