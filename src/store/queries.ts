@@ -227,7 +227,8 @@ function photoSize(photo: unknown): number | undefined {
   return typeof size === "number" && Number.isFinite(size) ? size : 0;
 }
 
-export async function storageSummary(): Promise<StorageSummary> {
+/** The things, how many have a tiny photo, and the bytes of those photos. */
+async function thingTally(): Promise<{ things: number; photos: number; bytes: number }> {
   let things = 0;
   let photos = 0;
   let bytes = 0;
@@ -239,6 +240,11 @@ export async function storageSummary(): Promise<StorageSummary> {
       bytes += size;
     }
   });
+  return { things, photos, bytes };
+}
+
+export async function storageSummary(): Promise<StorageSummary> {
+  const { things, photos, bytes } = await thingTally();
   return { things, photos, kb: kilobytes(bytes), avg: photos > 0 ? kilobytes(bytes / photos) : 0 };
 }
 
@@ -286,24 +292,14 @@ export function backupTally(): Promise<BackupTally> {
   ];
   return db.transaction("r", stores, async () => {
     const places = (await db.spaces.count()) + (await db.rooms.count()) + (await db.containers.count());
-    let things = 0;
-    let photos = 0;
-    let photoBytes = 0;
-    await db.items.each((item) => {
-      things += 1;
-      const size = photoSize(item.photo);
-      if (size !== undefined) {
-        photos += 1;
-        photoBytes += size;
-      }
-    });
+    const tiny = await thingTally();
     const detailed = await detailPhotoSummary();
     return {
       places,
-      things,
+      things: tiny.things,
       movements: await db.movements.count(),
-      photos,
-      photoBytes,
+      photos: tiny.photos,
+      photoBytes: tiny.bytes,
       detailPhotos: detailed.photos,
       detailPhotoBytes: detailed.bytes,
     };
