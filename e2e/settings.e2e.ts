@@ -43,8 +43,10 @@ const seed = {
   movements: [moved("m-1", "i-scissors"), moved("m-2", "i-tape")],
 };
 
-/** The bytes of a tiny photo: only its bytes and media type matter here. */
+/** The bytes of a tiny photo: a JPEG's first and last markers around filler, as a restore checks. */
 const photoBytes = Array.from({ length: 1500 }, (_, i) => (i * 31) % 256);
+photoBytes.splice(0, 3, 0xff, 0xd8, 0xff);
+photoBytes.splice(-2, 2, 0xff, 0xd9);
 
 /** Gives one stored thing a JPEG photo (a Blob cannot travel through the seed helper). */
 async function putPhoto(page: Page, itemId: string, bytes: number[]): Promise<void> {
@@ -160,7 +162,10 @@ test.describe("settings", () => {
     // Erase: confirmed, the app starts afresh on the wizard's welcome step.
     await page.getByRole("button", { name: "Erase all data" }).click();
     const confirm = page.getByRole("dialog", { name: "Erase everything?" });
-    await expect(confirm).toContainText("Make a backup first if you might want them back.");
+    // What is at stake, and how old the last backup is.
+    await expect(confirm).toContainText(
+      "2 things, 1 photo, every place and all history on this device will be deleted. Last backup just now.",
+    );
     await Promise.all([page.waitForEvent("load"), confirm.getByRole("button", { name: "Erase" }).click()]);
     await expect(page).toHaveURL(/#\/onboarding$/);
     await expect(page.getByRole("button", { name: "Get started" })).toBeVisible();
@@ -179,7 +184,13 @@ test.describe("settings", () => {
       page.getByRole("button", { name: "Restore from backup" }).click(),
     ]);
     await chooser.setFiles(savedPath);
-    await expect(toast(page)).toHaveText("Backup restored");
+    // Asked first, with what the file holds and a date; then told what changed.
+    const ask = page.getByRole("dialog", { name: /^Restore 2 things and 1 photo from / });
+    await expect(ask).toContainText(
+      "Things already here with the same record are replaced; the others stay.",
+    );
+    await ask.getByRole("button", { name: "Restore" }).click();
+    await expect(toast(page)).toHaveText("Restored 2 things: 2 new, 0 replaced");
     // The live tally follows the restore without a reload.
     await expect(storageLine(page)).toHaveText(/^2 things · 1 photo using 1 KB/);
     expect(await backedUpStores(page)).toEqual(before);
@@ -201,16 +212,40 @@ test.describe("settings", () => {
       movements: [],
       items: [],
     };
-    const files: [string, string][] = [
-      ["not JSON", "{ this is not"],
-      ["another app", JSON.stringify({ ...good, app: "Shelfie" })],
-      ["a thing without id", JSON.stringify({ ...good, items: [{ ...thing("x", "X"), id: "" }] })],
+    const notABackup = "That file is not a Nookwise backup";
+    const files: [string, string, string][] = [
+      ["not JSON", "{ this is not", notABackup],
+      ["another app", JSON.stringify({ ...good, app: "Shelfie" }), notABackup],
+      [
+        "a thing without id",
+        JSON.stringify({ ...good, items: [{ ...thing("x", "X"), id: "" }] }),
+        notABackup,
+      ],
       [
         "a photo that cannot be read",
         JSON.stringify({ ...good, items: [{ ...thing("x", "X"), photo: "data:" }] }),
+        "A photo in this backup is damaged (thing “X”). Nothing was changed.",
+      ],
+      [
+        "a photo that is an SVG with a script",
+        JSON.stringify({
+          ...good,
+          items: [
+            {
+              ...thing("x", "X"),
+              photo: `data:image/svg+xml;base64,${Buffer.from("<svg><script>alert(1)</script></svg>").toString("base64")}`,
+            },
+          ],
+        }),
+        "A photo in this backup is damaged (thing “X”). Nothing was changed.",
+      ],
+      [
+        "a file from a newer app",
+        JSON.stringify({ ...good, version: 99 }),
+        "This backup is from a newer version of Nookwise. Update the app to restore it.",
       ],
     ];
-    for (const [name, text] of files) {
+    for (const [name, text, answer] of files) {
       const [chooser] = await Promise.all([
         page.waitForEvent("filechooser"),
         page.getByRole("button", { name: "Restore from backup" }).click(),
@@ -220,7 +255,14 @@ test.describe("settings", () => {
         mimeType: "application/json",
         buffer: Buffer.from(text),
       });
-      await expect(toast(page), name).toHaveText("That file is not a Nookwise backup");
+      // A file that reads as a backup is asked about first; the restore then finds its fault.
+      if (name !== "not JSON" && name !== "another app") {
+        await page
+          .getByRole("dialog", { name: /^Restore / })
+          .getByRole("button", { name: "Restore" })
+          .click();
+      }
+      await expect(toast(page), name).toHaveText(answer);
       expect(await backedUpStores(page), name).toEqual(before);
       // Wait the toast out, so the next file's toast is its own.
       await expect(toast(page)).toBeEmpty({ timeout: 5000 });

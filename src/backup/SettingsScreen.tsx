@@ -29,6 +29,7 @@ import {
 } from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
 import { backupSizeLine, estimateBackupSize, LARGE_BACKUP_BYTES } from "./backupSize";
+import { type BackupSummary, restoreNote, restoreQuestion } from "./backupSummary";
 import { CurrencyCard } from "./CurrencyCard";
 import { eraseEverything } from "./erase";
 import { LargeBackupSheet } from "./LargeBackupSheet";
@@ -48,6 +49,7 @@ import { SheetImportRow } from "./SheetImport";
 import {
   aboutLine,
   detailPhotoLine,
+  eraseBody,
   keepingLine,
   lastBackupLine,
   learnedLine,
@@ -87,6 +89,14 @@ export function SettingsScreen() {
   const tally = watchQuery(backupTally, [], undefined);
   const [largeBackup, setLargeBackup] = useState(false);
   const [includePhotos, setIncludePhotos] = useState(false);
+  // A restore waiting on the user's answer: what the file holds, and where the answer goes.
+  const [restoreAsk, setRestoreAsk] = useState<{ summary: BackupSummary; answer: (yes: boolean) => void }>();
+  const askRestore = (summary: BackupSummary) =>
+    new Promise<boolean>((resolve) => setRestoreAsk({ summary, answer: resolve }));
+  const answerRestore = (yes: boolean) => {
+    restoreAsk?.answer(yes);
+    setRestoreAsk(undefined);
+  };
   const learned = watchQuery(readLearnedCategories, []);
   const [forgetting, setForgetting] = useState(false);
   const appearance = useAppearance();
@@ -205,7 +215,11 @@ export function SettingsScreen() {
             </span>
           </span>
         </label>
-        <button type="button" className="row-button" onClick={() => void chooseBackupFile()}>
+        <button
+          type="button"
+          className="row-button"
+          onClick={() => void chooseBackupFile({}, undefined, askRestore)}
+        >
           <Icon name="upload" />
           <span className="settings-row-caption">Restore from backup</span>
           <Icon name="chevron-right" className="settings-chevron" />
@@ -306,10 +320,19 @@ export function SettingsScreen() {
       <ConfirmSheet
         open={confirming}
         title="Erase everything?"
-        body="All places, things, photos and history on this device will be deleted. Make a backup first if you might want them back."
+        body={eraseBody(summary.things, summary.photos, notes?.lastBackupAt ?? null, now)}
         confirm="Erase"
         onYes={erase}
         onClose={() => setConfirming(false)}
+      />
+      <ConfirmSheet
+        open={restoreAsk !== undefined}
+        title={restoreAsk ? restoreQuestion(restoreAsk.summary) : ""}
+        body={restoreNote}
+        confirm="Restore"
+        danger={false}
+        onYes={() => answerRestore(true)}
+        onClose={() => answerRestore(false)}
       />
     </main>
   );

@@ -15,7 +15,7 @@ import { plural } from "../kit/text";
 import { formatLongDay } from "../kit/time";
 import { fitLines } from "../labels/layout";
 import { PdfText, type Rgb, type TextStyle } from "../pdf/printText";
-import type { DetailPhoto, DetailPhotoKind } from "../store/records";
+import { type DetailPhoto, type DetailPhotoKind, photoBlob } from "../store/records";
 import type { ReportPlan, ReportThing, Totals } from "./report";
 
 export interface ReportOptions {
@@ -349,7 +349,7 @@ async function appendix(
         const records = await photosOf(thing.id);
         const embedded: [DetailPhoto, PDFImage][] = [];
         for (const record of records) {
-          const image = await photoImage(doc, record.photo);
+          const image = await photoImage(doc, photoBlob(record.photo));
           if (image) embedded.push([record, image]);
           await nextTurn();
         }

@@ -11,7 +11,7 @@ import { TopBar } from "../kit/TopBar";
 import { quoted } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
-import { navigate, recordRoute } from "../nav/router";
+import { navigate, recordRoute, routePart } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createContainer, deleteRoom, updateRoom } from "../store/operations";
 import {
@@ -43,8 +43,8 @@ export function RoomScreen({ id }: { id: string }) {
   const mounted = useMounted();
   const close = () => setOpen("none");
 
-  if (view === null) return <NotFound what="room" back="/places" className="screen with-tabbar" />;
-  if (!view) return <main className="screen with-tabbar" />;
+  if (view === null) return <NotFound what="room" back="/places" />;
+  if (!view) return <main />;
   const { room, space } = view;
   const name = textOf(room.name);
   const placeRoute = recordRoute("space", space.id);
@@ -83,7 +83,7 @@ export function RoomScreen({ id }: { id: string }) {
       </section>
       <LooseSection
         heading="Loose in the room"
-        addRoute={`/add?ctx=room&id=${encodeURIComponent(room.id)}`}
+        addRoute={`/add?ctx=room&id=${routePart(room.id)}`}
         addListRoute={addListRoute({ ctx: "room", id: room.id })}
         read={() => looseItemsOfRoom(room.id)}
         readKey={room.id}

@@ -13,7 +13,7 @@ import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
 import { useSingleTask } from "../kit/useSingleTask";
-import { navigate, recordRoute } from "../nav/router";
+import { navigate, recordRoute, routePart } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createRoom, deleteSpace, updatePlace } from "../store/operations";
 import {
@@ -45,13 +45,14 @@ export function SpaceScreen({ id }: { id: string }) {
   const space = watchQuery(async () => (await spaceById(id)) ?? null, [id]);
   const roomNames = watchQuery(async () => (await roomsOfSpace(id)).map((room) => room.name), [id]);
   const [open, setOpen] = useState<Open>("none");
+  const [roomDraft, setRoomDraft] = useState("");
   const [reporting, makeReport] = useSingleTask("Could not make the report");
   const progress = useBackupProgress();
   const mounted = useMounted();
   const close = () => setOpen("none");
 
-  if (space === null) return <NotFound what="place" back="/places" className="screen with-tabbar" />;
-  if (!space) return <main className="screen with-tabbar" />;
+  if (space === null) return <NotFound what="place" back="/places" />;
+  if (!space) return <main />;
   const type = lookupSpaceType(space.type);
   const house = isHouseType(space.type);
 
@@ -113,7 +114,7 @@ export function SpaceScreen({ id }: { id: string }) {
           </section>
           <LooseSection
             heading={type?.looseLabel ?? "Loose here"}
-            addRoute={`/add?ctx=space&id=${encodeURIComponent(space.id)}`}
+            addRoute={`/add?ctx=space&id=${routePart(space.id)}`}
             addListRoute={addListRoute({ ctx: "space", id: space.id })}
             read={() => looseItemsOfSpace(space.id)}
             readKey={space.id}
@@ -125,8 +126,15 @@ export function SpaceScreen({ id }: { id: string }) {
         title="New room"
         placeholder={newRoomPlaceholder(type?.rooms ?? [], roomNames)}
         button="Add room"
+        initial={roomDraft}
         onDone={(name) => {
-          createRoom(space.id, name, []).catch((error) => showSaveFailure("Could not add the room", error));
+          setRoomDraft("");
+          createRoom(space.id, name, []).catch((error) => {
+            showSaveFailure("Could not add the room", error);
+            // The prompt opens again with the name, so it need not be typed twice.
+            setRoomDraft(name);
+            setOpen("room");
+          });
         }}
         onClose={close}
       />

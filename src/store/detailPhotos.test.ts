@@ -13,7 +13,7 @@ import {
   undoChange,
 } from "./operations";
 import { detailPhotoSummary, detailPhotosOf, thingsWithReceipt } from "./queries";
-import { DETAIL_PHOTO_LIMIT } from "./records";
+import { DETAIL_PHOTO_LIMIT, photoBlob } from "./records";
 
 beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
@@ -28,7 +28,7 @@ function shot(kind: NewDetailPhoto["kind"], bytes = 10): NewDetailPhoto {
 }
 
 async function tv(): Promise<string> {
-  const home = await createSpace("Home", "home");
+  const home = await createSpace("My car", "car");
   return createItem({
     name: "TV",
     categoryId: "electronics.tv",
@@ -77,7 +77,9 @@ describe("detail photos", () => {
     if (!undo) throw new Error("no undo");
     expect(await undoChange(undo)).toBe(true);
     const back = await detailPhotosOf(id);
-    expect(back.map((photo) => [photo.id, photo.kind, photo.photo.size])).toEqual([[photoId, "receipt", 30]]);
+    expect(back.map((photo) => [photo.id, photo.kind, photoBlob(photo.photo)?.size])).toEqual([
+      [photoId, "receipt", 30],
+    ]);
   });
 
   it("never puts a photo back beside a thing deleted meanwhile", async () => {

@@ -18,6 +18,7 @@ import {
   type DetailPhoto,
   type DetailPhotoKind,
   detailPhotoKinds,
+  photoBlob,
 } from "../store/records";
 import { PhotoViewer } from "./PhotoViewer";
 import { offerUndo } from "./undoToast";
@@ -120,7 +121,7 @@ export function DetailPhotos({ itemId }: { itemId: string }) {
 }
 
 function StripPhoto({ photo, name, onOpen }: { photo: DetailPhoto; name: string; onOpen: () => void }) {
-  const url = usePhotoUrl(photo.photo);
+  const url = usePhotoUrl(photoBlob(photo.photo) ?? undefined);
   const kind = detailPhotoKinds.includes(photo.kind) ? photo.kind : "thing";
   return (
     <button type="button" className="detail-thumb" aria-label={name} onClick={onOpen}>

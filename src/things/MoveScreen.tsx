@@ -5,17 +5,19 @@ import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { NotFound } from "../kit/NotFound";
+import { SeparatedText } from "../kit/SeparatedText";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
+import { movedText } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { navigate, type Route, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import {
-  isValidLocation,
   type Location,
   lookupPathText,
   normalizeLocation,
+  spotName,
   watchLocationValid,
   watchPlaceLookup,
 } from "../store/locations";
@@ -57,15 +59,15 @@ function MoveThing({ id }: { id: string }) {
     setSaving(true);
     const spot = normalizeLocation(location);
     try {
-      // The live answer can lag one pick behind; check the spot being saved itself.
-      if (!(await isValidLocation(spot)) || isSameSpot(spot, item)) return;
+      // A spot deleted since it was picked is refused by the move itself.
+      if (isSameSpot(spot, item)) return;
       // The toast follows the outcome: a thing deleted meanwhile (another tab) was not moved.
       const undo = await moveItem(item.id, spot);
       if (!undo) {
         showToast("This thing was deleted");
         return;
       }
-      offerUndo(`Moved ${item.name}`, undo);
+      offerUndo(movedText(item.name, spotName(lookup, spot)), undo);
       if (mounted.current) navigate(recordRoute("item", item.id), true);
     } catch (error) {
       showSaveFailure("Could not move the thing", error);
@@ -84,7 +86,9 @@ function MoveThing({ id }: { id: string }) {
         </span>
         <span className="move-head-text">
           <strong className="move-name">{item.name}</strong>
-          <span className="muted move-now">Now: {lookupPathText(lookup, item)}</span>
+          <span className="muted move-now">
+            Now: <SeparatedText text={lookupPathText(lookup, item)} />
+          </span>
         </span>
       </div>
       <section className="card move-where" aria-labelledby="move-where-head">

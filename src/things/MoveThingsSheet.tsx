@@ -4,15 +4,15 @@ import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
 import { showSaveFailure } from "../kit/saveFailure";
-import { plural } from "../kit/text";
+import { movedText, namedCount, plural } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import {
-  isValidLocation,
   type Location,
   locationKey,
   lookupPathText,
   normalizeLocation,
+  spotName,
   storedLocation,
   watchLocationValid,
   watchPlaceLookup,
@@ -70,7 +70,6 @@ function MoveThingsForm({ things, onMoved }: MoveThingsSheetProps) {
     setMoving(true);
     const spot = normalizeLocation(location);
     try {
-      if (!(await isValidLocation(spot))) return;
       const { moved, undo } = await moveItems(
         things.map((thing) => thing.id),
         spot,
@@ -78,7 +77,14 @@ function MoveThingsForm({ things, onMoved }: MoveThingsSheetProps) {
       onMoved();
       // Every one was there already by the time the move ran (another tab): nothing moved.
       if (moved === 0) showToast("Already there");
-      else offerUndo(`Moved ${plural(moved, "thing")}`, undo);
+      else {
+        const what = namedCount(
+          things.map((thing) => thing.name),
+          moved,
+          "thing",
+        );
+        offerUndo(movedText(what, lookup ? spotName(lookup, spot) : ""), undo);
+      }
     } catch (error) {
       showSaveFailure("Could not move the things", error);
     } finally {

@@ -4,7 +4,8 @@
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState, type WheelEvent } from "react";
 import { Icon } from "../kit/Icon";
 import { usePhotoUrl } from "../kit/usePhotoUrl";
-import { holdOpenSheet, listen } from "../nav/signals";
+import { openLayer } from "../nav/router";
+import { holdOpenSheet } from "../nav/signals";
 import {
   distance,
   KEY_STEP,
@@ -17,7 +18,7 @@ import {
   type Zoom,
   zoomAbout,
 } from "../photos/zoom";
-import type { DetailPhoto, DetailPhotoKind } from "../store/records";
+import { type DetailPhoto, type DetailPhotoKind, photoBlob } from "../store/records";
 
 interface PhotoViewerProps {
   photos: readonly DetailPhoto[];
@@ -47,15 +48,16 @@ export function PhotoViewer({ photos, at, kindLabel, onShow, onDelete, onClose }
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   const photo = photos[at];
-  const url = usePhotoUrl(photo?.photo);
+  const url = usePhotoUrl(photoBlob(photo?.photo) ?? undefined);
 
   useEffect(() => {
     const box = dialog.current;
     if (box && !box.open) box.showModal();
     const release = holdOpenSheet();
-    const stop = listen("cw-close-sheet", () => closeRef.current());
+    // A layer of the router, so Back closes the viewer and not the thing screen.
+    const leave = openLayer(() => closeRef.current());
     return () => {
-      stop();
+      leave();
       release();
       if (box?.open) box.close();
     };
