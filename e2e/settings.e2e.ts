@@ -150,6 +150,7 @@ test.describe("settings", () => {
       "movements",
       "items",
       "learnedCategories",
+      "detailPhotos",
     ]);
     expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2, learnedCategories: {} });
     expect(download.suggestedFilename()).toBe(`nookwise-backup-${backup.exportedAt.slice(0, 10)}.json`);
@@ -295,7 +296,7 @@ test.describe("settings", () => {
       );
     // Tab order follows the screen from top to bottom.
     const order: string[] = [];
-    for (let i = 0; i < 14; i++) {
+    for (let i = 0; i < 15; i++) {
       await page.keyboard.press("Tab");
       order.push(((await focusedName()) ?? "").trim());
     }
@@ -307,6 +308,7 @@ test.describe("settings", () => {
       "Export a spreadsheet (CSV)",
       "Import a spreadsheet (CSV)",
       "Inventory report (PDF)",
+      "Include photos",
       "Restore from backup",
       "Forget learned categories",
       "Erase all data",

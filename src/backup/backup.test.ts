@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
 import { isCalendarDay } from "../store/details";
 import { type RecordList, recordFields } from "../store/fields";
-import { type Container, type Item, type Movement, noDetails, type Room, type Space } from "../store/records";
+import {
+  type Container,
+  type DetailPhoto,
+  type Item,
+  type Movement,
+  noDetails,
+  type Room,
+  type Space,
+} from "../store/records";
 import { failWriteNumber, loseDatabaseAtNextClose, quotaError } from "../test/interruptedWrites";
 import {
   backupFileName,
@@ -77,6 +85,18 @@ const movement = (id: string, itemId: string): Movement => ({
 
 const jpeg = (...bytes: number[]) => new Blob([new Uint8Array(bytes)], { type: "image/jpeg" });
 
+const detailPhoto = (id: string, itemId: string, extra: Partial<DetailPhoto> = {}): DetailPhoto => ({
+  id,
+  itemId,
+  kind: "receipt",
+  photo: jpeg(0xff, 0xd8, 9, 8, 7, 0xff, 0xd9),
+  width: 2048,
+  height: 1536,
+  order: 60,
+  createdAt: 60,
+  ...extra,
+});
+
 async function seed(): Promise<void> {
   await db.spaces.bulkPut([space("s2"), space("s1")]);
   await db.rooms.bulkPut([room("r1", "s1")]);
@@ -137,6 +157,7 @@ describe("exportBackup", () => {
       "movements",
       "items",
       "learnedCategories",
+      "detailPhotos",
     ]);
     expect(parsed).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2 });
     expect(parsed.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -149,10 +170,10 @@ describe("exportBackup", () => {
     expect(parsed.meta).toBeUndefined();
   });
 
-  it("backs up an empty store as five empty lists, and restoring that changes nothing", async () => {
+  it("backs up an empty store as six empty lists, and restoring that changes nothing", async () => {
     const text = await exportBackup();
     const parsed = JSON.parse(text);
-    for (const list of ["spaces", "rooms", "containers", "movements", "items"])
+    for (const list of ["spaces", "rooms", "containers", "movements", "items", "detailPhotos"])
       expect(parsed[list]).toEqual([]);
     await seed();
     const before = await snapshot();
@@ -287,6 +308,65 @@ describe("photos as data URLs", () => {
     "https://example.com/a.jpg",
   ])("refuses %s", (url) => {
     expect(() => dataUrlToPhoto(url)).toThrow();
+  });
+});
+
+describe("detail photos in the backup", () => {
+  it("go out in their own list and come back byte for byte", async () => {
+    await seed();
+    await db.detailPhotos.bulkPut([
+      detailPhoto("d1", "i1"),
+      detailPhoto("d2", "i1", { kind: "plate", order: 61 }),
+    ]);
+    const before = await snapshot();
+    const text = await exportBackup();
+    expect(JSON.parse(text).detailPhotos[0]).toMatchObject({
+      id: "d1",
+      itemId: "i1",
+      photo: "data:image/jpeg;base64,/9gJCAf/2Q==",
+    });
+    await Promise.all(db.tables.map((table) => table.clear()));
+    await db.meta.put({ key: "onboarded", value: true });
+    await importBackup(text);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it("are left out of a backup made without them, the tiny photos kept", async () => {
+    await seed();
+    await db.detailPhotos.put(detailPhoto("d1", "i1"));
+    const parsed = JSON.parse(await exportBackup(undefined, { withoutDetailPhotos: true }));
+    expect(parsed.detailPhotos).toEqual([]);
+    expect(parsed.items[0].photo).toMatch(/^data:image\/jpeg;base64,/);
+  });
+
+  it("stay as they are when an older file without the list is restored", async () => {
+    await seed();
+    await db.detailPhotos.put(detailPhoto("d1", "i1"));
+    await importBackup(backupOf({ spaces: [space("s9")] }));
+    expect(await db.detailPhotos.count()).toBe(1);
+    expect(await db.spaces.get("s9")).toBeDefined();
+  });
+
+  it.each([
+    [
+      "a photo that is no data URL",
+      { ...detailPhoto("d5", "i5"), photo: "x" },
+      /photo of entry 0 of detailPhotos/,
+    ],
+    ["a photo in broken Base64", { ...detailPhoto("d5", "i5"), photo: "data:image/jpeg;base64,%%" }, /photo/],
+    ["no photo", { ...detailPhoto("d5", "i5"), photo: null }, /photo/],
+    [
+      "a photo of no thing in the file",
+      { ...detailPhoto("d5", "i-gone"), photo: "data:image/jpeg;base64,/9k=" },
+      /no thing/,
+    ],
+    ["a record without id", { ...detailPhoto("", "i5"), photo: "data:image/jpeg;base64,/9k=" }, /id/],
+  ])("refuse the whole file for %s, writing nothing", async (_, entry, message) => {
+    await seed();
+    const before = await snapshot();
+    const text = backupOf({ spaces: [space("s5")], items: [item("i5")], detailPhotos: [entry] });
+    await expect(importBackup(text)).rejects.toThrow(message);
+    expect(await snapshot()).toEqual(before);
   });
 });
 

@@ -5,7 +5,7 @@ import { bytesToBase64 } from "../platform/base64";
 import { learnedFrom, readLearnedCategories } from "../store/learned";
 import { putBackIfLost, restoreRecords } from "../store/operations";
 import { allRecords, copyOfStore } from "../store/queries";
-import { type Container, type Item, photoBlob } from "../store/records";
+import { type Container, type DetailPhoto, type Item, photoBlob } from "../store/records";
 import { isQuotaError } from "../store/trouble";
 import { makerName } from "./maker";
 import { nestRestored } from "./nestRestored";
@@ -20,7 +20,9 @@ export const notABackupMessage = "Not a Nookwise backup";
 /**
  * The backup file version this build writes: the newest it knows. 2 adds a
  * thing's details; files of version 1 restore with no details. It reads every
- * version up to this one and refuses a higher one as a newer app's.
+ * version up to this one and refuses a higher one as a newer app's. The list
+ * of detail photos is an addition within version 2: a file without it
+ * restores with none.
  */
 export const backupVersion = 2;
 
@@ -135,16 +137,27 @@ function stepCounter(count: number, from: number, to: number, report?: (fraction
   };
 }
 
+export interface ExportOptions {
+  /** Leaves the full-size photos and receipts out, for a smaller file; the tiny photos stay. */
+  withoutDetailPhotos?: boolean;
+}
+
 /**
- * The whole store as compact JSON text: the records and, of meta, the categories learned from
- * hand picks; `onProgress` hears how far it has come.
+ * The whole store as compact JSON text: the records and, of meta, the
+ * categories learned from hand picks; `onProgress` hears how far it has come.
+ * Detail photos go in a list of their own, which older builds do not read and
+ * pass over.
  */
-export async function exportBackup(onProgress?: (fraction: number) => void): Promise<string> {
-  const { spaces, rooms, containers, items, movements } = await allRecords();
+export async function exportBackup(
+  onProgress?: (fraction: number) => void,
+  options: ExportOptions = {},
+): Promise<string> {
+  const { spaces, rooms, containers, items, movements, detailPhotos } = await allRecords();
+  const detailed = options.withoutDetailPhotos ? [] : detailPhotos;
   const learned = await readLearnedCategories();
   onProgress?.(0.1);
   const exportedAt = new Date().toISOString();
-  const photoDone = stepCounter(items.length, 0.1, 0.8, onProgress);
+  const photoDone = stepCounter(items.length + detailed.length, 0.1, 0.8, onProgress);
   const photos = await Promise.all(
     items.map(async (item) => {
       const photo = photoBlob(item.photo);
@@ -160,11 +173,18 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
       return { ...container, photo: photo ? await photoToDataUrl(photo) : null };
     }),
   );
+  // One by one: each readable photo is a few hundred kilobytes of text.
+  const detailOut = [];
+  for (const record of detailed) {
+    const photo = photoBlob(record.photo);
+    detailOut.push({ ...record, photo: photo ? await photoToDataUrl(photo) : null });
+    photoDone();
+  }
   return JSON.stringify({
     app: backupAppName,
     by: makerName,
     // 2: a thing's lending and history lines, its details and quantity; containers in
-    // containers (parentId) and a photo of each container.
+    // containers (parentId) and a photo of each container; the detail photos.
     version: backupVersion,
     exportedAt,
     spaces,
@@ -173,6 +193,7 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
     movements,
     items: itemsOut,
     learnedCategories: Object.fromEntries(learned),
+    detailPhotos: detailOut,
   });
 }
 
@@ -289,6 +310,30 @@ export function damagedPhotoText(error: unknown): string | undefined {
 }
 
 /**
+ * The file's detail photos, each decoded and checked as a thing's photo is;
+ * one that cannot be read, or that belongs to no thing of the file, stops the
+ * restore whole.
+ */
+function readDetailPhotos(
+  entries: readonly ReturnType<typeof shapeLists>["detailPhotos"][number][],
+  things: ReadonlySet<string>,
+): DetailPhoto[] {
+  return entries.map((entry, position) => {
+    if (!things.has(entry.itemId)) {
+      throw new BackupShapeError(`Entry ${position} of detailPhotos belongs to no thing of the backup`);
+    }
+    try {
+      if (entry.photo === null) throw new Error("The photo is missing");
+      return { ...entry, photo: dataUrlToPhoto(entry.photo) };
+    } catch (error) {
+      throw new BackupShapeError(`The photo of entry ${position} of detailPhotos cannot be read`, {
+        cause: error,
+      });
+    }
+  });
+}
+
+/**
  * Reads a backup text into the store, merging by id; on any failure nothing is
  * written. A file that cannot be read or checked rejects with its own error; a
  * failure while writing rejects with a RestoreWriteError.
@@ -362,6 +407,7 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
       );
     }
   });
+  const detailPhotos = readDetailPhotos(lists.detailPhotos, new Set(items.map((item) => item.id)));
   const now = Date.now();
   const onboarded = options.finishOnboarding === true && lists.spaces.length > 0;
   const before = await copying.catch((error: unknown) => {
@@ -370,10 +416,13 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   const nested = nestRestored(decoded, before.containers);
   const { lists: homed, rehomed } = rehome({ ...lists, containers: nested.containers, items }, before);
   try {
-    await restoreRecords(homed, {
-      ...(onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {}),
-      ...(learnedCategories ? { learnedCategories } : {}),
-    });
+    await restoreRecords(
+      { ...homed, detailPhotos },
+      {
+        ...(onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {}),
+        ...(learnedCategories ? { learnedCategories } : {}),
+      },
+    );
   } catch (error) {
     await putBackIfLost(before).catch((putBackError: unknown) => {
       throw new RecordsLostError("The stored records were lost and could not be written back", {

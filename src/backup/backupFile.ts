@@ -12,6 +12,7 @@ import { countStoredItems } from "../store/queries";
 import {
   backupFileName,
   damagedPhotoText,
+  type ExportOptions,
   type ImportOptions,
   type ImportResult,
   isNewerBackupError,
@@ -29,11 +30,11 @@ import { trackProgress } from "./progress";
  * was handed over, false when the share sheet was dismissed; rejects when any
  * step fails.
  */
-export async function saveBackupFile(): Promise<boolean> {
+export async function saveBackupFile(options: ExportOptions = {}): Promise<boolean> {
   // Noted before the records are read: a change made while the file is built counts as not yet backed up.
   const startedAt = Date.now();
   const progress = trackProgress("backup");
-  const text = await exportOffThread(progress.report).finally(progress.end);
+  const text = await exportOffThread(progress.report, options).finally(progress.end);
   const fileName = backupFileName(new Date());
   const handedOver = await sendTextFile({
     fileName,

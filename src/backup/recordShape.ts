@@ -6,10 +6,20 @@
 // and so are fields this build does not know (a newer build may have written
 // them; dropping them would lose them on the next backup).
 import { mendRecord, type RecordList } from "../store/fields";
-import type { Container, Item, Movement, Room, Space } from "../store/records";
+import type { Container, DetailPhoto, Item, Movement, Room, Space } from "../store/records";
 
-/** The five lists of a backup in the order they are written to the store. */
-const restoreOrder: readonly RecordList[] = ["spaces", "rooms", "containers", "items", "movements"];
+/** The lists of a backup in the order they are written to the store. */
+const restoreOrder: readonly RecordList[] = [
+  "spaces",
+  "rooms",
+  "containers",
+  "items",
+  "movements",
+  "detailPhotos",
+];
+
+/** Lists a file may lack (older files have none): they restore empty. */
+const optionalLists: ReadonlySet<RecordList> = new Set(["detailPhotos"]);
 
 interface RecordOf {
   spaces: Space;
@@ -19,6 +29,8 @@ interface RecordOf {
   movements: Movement;
   /** A thing whose photo is still the text from the file (or null), not yet decoded. */
   items: Omit<Item, "photo"> & { photo: string | null };
+  /** A detail photo whose photo is still the text from the file. */
+  detailPhotos: Omit<DetailPhoto, "photo"> & { photo: string | null };
 }
 
 export class BackupShapeError extends Error {}
@@ -64,7 +76,7 @@ function shapeRecord<L extends RecordList>(list: L, entry: unknown, position = 0
 export function shapeLists(backup: Record<string, unknown>): { [L in RecordList]: RecordOf[L][] } {
   const out: Partial<{ [L in RecordList]: unknown[] }> = {};
   for (const list of restoreOrder) {
-    const entries = backup[list];
+    const entries = backup[list] ?? (optionalLists.has(list) ? [] : undefined);
     if (!Array.isArray(entries)) throw new BackupShapeError(`The backup has no list of ${list}`);
     out[list] = entries.map((entry, position) => shapeRecord(list, entry, position));
   }

@@ -158,11 +158,41 @@ function recordAfter(step: Step, store: StoreName, current: Fields | undefined):
   return undefined;
 }
 
-/** The field by which the records inside a place, room or container name it, and the stores holding such records. */
+/** Whether each thing a detail photo put back belongs to is there once the undo is done. */
+async function readOwners(steps: readonly Step[]): Promise<Map<string, boolean>> {
+  const ids = [...new Set(steps.flatMap((step) => ownerOf(step) ?? []))];
+  const owners = new Map<string, boolean>();
+  if (ids.length === 0) return owners;
+  const found = await db.items.bulkGet(ids);
+  ids.forEach((id, i) => {
+    owners.set(id, found[i] !== undefined);
+  });
+  for (const step of steps) {
+    if (step.kind === "put" && step.store === storeNames.items)
+      owners.set((step.record as { id: string }).id, true);
+    if (step.kind === "delete" && step.store === storeNames.items) owners.set(step.key, false);
+  }
+  return owners;
+}
+
+function ownerOf(step: Step): string | undefined {
+  if (step.kind !== "put" || step.store !== storeNames.detailPhotos) return undefined;
+  const { itemId } = step.record as { itemId?: unknown };
+  return typeof itemId === "string" ? itemId : "";
+}
+
+/** A detail photo goes back only beside its thing. */
+function ownerExists(step: Step, owners: Map<string, boolean>): boolean {
+  const owner = ownerOf(step);
+  return owner === undefined || owners.get(owner) === true;
+}
+
+/** The field by which the records inside a place, room, container or thing name it, and the stores holding such records. */
 const holders: readonly (readonly [StoreName, string, readonly StoreName[]])[] = [
   [storeNames.spaces, "spaceId", [storeNames.items, storeNames.containers, storeNames.rooms]],
   [storeNames.rooms, "roomId", [storeNames.items, storeNames.containers]],
   [storeNames.containers, "containerId", [storeNames.items]],
+  [storeNames.items, "itemId", [storeNames.detailPhotos]],
 ];
 
 /**
@@ -203,6 +233,8 @@ export function revert(undo: Undo): Promise<boolean> {
   const stores = new Set<StoreName>(changes.map((change) => change.store));
   for (const store of placeStores) stores.add(store);
   stores.add(storeNames.items);
+  // A thing goes only while no detail photo stays behind in it.
+  stores.add(storeNames.detailPhotos);
   return inTransaction([...stores], async () => {
     const current = new Map<string, object | undefined>();
     const slot = (change: { store: string; key: string }) => `${change.store}\u0000${change.key}`;
@@ -236,10 +268,12 @@ export function revert(undo: Undo): Promise<boolean> {
     const hosted = after(storeNames.containers);
     const places = await readPlaces([...placed.flat(), ...hosted.flat()]);
     applyToPlaces(places, safe.flat());
+    const owners = await readOwners(safe.flat());
     const fitting = safe.filter(
-      (_, i) =>
+      (steps, i) =>
         (placed[i] ?? []).every((thing) => spotExists(thing, places)) &&
-        (hosted[i] ?? []).every((container) => hostExists(container, places)),
+        (hosted[i] ?? []).every((container) => hostExists(container, places)) &&
+        steps.every((step) => ownerExists(step, owners)),
     );
     if (fitting.length < safe.length) complete = false;
     // A place, room or container the change made goes only while nothing it does not take away sits in it.

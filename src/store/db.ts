@@ -10,7 +10,7 @@
 import Dexie, { type Table, type Transaction } from "dexie";
 import { mendRecord, type RecordList } from "./fields";
 import { probeBlobStorage } from "./photoStorage";
-import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
+import type { Container, DetailPhoto, Item, MetaEntry, Movement, Room, Space } from "./records";
 import { clearStoreTrouble, NewerStoreError, noteStoreTrouble } from "./trouble";
 
 // Store and database names are part of every user's stored data: renaming one needs an upgrade step.
@@ -23,6 +23,7 @@ export const storeNames = {
   items: "items",
   movements: "movements",
   meta: "meta",
+  detailPhotos: "detailPhotos",
 } as const;
 
 export type StoreName = (typeof storeNames)[keyof typeof storeNames];
@@ -85,11 +86,13 @@ function versionKeepingIndexedDB(version: () => number): IDBFactory | undefined 
  * lent out are found by the way of their lending (things without one are not
  * in that index). A thing's details (brand, model, serial number, dates,
  * amounts) are fields of the thing; no index is needed, as Find filters in memory.
+ * Detail photos live in a store of their own, found by their thing.
  */
 export const schemaV3 = {
   ...schemaV2,
   containers: "id, spaceId, roomId, parentId",
   items: `${schemaV2.items}, lending.way`,
+  detailPhotos: "id, itemId",
 } as const;
 
 const repairedLists: readonly RecordList[] = ["spaces", "rooms", "containers", "items", "movements"];
@@ -118,6 +121,7 @@ export class NookwiseDb extends Dexie {
   items!: Table<Item, string>;
   movements!: Table<Movement, string>;
   meta!: Table<MetaEntry, string>;
+  detailPhotos!: Table<DetailPhoto, string>;
 
   constructor(name: string = DB_NAME) {
     const guard = { version: 0 };

@@ -6,6 +6,7 @@ import { isAmount, isCalendarDay } from "./details";
 import { tidyLending, tidyLendingEvent } from "./lendingShape";
 import {
   type Container,
+  type DetailPhoto,
   type Item,
   type Movement,
   photoBlob,
@@ -36,7 +37,7 @@ export type FieldKind =
   | "lendingEvent"
   | "person";
 
-export type RecordList = "spaces" | "rooms" | "containers" | "items" | "movements";
+export type RecordList = "spaces" | "rooms" | "containers" | "items" | "movements" | "detailPhotos";
 
 interface RecordOfList {
   spaces: Space;
@@ -44,6 +45,7 @@ interface RecordOfList {
   containers: Container;
   items: Item;
   movements: Movement;
+  detailPhotos: DetailPhoto;
 }
 
 type FieldRows<T> = readonly (readonly [keyof T & string, FieldKind])[];
@@ -113,6 +115,16 @@ export const recordFields = {
     ["lending", "lendingEvent"],
     ["person", "person"],
   ],
+  detailPhotos: [
+    ["id", "text"],
+    ["itemId", "text"],
+    ["kind", "text"],
+    ["photo", "photo"],
+    ["width", "time"],
+    ["height", "time"],
+    ["order", "time"],
+    ["createdAt", "time"],
+  ],
 } as const satisfies { readonly [L in RecordList]: FieldRows<RecordOfList[L]> };
 
 /** A field of a record type that the table lacks; the type check below fails while there is one. */
@@ -129,6 +141,7 @@ const listedNames: { readonly [L in RecordList]: ReadonlySet<string> } = {
   containers: new Set(recordFields.containers.map(([name]) => name)),
   items: new Set(recordFields.items.map(([name]) => name)),
   movements: new Set(recordFields.movements.map(([name]) => name)),
+  detailPhotos: new Set(recordFields.detailPhotos.map(([name]) => name)),
 };
 
 /** The furthest time from the epoch a date can hold. */

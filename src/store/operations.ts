@@ -2,7 +2,8 @@
 // rooms, containers and things, the placement history, erase-all, and the
 // single-field writers screens use for names, labels, kind, status and photo,
 // and the notes kept in meta on onboarding and backups, the currency and learned
-// categories, and lending a thing out and getting it back. Moves, deletes and lendings give
+// categories, lending a thing out and getting it back, and a thing's detail
+// photos. Moves, deletes and lendings give
 // back what undoing them needs, and undoChange takes them back. Nothing here
 // catches a store failure: it reaches the screen that asked. Every write that
 // puts something somewhere checks, inside its own transaction, that the spot
@@ -41,6 +42,9 @@ import { storablePhoto, withStorablePhotos } from "./photoStorage";
 import { type AllRecords, containersWithin, countInside, type WholeStore } from "./queries";
 import {
   type Container,
+  DETAIL_PHOTO_LIMIT,
+  type DetailPhoto,
+  type DetailPhotoKind,
   detailFieldNames,
   type Item,
   type ItemDetails,
@@ -680,16 +684,24 @@ export async function restoreRecords(records: AllRecords, options: RestoreOption
     storeNames.items,
     storeNames.movements,
     storeNames.meta,
+    storeNames.detailPhotos,
   ];
   const { finishOnboarding, learnedCategories } = options;
   const containers = await withStorablePhotos(records.containers);
   const items = await withStorablePhotos(records.items);
+  const detailPhotos = await Promise.all(
+    (records.detailPhotos ?? []).map(async (record) => ({
+      ...record,
+      photo: await storablePhoto(record.photo),
+    })),
+  );
   await inTransaction(stores, async () => {
     await db.spaces.bulkPut(records.spaces);
     await db.rooms.bulkPut(records.rooms);
     await db.containers.bulkPut(containers);
     await db.items.bulkPut(items);
     await db.movements.bulkPut(records.movements);
+    if (detailPhotos.length) await db.detailPhotos.bulkPut(detailPhotos);
     if (learnedCategories) await addLearned(learnedCategories);
     if (finishOnboarding) {
       await writeOnboarded(finishOnboarding.at);
@@ -732,7 +744,8 @@ async function countsOnceOpen(): Promise<Map<string, number> | null> {
 export async function putBackIfLost(copy: WholeStore): Promise<boolean> {
   const counts = await countsOnceOpen();
   if (counts === null) return false;
-  const stores = Object.values(storeNames);
+  // Detail photos are too large to hold a copy of; a restore that brings none leaves them untouched.
+  const stores = Object.values(storeNames).filter((name) => name !== storeNames.detailPhotos);
   if (!stores.some((name) => (counts.get(name) ?? 0) < copy[name].length)) return false;
   const whole = {
     ...copy,
@@ -818,28 +831,37 @@ export function moveItems(itemIds: readonly string[], loc: Location): Promise<{ 
 /** Deletes things and all their movements in one transaction; gives back what bringing them back needs. */
 export function deleteItems(itemIds: readonly string[]): Promise<Undo> {
   const ids = [...new Set(itemIds)];
-  return inTransaction([storeNames.items, storeNames.movements], async () => {
+  const stores = [storeNames.items, storeNames.movements, storeNames.detailPhotos];
+  return inTransaction(stores, async () => {
     const found = await db.items.bulkGet(ids);
     const history = await db.movements.where("itemId").anyOf(ids).toArray();
+    const photos = await db.detailPhotos.where("itemId").anyOf(ids).toArray();
     await db.movements.bulkDelete(history.map((movement) => movement.id));
+    await db.detailPhotos.bulkDelete(photos.map((photo) => photo.id));
     await Promise.all(ids.map((id) => db.items.delete(id)));
-    const historyOf = new Map<string, Movement[]>();
-    for (const movement of history) {
-      const own = historyOf.get(movement.itemId);
-      if (own) own.push(movement);
-      else historyOf.set(movement.itemId, [movement]);
-    }
+    const historyOf = byItem(history);
+    const photosOf = byItem(photos);
     const groups: ChangeGroup[] = [];
     for (const thing of found) {
       if (!thing) continue;
-      const own = historyOf.get(thing.id) ?? [];
       groups.push([
         removed(storeNames.items, thing.id, thing),
-        ...own.map((movement) => removed(storeNames.movements, movement.id, movement)),
+        ...(historyOf.get(thing.id) ?? []).map((line) => removed(storeNames.movements, line.id, line)),
+        ...(photosOf.get(thing.id) ?? []).map((photo) => removed(storeNames.detailPhotos, photo.id, photo)),
       ]);
     }
     return { groups };
   });
+}
+
+function byItem<T extends { itemId: string }>(records: readonly T[]): Map<string, T[]> {
+  const of = new Map<string, T[]>();
+  for (const record of records) {
+    const own = of.get(record.itemId);
+    if (own) own.push(record);
+    else of.set(record.itemId, [record]);
+  }
+  return of;
 }
 
 /**
@@ -990,4 +1012,62 @@ async function addLendingLine(
 /** The currency every amount of the inventory is in, picked in Settings. */
 export function setInventoryCurrency(code: string): Promise<void> {
   return setMeta("currency", code);
+}
+
+/** A detail photo as the photo pipeline hands it over. */
+export interface NewDetailPhoto {
+  kind: DetailPhotoKind;
+  photo: Blob;
+  width: number;
+  height: number;
+}
+
+/** What adding a detail photo came to: stored (with its id), the thing gone, or the thing already full. */
+export type DetailPhotoAdded = { id: string } | "gone" | "full";
+
+/** Every detail photo is stored as a JPEG, whatever type its Blob was given. */
+function asJpeg(photo: Blob): Blob {
+  return photo.type === "image/jpeg" ? photo : new Blob([photo], { type: "image/jpeg" });
+}
+
+/**
+ * Adds a detail photo after the thing's others, in one transaction that
+ * finds the thing first and counts what it holds: nothing is written for a
+ * thing that is gone or already holds the most it may.
+ */
+export async function addDetailPhoto(itemId: string, fields: NewDetailPhoto): Promise<DetailPhotoAdded> {
+  const now = Date.now();
+  // Made storable before the transaction opens: reading the bytes inside it would end it.
+  const photo = await storablePhoto(asJpeg(fields.photo));
+  return inTransaction([storeNames.items, storeNames.detailPhotos], async () => {
+    if (!(await db.items.get(itemId))) return "gone";
+    const own = await db.detailPhotos.where("itemId").equals(itemId).toArray();
+    if (own.length >= DETAIL_PHOTO_LIMIT) return "full";
+    const highest = own.length ? Math.max(...own.map((photo) => photo.order)) : undefined;
+    const record: DetailPhoto = {
+      id: newId(),
+      itemId,
+      kind: fields.kind,
+      photo,
+      width: fields.width,
+      height: fields.height,
+      order: orderAfter(now, highest),
+      createdAt: now,
+    };
+    await db.detailPhotos.add(record);
+    return { id: record.id };
+  });
+}
+
+/**
+ * Deletes one detail photo and gives back what bringing it back needs;
+ * false, writing nothing, when the photo or its thing is gone.
+ */
+export function deleteDetailPhoto(photoId: string): Promise<Undo | false> {
+  return inTransaction([storeNames.items, storeNames.detailPhotos], async () => {
+    const photo = await db.detailPhotos.get(photoId);
+    if (!photo || !(await db.items.get(photo.itemId))) return false;
+    await db.detailPhotos.delete(photoId);
+    return { groups: [[removed(storeNames.detailPhotos, photoId, photo)]] };
+  });
 }

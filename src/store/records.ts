@@ -1,5 +1,5 @@
-// The six record types of the store, the lending a thing may carry, a thing's
-// details, the condition table and the id maker.
+// The record types of the store, the lending a thing may carry, a thing's
+// details, its detail photos, the condition table and the id maker.
 // Field order in each type is the stored order (backups keep it); fields.ts
 // holds the same fields as a table, and the type check there keeps both in step.
 
@@ -130,6 +130,31 @@ export interface Movement {
   lending?: LendingEvent;
   /** Who the lending line names. */
   person?: string;
+}
+
+/** What a detail photo shows: the thing itself, its label or serial plate, or a receipt. */
+export type DetailPhotoKind = "thing" | "plate" | "receipt";
+
+export const detailPhotoKinds: readonly DetailPhotoKind[] = ["thing", "plate", "receipt"];
+
+/** How many detail photos one thing may hold. */
+export const DETAIL_PHOTO_LIMIT = 8;
+
+/**
+ * A readable photo of a thing, kept apart from the thing (its own store) so
+ * that lists and Find, which read things, never read these bytes.
+ */
+export interface DetailPhoto {
+  id: string;
+  itemId: string;
+  kind: DetailPhotoKind;
+  /** A JPEG, as this browser can store it (see photoBlob). */
+  photo: StoredPhoto;
+  width: number;
+  height: number;
+  /** Its place in the thing's strip: higher comes later. */
+  order: number;
+  createdAt: number;
 }
 
 export interface MetaEntry {

@@ -1,5 +1,5 @@
 // One thing: its picture, name, category, condition, labels, notes and
-// details, where it is now (and who has it, when lent out) and its history.
+// details, its photos and receipts, where it is now (and who has it, when lent out) and its history.
 // The condition, the photo and the lending change in place; the rest opens the
 // edit form, the put-away screen or the thing's spot.
 import { useState } from "react";
@@ -40,6 +40,7 @@ import {
 } from "../store/operations";
 import { itemById, latestMovements } from "../store/queries";
 import { type ItemStatus, type Movement, maxQuantity } from "../store/records";
+import { DetailPhotos } from "./DetailPhotos";
 import { DetailsCard } from "./DetailsCard";
 import { LendingCard } from "./LendingCard";
 import { borrowedCategory, LendSheet } from "./LendSheet";
@@ -182,6 +183,7 @@ export function ItemScreen({ id }: { id: string }) {
       <LabelRow labels={item.labels} />
       {item.notes !== "" && <p className="thing-notes">{item.notes}</p>}
       <DetailsCard details={item} currency={currency} />
+      <DetailPhotos itemId={item.id} />
 
       <section className="thing-where" aria-label="Where it is">
         {item.lending && (
