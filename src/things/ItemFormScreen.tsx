@@ -12,6 +12,7 @@ import { StatusControl } from "../kit/StatusControl";
 import { isQuotaError, outOfSpaceText, showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
+import { useGrowWithText } from "../kit/useGrowWithText";
 import { navigate, type Route, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { watchQuery } from "../store/live";
@@ -117,6 +118,7 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   const mounted = useRef(true);
   const nameField = useRef<HTMLInputElement>(null);
   const extras = useRef<HTMLDivElement>(null);
+  const notesBox = useGrowWithText();
   const refocusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ids = {
     name: useId(),
@@ -335,6 +337,7 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
               Notes
             </label>
             <textarea
+              ref={notesBox}
               id={ids.notes}
               className="field form-notes"
               rows={2}
