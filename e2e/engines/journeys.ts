@@ -1,0 +1,485 @@
+// The core journeys, written once and run in every engine a Driver is given for
+// (firefox.journey.ts, webkit.journey.ts); Chromium runs the fuller Playwright
+// suite beside them. Where a driver cannot work the system's own windows, the
+// step says how it stands in: a file is set on the app's own file input in place
+// of the system's chooser, and a download is read from the folder it was saved to.
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import Papa from "papaparse";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { containerLabelText } from "../../src/labels/payload";
+import { readCodes, renderPdf } from "../../src/test/pdfImages";
+import { containerRecord, placeRecord, roomRecord, thingRecord } from "../records";
+import { button, type Driver, dialog, type Engine, role, Tab, text } from "./driver";
+import type { Query } from "./inPage";
+import { type AppServer, serveApp } from "./server";
+
+export interface EngineUnderTest {
+  engine: Engine;
+  /** A fresh tab with storage of its own. */
+  open: () => Promise<Driver>;
+  quit: () => Promise<void>;
+}
+
+type Records = Record<string, unknown>[];
+interface Seed {
+  spaces?: Records;
+  rooms?: Records;
+  containers?: Records;
+  items?: Records;
+}
+
+const home = placeRecord("s-home", "Home", "home", 1);
+const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
+const garage = roomRecord("r-garage", "s-home", "Garage", 2);
+const drawer = containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer");
+
+/** Writes records straight into the app's stores, with the onboarded flag, as earlier sessions would have. */
+async function putRecords(tab: Tab, seed: Seed): Promise<void> {
+  await tab.until(true, async () => {
+    const all = await indexedDB.databases();
+    return all.some((entry) => entry.name === "nookwise" && (entry.version ?? 0) >= 20);
+  });
+  await tab.evaluate(async (data: Seed) => {
+    const lists: Record<string, unknown[]> = {
+      spaces: data.spaces ?? [],
+      rooms: data.rooms ?? [],
+      containers: data.containers ?? [],
+      items: data.items ?? [],
+      meta: [{ key: "onboarded", value: true }],
+    };
+    const open = indexedDB.open("nookwise");
+    const idb: IDBDatabase = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = idb.transaction(Object.keys(lists), "readwrite");
+    for (const [store, records] of Object.entries(lists)) {
+      for (const record of records) tx.objectStore(store).put(record);
+    }
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    idb.close();
+  }, seed);
+}
+
+/** Opens a route of the app with the records stored (the page is left first, so the app reads them afresh). */
+async function openWith(tab: Tab, route: string, seed: Seed = {}): Promise<void> {
+  await tab.goto("/#/onboarding");
+  await putRecords(tab, seed);
+  await tab.goto("about:blank");
+  await tab.goto(`/#${route}`);
+}
+
+/** Every record of one store; photos as their byte count, since a Blob cannot cross. */
+function readStore<T = Record<string, unknown>>(tab: Tab, store: string): Promise<T[]> {
+  return tab.evaluate(async (name: string) => {
+    const open = indexedDB.open("nookwise");
+    const idb: IDBDatabase = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const request = idb.transaction(name, "readonly").objectStore(name).getAll();
+    const rows = await new Promise<Record<string, unknown>[]>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    idb.close();
+    return rows.map((row) => {
+      const photo = row.photo;
+      if (photo instanceof Blob) return { ...row, photo: photo.size };
+      if (photo instanceof ArrayBuffer) return { ...row, photo: photo.byteLength };
+      return row;
+    });
+  }, store) as Promise<T[]>;
+}
+
+/** A picture file on disk, drawn in the page, for the app's file input to take. */
+async function pictureFile(tab: Tab, folder: string): Promise<string> {
+  const base64 = await tab.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext("2d");
+    if (context) {
+      context.fillStyle = "#c46a1b";
+      context.fillRect(0, 0, 320, 240);
+      context.fillStyle = "#2f5d50";
+      context.fillRect(40, 40, 120, 90);
+    }
+    return canvas.toDataURL("image/jpeg", 0.9).split(",")[1] ?? "";
+  });
+  const path = join(folder, "drill.jpg");
+  writeFileSync(path, Buffer.from(base64, "base64"));
+  return path;
+}
+
+/**
+ * Chooses a file through the button that opens the system's file chooser. No
+ * driver can work that window, and headless Firefox closes it at once (the input
+ * hears "cancel"), so the page is first told to keep the chooser's dismissal from
+ * the app, as if the person were still choosing; then the file is set on the
+ * app's own file input, which fires "change" as a real choice does.
+ */
+async function chooseFile(tab: Tab, opener: Query, path: string): Promise<void> {
+  await tab.evaluate(() => {
+    window.addEventListener(
+      "cancel",
+      (event) => {
+        if (event.target instanceof HTMLInputElement && event.target.type === "file")
+          event.stopImmediatePropagation();
+      },
+      { capture: true },
+    );
+  });
+  await tab.click(opener);
+  const input = await tab.find({ css: 'input[type="file"]', hidden: true });
+  await tab.driver.setFile(input, path);
+}
+
+/** The file the app last saved whose name matches, read from the downloads folder once it is whole. */
+async function downloaded(tab: Tab, name: RegExp): Promise<Buffer> {
+  const folder = tab.driver.downloads;
+  let found: string | undefined;
+  await expect
+    .poll(
+      () => {
+        const names = readdirSync(folder);
+        found = names.find((file) => name.test(file));
+        // Firefox writes into a .part file beside it until the download is done.
+        return found !== undefined && !names.some((file) => file.endsWith(".part"));
+      },
+      { timeout: 15_000, message: `a download named ${name}` },
+    )
+    .toBe(true);
+  return readFileSync(join(folder, found as string));
+}
+
+/** The photo on screen has loaded and has a size. */
+async function photoShows(tab: Tab, css = "img.item-photo"): Promise<void> {
+  await tab.until(
+    true,
+    (selector: string) => {
+      const images = [...document.querySelectorAll<HTMLImageElement>(selector)];
+      return images.some((image) => image.complete && image.naturalWidth > 0);
+    },
+    css,
+  );
+}
+
+/** The ports of one engine's run: the app's, and the one of the server the offline journey stops. */
+export interface Ports {
+  app: number;
+  offline: number;
+}
+
+export function journeys(under: EngineUnderTest, ports: Ports): void {
+  let tab: Tab;
+  let app: AppServer;
+
+  describe(`${under.engine}: core journeys`, () => {
+    beforeAll(async () => {
+      app = await serveApp(ports.app);
+    });
+    afterAll(async () => {
+      await under.quit();
+      await app.stop();
+    });
+
+    const journey = (name: string, steps: () => Promise<void>) =>
+      it(name, async () => {
+        tab = new Tab(await under.open(), app.url);
+        try {
+          await steps();
+        } catch (error) {
+          // What the screen said when the step failed, to tell a fault of the app from one of the journey.
+          // biome-ignore lint/performance/useDomNodeTextContent: the screen's text as laid out, line by line
+          const screen = await tab.evaluate(() => document.body.innerText).catch(() => "(unreadable)");
+          console.error(`${under.engine} showed, when "${name}" failed:\n${screen}`);
+          throw error;
+        } finally {
+          await tab.close();
+        }
+      });
+
+    journey("first run: the wizard sets up a home", async () => {
+      await tab.goto("/");
+      await tab.waitForRoute(/#\/onboarding$/);
+      await tab.click(button("Get started"));
+      await tab.shows(role("heading", "Everything lives in a container"));
+      await tab.click(button("Makes sense"));
+      await tab.shows(role("heading", "Where do you keep things?"));
+      await tab.click(button(/^Home/));
+      await tab.click(button("Continue"));
+      await tab.shows(role("heading", "Home"));
+      await tab.click(button("Finish setup"));
+      await tab.shows(role("heading", "You're all set"));
+      await tab.click(button("Look around first"));
+      await tab.waitForRoute(/#\/places$/);
+      await tab.shows(role("heading", "Places"));
+      const spaces = await readStore<{ name: string }>(tab, "spaces");
+      expect(spaces.map((space) => space.name)).toEqual(["Home"]);
+      const meta = await readStore<{ key: string; value: unknown }>(tab, "meta");
+      expect(meta.find((entry) => entry.key === "onboarded")?.value).toBe(true);
+    });
+
+    journey(
+      "a thing added with a photo, labels and notes is found by a word, a label and a typo; a reload keeps the photo",
+      async () => {
+        await openWith(tab, "/add?ctx=container&id=c-drawer", {
+          spaces: [home],
+          rooms: [kitchen],
+          containers: [drawer],
+        });
+        await tab.fill(role("textbox", "What is it?"), "Dell monitor");
+        await tab.shows(button(/Monitor.*Suggested/));
+        await tab.click(button("Labels & notes"));
+        await tab.type({ placeholder: "e.g. work, gift, borrowed" }, "loaner,");
+        // The notes box grows with its text (by CSS field-sizing, or by the app where the engine lacks it).
+        const notes = role("textbox", "Notes");
+        const heightOf = () => tab.on(notes, (element) => element.getBoundingClientRect().height);
+        const empty = await heightOf();
+        await tab.type(
+          notes,
+          "Serial 4471\nLent by Sam\nHDMI only\nStand in the garage\nBox kept\nReturn in May",
+        );
+        await expect.poll(heightOf).toBeGreaterThan(empty + 40);
+        expect(
+          await tab.on(notes, (element) => element.scrollHeight - element.clientHeight),
+        ).toBeLessThanOrEqual(1);
+
+        await tab.click(button("Save"));
+        await tab.shows(dialog("Add a photo?"));
+        const picture = await pictureFile(tab, tab.driver.downloads);
+        await chooseFile(tab, button("From gallery", dialog("Add a photo?")), picture);
+        await tab.hasText(dialog("Put away!"), /Dell monitor is in Home › Kitchen › Junk drawer\./);
+        await photoShows(tab);
+        const [stored] = await readStore<{ id: string; labels: string[]; photo: unknown }>(tab, "items");
+        expect(stored?.labels).toEqual(["loaner"]);
+        expect(stored?.photo).toBeGreaterThan(0);
+
+        await tab.goto("/#/find");
+        const search = { placeholder: "Search things, containers, labels…" };
+        const thing = button(/^Dell monitor/);
+        for (const word of ["monitor", "loaner"]) {
+          await tab.fill(search, word);
+          await tab.shows(thing);
+          await tab.showsNo(role("region", /close matches/i));
+        }
+        await tab.fill(search, "moniter");
+        const close = role("region", /close matches/i);
+        await tab.click(button(/^Dell monitor/, close));
+        await tab.waitForRoute(new RegExp(`#/item/${stored?.id}$`));
+        await photoShows(tab);
+        await tab.reload();
+        await tab.shows(role("heading", "Dell monitor"));
+        await photoShows(tab);
+      },
+    );
+
+    journey("several things moved into a box at once, and undo puts them back", async () => {
+      const shelfSpot = { spaceId: "s-home", roomId: "r-garage", containerId: "c-shelf" };
+      const names = ["Hammer", "Pliers", "Torch", "Stapler"];
+      await openWith(tab, "/container/c-shelf", {
+        spaces: [home],
+        rooms: [kitchen, garage],
+        containers: [
+          containerRecord("c-shelf", "s-home", "r-garage", "Tool shelf", "shelf"),
+          containerRecord("c-box", "s-home", "r-garage", "Moving box", "box"),
+        ],
+        items: names.map((name, i) => thingRecord(`i-${i}`, name, shelfSpot)),
+      });
+      await tab.shows(button(/^Stapler\b/));
+      const spots = async () =>
+        (await readStore<{ id: string; containerId: string }>(tab, "items")).map(
+          (item) => `${item.id} ${item.containerId}`,
+        );
+      const before = await spots();
+      await tab.click(button("Select"));
+      for (const name of ["Hammer", "Pliers", "Torch"])
+        await tab.click(role("checkbox", new RegExp(`^${name}\\b`)));
+      await tab.hasText(role("toolbar", "Selection"), /3 selected/);
+      await tab.click(button("Move"));
+      const sheet = dialog("Move 3 things");
+      await tab.click(button(/^Home$/, sheet));
+      await tab.click(button("Garage", sheet));
+      await tab.click(button(/Moving box/, sheet));
+      await tab.click(button("Move here", sheet));
+      await tab.hasText(role("status"), /Moved 3 things/);
+      await expect.poll(spots).toEqual(["i-0 c-box", "i-1 c-box", "i-2 c-box", "i-3 c-shelf"]);
+      await tab.click(button("Undo"));
+      await tab.hasText(role("status"), "Undone");
+      await expect.poll(spots).toEqual(before);
+    });
+
+    journey(
+      "back up with a photo, erase everything, and restore the file from the welcome step",
+      async () => {
+        await openWith(tab, "/item/i-drill", {
+          spaces: [home],
+          rooms: [kitchen],
+          containers: [drawer],
+          items: [
+            thingRecord("i-drill", "Cordless drill", {
+              spaceId: "s-home",
+              roomId: "r-kitchen",
+              containerId: "c-drawer",
+            }),
+          ],
+        });
+        const picture = await pictureFile(tab, tab.driver.downloads);
+        await tab.click(button("Change photo"));
+        await chooseFile(tab, button("From gallery", dialog("Photo")), picture);
+        await tab.hasText(role("status"), "Photo updated");
+        await photoShows(tab);
+
+        await tab.goto("/#/settings");
+        await tab.click(button("Back up everything"));
+        const file = await downloaded(tab, /^nookwise-backup-\d{4}-\d\d-\d\d\.json$/);
+        const backup = JSON.parse(file.toString("utf8"));
+        expect(backup).toMatchObject({ app: "Nookwise", version: 1 });
+        expect(backup.items.map((item: { name: string }) => item.name)).toEqual(["Cordless drill"]);
+        expect(backup.items[0].photo).toMatch(/^data:image\/jpeg;base64,/);
+
+        await tab.click(button("Erase all data"));
+        await tab.click(button("Erase", dialog("Erase everything?")));
+        await tab.waitForRoute(/#\/onboarding$/);
+        await tab.shows(button("Get started"));
+        expect(await readStore(tab, "items")).toEqual([]);
+
+        const saved = join(tab.driver.downloads, "backup-to-restore.json");
+        writeFileSync(saved, file);
+        await chooseFile(tab, button("Restore from a backup"), saved);
+        await tab.waitForRoute(/#\/find$/);
+        await tab.hasText(role("status"), "Backup restored");
+        await tab.click(button(/^Cordless drill/));
+        await photoShows(tab);
+      },
+    );
+
+    journey("the spreadsheet download reads back to one row per thing", async () => {
+      await openWith(tab, "/settings", {
+        spaces: [home],
+        rooms: [kitchen],
+        containers: [drawer],
+        items: [
+          thingRecord("i-1", "Spare keys", {
+            spaceId: "s-home",
+            roomId: "r-kitchen",
+            containerId: "c-drawer",
+            labels: ["house"],
+            notes: 'Blue tag,\nsaid "back door"',
+          }),
+          thingRecord("i-2", "Ädapter", { spaceId: "s-home" }),
+        ],
+      });
+      await tab.click(button("Export a spreadsheet (CSV)"));
+      const bytes = await downloaded(tab, /^nookwise-things-\d{4}-\d\d-\d\d\.csv$/);
+      expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+      const parsed = Papa.parse<string[]>(bytes.toString("utf8").slice(1), { skipEmptyLines: true });
+      expect(parsed.errors).toEqual([]);
+      const [head, ...rows] = parsed.data;
+      expect(head?.slice(0, 4)).toEqual(["Name", "Category", "Group", "Condition"]);
+      const column = (name: string) => head?.indexOf(name) ?? -1;
+      expect(
+        rows.map((row) => [row[0], row[column("Where")], row[column("Labels")], row[column("Notes")]]),
+      ).toEqual([
+        ["Ädapter", "Home", "", ""],
+        ["Spare keys", "Home › Kitchen › Junk drawer", "#house", 'Blue tag,\nsaid "back door"'],
+      ]);
+    });
+
+    journey("a label PDF of the chosen boxes, its codes read back", async () => {
+      const box = (id: string, name: string) => containerRecord(id, "s-home", "r-garage", name, "box");
+      await openWith(tab, "/settings", {
+        spaces: [home],
+        rooms: [garage],
+        containers: [box("c-xmas", "Christmas lights"), box("c-tools", "Tool chest")],
+      });
+      await tab.click(button("Print labels"));
+      await tab.shows(role("heading", "Print labels"));
+      await tab.click(button("Select all in Home"));
+      const make = button(/^Make PDF/);
+      await tab.hasText(make, /Make PDF \(2 labels\)/);
+      await tab.click(make);
+      const pdf = await downloaded(tab, /^nookwise-labels-\d{4}-\d\d-\d\d\.pdf$/);
+      const codes = renderPdf(new Uint8Array(pdf), 150).flatMap((page) => readCodes(page));
+      expect(codes.sort()).toEqual([containerLabelText("c-tools"), containerLabelText("c-xmas")].sort());
+    });
+
+    journey("dark mode, chosen in Settings, holds across a reload", async () => {
+      await openWith(tab, "/settings", { spaces: [home] });
+      await tab.click(text("Dark", role("group", "Appearance")));
+      const look = () =>
+        tab.evaluate(() => [
+          document.documentElement.dataset.theme,
+          getComputedStyle(document.body).backgroundColor,
+        ]);
+      await expect.poll(look).toEqual(["dark", "rgb(20, 24, 29)"]);
+      await tab.reload();
+      await tab.shows(role("heading", "Settings"));
+      expect(await look()).toEqual(["dark", "rgb(20, 24, 29)"]);
+      expect(await tab.on(role("radio", "Dark"), (element) => (element as HTMLInputElement).checked)).toBe(
+        true,
+      );
+    });
+
+    journey("after a first visit the app loads with its server stopped", async () => {
+      const own = await serveApp(ports.offline);
+      let stopped = false;
+      try {
+        const offline = new Tab(tab.driver, own.url);
+        await offline.goto("/");
+        await offline.until(true, async () => Boolean(await navigator.serviceWorker.ready));
+        await putRecords(offline, {});
+        await offline.goto("about:blank");
+        await offline.goto("/#/find");
+        await offline.until(true, () => navigator.serviceWorker.controller !== null);
+        await own.stop();
+        stopped = true;
+        await offline.reload();
+        await offline.shows(role("heading", "Nookwise"));
+        await offline.shows({ placeholder: "Search things, containers, labels…" });
+      } finally {
+        if (!stopped) await own.stop();
+      }
+    });
+
+    journey("what this engine lacks is made up for", async () => {
+      await openWith(tab, "/settings", { spaces: [home] });
+      const missing = await tab.evaluate(() => ({
+        storage: !("storage" in navigator),
+        idle: typeof window.requestIdleCallback !== "function",
+        fieldSizing: !CSS.supports("field-sizing", "content"),
+        barcodes: !("BarcodeDetector" in window),
+      }));
+      const may = "The browser may clear this when space runs low. Install the app or back up often.";
+      if (missing.storage) {
+        // No storage manager: nothing promises to keep the data, and Settings says so.
+        await tab.shows(text(may));
+      } else {
+        await tab.shows(text(new RegExp(`^(Kept until you delete it|${may.replaceAll(".", "\\.")})$`)));
+      }
+      // The screens not yet opened load in the idle moments (by a timer where the engine cannot tell them):
+      // scripts beyond those the page itself names arrive without any step.
+      const page = await (await fetch(new URL("/", tab.baseURL))).text();
+      await tab.until(
+        true,
+        (named: string) =>
+          performance
+            .getEntriesByType("resource")
+            .some((entry) => entry.name.endsWith(".js") && !named.includes(new URL(entry.name).pathname)),
+        page,
+      );
+      expect(missing).toMatchObject(expectedGaps[tab.engine]);
+    });
+  });
+}
+
+/** What each engine is known to lack; a change here means a fallback is no longer checked where it is needed. */
+const expectedGaps: Record<Engine, Record<string, boolean>> = {
+  firefox: { storage: false, idle: false, fieldSizing: false, barcodes: true },
+  webkit: { storage: true, idle: true, fieldSizing: true, barcodes: true },
+};

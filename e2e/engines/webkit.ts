@@ -1,0 +1,89 @@
+// WebKitGTK's MiniBrowser through WebKitWebDriver (Debian's webkit2gtk-driver)
+// and selenium-webdriver, under Xvfb: a fresh automation session, which keeps
+// nothing on disk, for each journey.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Builder, Key, type WebDriver, type WebElement } from "selenium-webdriver";
+import type { Driver } from "./driver";
+import { locate, type Query } from "./inPage";
+
+const miniBrowser = process.env.MINIBROWSER_PATH || "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser";
+
+/** Waits until the driver answers on its port. */
+async function answering(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`${url}/status`)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`WebKitWebDriver did not answer at ${url}`);
+}
+
+export async function launchWebKit(
+  port: number,
+): Promise<{ open: () => Promise<Driver>; quit: () => Promise<void> }> {
+  const downloads = mkdtempSync(join(tmpdir(), "nookwise-webkit-downloads-"));
+  const service: ChildProcess = spawn(
+    process.env.WEBKIT_DRIVER_PATH || "WebKitWebDriver",
+    [`--port=${port}`],
+    {
+      stdio: "ignore",
+      // MiniBrowser saves downloads in the user's download folder.
+      env: { ...process.env, XDG_DOWNLOAD_DIR: downloads },
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  await answering(url);
+  return {
+    open: async () => {
+      const driver = await new Builder()
+        .usingServer(url)
+        .withCapabilities({
+          browserName: "MiniBrowser",
+          "webkitgtk:browserOptions": { binary: miniBrowser, args: ["--automation"] },
+        })
+        .build();
+      await driver.manage().window().setRect({ width: 412, height: 915 });
+      return webkitDriver(driver, downloads);
+    },
+    quit: async () => {
+      service.kill();
+    },
+  };
+}
+
+function webkitDriver(driver: WebDriver, downloads: string): Driver {
+  const element = (handle: object) => handle as WebElement;
+  return {
+    engine: "webkit",
+    downloads,
+    goto: (url) => driver.get(url),
+    reload: () => driver.navigate().refresh(),
+    evaluate: async (fn, ...args) => {
+      const answer = (await driver.executeAsyncScript(asyncScript(fn), ...args)) as Answer;
+      if ("error" in answer) throw new Error(`In the page: ${answer.error}`);
+      return answer.value as never;
+    },
+    elements: (query: Query) => driver.executeScript(locate, query) as Promise<WebElement[]>,
+    read: (handle, fn) => driver.executeScript(fn, element(handle)) as never,
+    click: (handle) => element(handle).click(),
+    // A line break is the Enter key, as it is for a person at a keyboard.
+    type: (handle, text) => element(handle).sendKeys(text.replaceAll("\n", Key.ENTER)),
+    setFile: (handle, path) => element(handle).sendKeys(path),
+    close: () => driver.quit(),
+  };
+}
+
+type Answer = { value: unknown } | { error: string };
+
+/** A script that runs the function (sync or async) and hands its result back to the driver's callback. */
+function asyncScript(fn: (...args: never[]) => unknown): string {
+  return `const done = arguments[arguments.length - 1];
+Promise.resolve().then(() => (${fn.toString()}).apply(null, Array.prototype.slice.call(arguments, 0, -1)))
+  .then((value) => done({ value }), (error) => done({ error: String(error && error.stack || error) }));`;
+}
