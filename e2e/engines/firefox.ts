@@ -1,6 +1,6 @@
 // Firefox ESR through puppeteer-core over WebDriver BiDi: one headless browser
 // for the run, a fresh user context (its own storage) for each journey.
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import puppeteer, { type Browser, type ElementHandle, type Page } from "puppeteer-core";
@@ -30,7 +30,10 @@ export async function launchFirefox(): Promise<{ open: () => Promise<Driver>; qu
       await page.setViewport(viewport);
       return firefoxDriver(page, downloads, () => context.close());
     },
-    quit: () => browser.close(),
+    quit: async () => {
+      await browser.close();
+      rmSync(downloads, { recursive: true, force: true });
+    },
   };
 }
 

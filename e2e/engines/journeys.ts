@@ -185,7 +185,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
     });
     afterAll(async () => {
       await under.quit();
-      await app.stop();
+      await app?.stop();
     });
 
     const journey = (name: string, steps: () => Promise<void>) =>

@@ -2,7 +2,7 @@
 // and selenium-webdriver, under Xvfb: a fresh automation session, which keeps
 // nothing on disk, for each journey.
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Builder, Key, type WebDriver, type WebElement } from "selenium-webdriver";
@@ -27,14 +27,17 @@ async function answering(url: string): Promise<void> {
 export async function launchWebKit(
   port: number,
 ): Promise<{ open: () => Promise<Driver>; quit: () => Promise<void> }> {
-  const downloads = mkdtempSync(join(tmpdir(), "nookwise-webkit-downloads-"));
+  const home = mkdtempSync(join(tmpdir(), "nookwise-webkit-"));
+  const downloads = join(home, "downloads");
+  mkdirSync(downloads);
+  // MiniBrowser saves a download, unasked, in the user's download folder, which this names.
+  writeFileSync(join(home, "user-dirs.dirs"), `XDG_DOWNLOAD_DIR="${downloads}"\n`);
   const service: ChildProcess = spawn(
     process.env.WEBKIT_DRIVER_PATH || "WebKitWebDriver",
     [`--port=${port}`],
     {
       stdio: "ignore",
-      // MiniBrowser saves downloads in the user's download folder.
-      env: { ...process.env, XDG_DOWNLOAD_DIR: downloads },
+      env: { ...process.env, XDG_CONFIG_HOME: home },
     },
   );
   const url = `http://127.0.0.1:${port}`;
@@ -53,6 +56,7 @@ export async function launchWebKit(
     },
     quit: async () => {
       service.kill();
+      rmSync(home, { recursive: true, force: true });
     },
   };
 }
