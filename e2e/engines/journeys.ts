@@ -6,6 +6,7 @@
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import Papa from "papaparse";
+import { encode } from "uqr";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { containerLabelText } from "../../src/labels/payload";
 import { readCodes, renderPdf } from "../../src/test/pdfImages";
@@ -445,6 +446,57 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
       } finally {
         if (!stopped) await own.stop();
       }
+    });
+
+    journey("the scanner reads a label with the app's own WebAssembly reader", async () => {
+      const box = containerRecord("c-tools", "s-home", "r-garage", "Tool chest", "box");
+      await openWith(tab, "/find", { spaces: [home], rooms: [garage], containers: [box] });
+      expect(await tab.evaluate(() => "BarcodeDetector" in window)).toBe(false);
+      // No driver offers a camera, so the page's camera is a canvas stream showing the label's code,
+      // as a person would hold the printed label up to it.
+      const { data } = encode(containerLabelText("c-tools"), { ecc: "M", border: 4 });
+      await tab.evaluate(
+        (rows: string[]) => {
+          const canvas = document.createElement("canvas");
+          canvas.width = 640;
+          canvas.height = 480;
+          const context = canvas.getContext("2d");
+          const module = 8;
+          const left = (640 - rows.length * module) / 2;
+          const top = (480 - rows.length * module) / 2;
+          const draw = () => {
+            if (!context) return;
+            context.fillStyle = "#fff";
+            context.fillRect(0, 0, 640, 480);
+            context.fillStyle = "#000";
+            rows.forEach((row, y) => {
+              for (let x = 0; x < row.length; x++) {
+                if (row[x] === "1") context.fillRect(left + x * module, top + y * module, module, module);
+              }
+            });
+          };
+          draw();
+          // A canvas stream sends a frame only when the canvas is drawn.
+          setInterval(draw, 100);
+          const stream = canvas.captureStream(10);
+          Object.defineProperty(navigator, "mediaDevices", {
+            configurable: true,
+            value: { getUserMedia: async () => stream },
+          });
+        },
+        data.map((row) => row.map((dark) => (dark ? "1" : "0")).join("")),
+      );
+      await tab.click(button("Scan a label"));
+      await tab.waitForRoute(/#\/container\/c-tools$/);
+      await tab.shows(role("heading", "Tool chest"));
+      const wasm = await tab.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.pathname.endsWith(".wasm"))
+          .map((url) => url.origin),
+      );
+      expect(wasm).toEqual([new URL(tab.baseURL).origin]);
     });
 
     journey("what this engine lacks is made up for", async () => {
