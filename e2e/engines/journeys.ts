@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { containerLabelText } from "../../src/labels/payload";
 import { readCodes, renderPdf } from "../../src/test/pdfImages";
 import { containerRecord, placeRecord, roomRecord, thingRecord } from "../records";
+import { putInStores } from "../stores";
 import { button, type Driver, dialog, type Engine, role, Tab, text } from "./driver";
 import type { Query } from "./inPage";
 import { type AppServer, serveApp } from "./server";
@@ -41,29 +42,13 @@ async function putRecords(tab: Tab, seed: Seed): Promise<void> {
     const all = await indexedDB.databases();
     return all.some((entry) => entry.name === "nookwise" && (entry.version ?? 0) >= 20);
   });
-  await tab.evaluate(async (data: Seed) => {
-    const lists: Record<string, unknown[]> = {
-      spaces: data.spaces ?? [],
-      rooms: data.rooms ?? [],
-      containers: data.containers ?? [],
-      items: data.items ?? [],
-      meta: [{ key: "onboarded", value: true }],
-    };
-    const open = indexedDB.open("nookwise");
-    const idb: IDBDatabase = await new Promise((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = idb.transaction(Object.keys(lists), "readwrite");
-    for (const [store, records] of Object.entries(lists)) {
-      for (const record of records) tx.objectStore(store).put(record);
-    }
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    idb.close();
-  }, seed);
+  await tab.evaluate(putInStores, {
+    spaces: seed.spaces ?? [],
+    rooms: seed.rooms ?? [],
+    containers: seed.containers ?? [],
+    items: seed.items ?? [],
+    meta: [{ key: "onboarded", value: true }],
+  });
 }
 
 /** Opens a route of the app with the records stored (the page is left first, so the app reads them afresh). */
