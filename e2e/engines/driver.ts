@@ -23,7 +23,7 @@ export interface Driver {
   read<R>(element: ElementHandle, fn: (element: Element) => R): Promise<Awaited<R>>;
   /** A real click: the pointer pressed and let go at the element's middle. */
   click(element: ElementHandle): Promise<void>;
-  /** Real key presses into the element, which gets the focus first. */
+  /** Real key presses into the element, which gets the focus first; "\n" is Enter, "\b" Backspace. */
   type(element: ElementHandle, text: string): Promise<void>;
   /** Puts a file on a file input, as choosing it in the system's chooser would. */
   setFile(element: ElementHandle, path: string): Promise<void>;
@@ -109,29 +109,38 @@ export class Tab {
       .toBe(0);
   }
 
+  /** Clicks the element once it stands still (a sheet still rising, or a line put in above, would move it). */
   async click(query: Query): Promise<void> {
-    await this.driver.click(await this.find(query));
+    const target = await this.find(query);
+    await expect
+      .poll(
+        () =>
+          this.driver.read(target, async (element) => {
+            const where = () => JSON.stringify(element.getBoundingClientRect());
+            const before = where();
+            for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+            return before === where();
+          }),
+        { timeout: patience, message: `${JSON.stringify(query)} stands still` },
+      )
+      .toBe(true);
+    await this.driver.click(target);
   }
 
-  /** Empties a text field, then types into it key by key. */
+  /** Rubs out a field's text with Backspace from its end, then types the new one key by key. */
   async fill(query: Query, value: string): Promise<void> {
     const field = await this.find(query);
-    await this.driver.read(field, (element) => {
+    const length = await this.driver.read(field, (element) => {
       const input = element as HTMLInputElement;
-      input.select();
+      input.focus();
+      input.setSelectionRange(input.value.length, input.value.length);
+      return input.value.length;
     });
-    await this.driver.type(field, value ? value : "\b");
+    await this.driver.type(field, "\b".repeat(length) + value);
   }
 
   async type(query: Query, value: string): Promise<void> {
     await this.driver.type(await this.find(query), value);
-  }
-
-  /** The text a person reads in the element, whitespace squashed. */
-  async textOf(query: Query): Promise<string> {
-    return this.driver.read(await this.find(query), (element) =>
-      (element.textContent ?? "").replace(/\s+/g, " ").trim(),
-    );
   }
 
   /** Waits until the element's text is (or matches) the one given. */

@@ -63,7 +63,11 @@ function firefoxDriver(page: Page, downloads: string, close: () => Promise<void>
     click: (handle) => element(handle).click(),
     type: async (handle, text) => {
       await element(handle).focus();
-      await page.keyboard.type(text);
+      for (const part of text.split(/([\n\b])/)) {
+        if (part === "\n") await page.keyboard.press("Enter");
+        else if (part === "\b") await page.keyboard.press("Backspace");
+        else if (part) await page.keyboard.type(part);
+      }
     },
     setFile: async (handle, path) => {
       await (handle as ElementHandle<HTMLInputElement>).uploadFile(path);

@@ -82,6 +82,11 @@ function readStore<T = Record<string, unknown>>(tab: Tab, store: string): Promis
   }, store) as Promise<T[]>;
 }
 
+/** The Settings screen as it settles: its storage card ends with the line on whether the data is kept. */
+async function settingsShown(tab: Tab): Promise<void> {
+  await tab.shows(text(/^(Kept until you delete it|The browser may clear this when space runs low\..*)$/));
+}
+
 /** A picture file on disk, drawn in the page, for the app's file input to take. */
 async function pictureFile(tab: Tab, folder: string): Promise<string> {
   const base64 = await tab.evaluate(() => {
@@ -322,6 +327,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
         await photoShows(tab);
 
         await tab.goto("/#/settings");
+        await settingsShown(tab);
         await tab.click(button("Back up everything"));
         const file = await downloaded(tab, /^nookwise-backup-\d{4}-\d\d-\d\d\.json$/);
         const backup = JSON.parse(file.toString("utf8"));
@@ -361,6 +367,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
           thingRecord("i-2", "Ädapter", { spaceId: "s-home" }),
         ],
       });
+      await settingsShown(tab);
       await tab.click(button("Export a spreadsheet (CSV)"));
       const bytes = await downloaded(tab, /^nookwise-things-\d{4}-\d\d-\d\d\.csv$/);
       expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
@@ -384,6 +391,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
         rooms: [garage],
         containers: [box("c-xmas", "Christmas lights"), box("c-tools", "Tool chest")],
       });
+      await settingsShown(tab);
       await tab.click(button("Print labels"));
       await tab.shows(role("heading", "Print labels"));
       await tab.click(button("Select all in Home"));
@@ -397,6 +405,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
 
     journey("dark mode, chosen in Settings, holds across a reload", async () => {
       await openWith(tab, "/settings", { spaces: [home] });
+      await settingsShown(tab);
       await tab.click(text("Dark", role("group", "Appearance")));
       const look = () =>
         tab.evaluate(() => [
@@ -485,32 +494,32 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
     });
 
     journey("what this engine lacks is made up for", async () => {
-      await openWith(tab, "/settings", { spaces: [home] });
+      // The screens not yet opened load one by one in idle moments, timed by the page itself where the
+      // engine cannot tell them (no requestIdleCallback): on Find, with no step taken, they all arrive.
+      await openWith(tab, "/find", { spaces: [home] });
       const missing = await tab.evaluate(() => ({
         storage: !("storage" in navigator),
         idle: typeof window.requestIdleCallback !== "function",
         fieldSizing: !CSS.supports("field-sizing", "content"),
         barcodes: !("BarcodeDetector" in window),
       }));
+      expect(missing).toEqual(expectedGaps[tab.engine]);
+      await tab.until(true, () => {
+        const loaded = performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname);
+        return ["SettingsScreen", "LabelsScreen", "ScanScreen"].every((screen) =>
+          loaded.some((path) => new RegExp(`/${screen}-[^/]*\\.js$`).test(path)),
+        );
+      });
+
+      await tab.goto("/#/settings");
       const may = "The browser may clear this when space runs low. Install the app or back up often.";
       if (missing.storage) {
         // No storage manager: nothing promises to keep the data, and Settings says so.
         await tab.shows(text(may));
       } else {
-        await tab.shows(text(new RegExp(`^(Kept until you delete it|${may.replaceAll(".", "\\.")})$`)));
+        await settingsShown(tab);
       }
-      // The screens not yet opened load in the idle moments (by a timer where the engine cannot tell them):
-      // scripts beyond those the page itself names arrive without any step.
-      const page = await (await fetch(new URL("/", tab.baseURL))).text();
-      await tab.until(
-        true,
-        (named: string) =>
-          performance
-            .getEntriesByType("resource")
-            .some((entry) => entry.name.endsWith(".js") && !named.includes(new URL(entry.name).pathname)),
-        page,
-      );
-      expect(missing).toMatchObject(expectedGaps[tab.engine]);
+      // The notes box's growth where field-sizing is missing is checked as a thing is added, above.
     });
   });
 }

@@ -76,8 +76,8 @@ function webkitDriver(driver: WebDriver, downloads: string): Driver {
     elements: (query: Query) => driver.executeScript(locate, query) as Promise<WebElement[]>,
     read: (handle, fn) => driver.executeScript(fn, element(handle)) as never,
     click: (handle) => element(handle).click(),
-    // A line break is the Enter key, as it is for a person at a keyboard.
-    type: (handle, text) => element(handle).sendKeys(text.replaceAll("\n", Key.ENTER)),
+    type: (handle, text) =>
+      element(handle).sendKeys(text.replaceAll("\n", Key.ENTER).replaceAll("\b", Key.BACK_SPACE)),
     setFile: (handle, path) => element(handle).sendKeys(path),
     close: () => driver.quit(),
   };
