@@ -15,6 +15,8 @@ export async function launchFirefox(): Promise<{ open: () => Promise<Driver>; qu
     browser: "firefox",
     executablePath: process.env.FIREFOX_PATH || "/usr/bin/firefox-esr",
     headless: true,
+    // A page or script that never answers fails its step instead of holding the journey to its end.
+    protocolTimeout: 30_000,
     extraPrefsFirefox: {
       // Downloads go straight into one folder, as "Always save files here" would.
       "browser.download.folderList": 2,

@@ -166,6 +166,39 @@ export interface Ports {
   offline: number;
 }
 
+/** The longest a journey may take, on a busy machine. */
+const journeyMs = 120_000;
+
+/** The driver, keeping which of its calls are waiting for an answer and since when. */
+function traced(driver: Driver): Driver & { pending: () => string } {
+  const waiting = new Map<number, string>();
+  let next = 0;
+  const wrapped = { pending: () => [...waiting.values()].join("; ") || "nothing" } as Driver & {
+    pending: () => string;
+  };
+  for (const key of Object.keys(driver) as (keyof Driver)[]) {
+    const value = driver[key];
+    if (typeof value !== "function") {
+      Object.assign(wrapped, { [key]: value });
+      continue;
+    }
+    Object.assign(wrapped, {
+      [key]: async (...args: unknown[]) => {
+        const id = next++;
+        const [first] = args;
+        const what = typeof first === "string" ? first : key === "elements" ? JSON.stringify(first) : "";
+        waiting.set(id, `${key}(${what}) since ${new Date().toISOString().slice(11, 19)}`);
+        try {
+          return await (value as (...a: unknown[]) => Promise<unknown>)(...args);
+        } finally {
+          waiting.delete(id);
+        }
+      },
+    });
+  }
+  return wrapped;
+}
+
 export function journeys(under: EngineUnderTest, ports: Ports): void {
   let tab: Tab;
   let app: AppServer;
@@ -180,20 +213,34 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
     });
 
     const journey = (name: string, steps: () => Promise<void>) =>
-      it(name, async () => {
-        tab = new Tab(await under.open(), app.url);
-        try {
-          await steps();
-        } catch (error) {
-          // What the screen said when the step failed, to tell a fault of the app from one of the journey.
-          // biome-ignore lint/performance/useDomNodeTextContent: the screen's text as laid out, line by line
-          const screen = await tab.evaluate(() => document.body.innerText).catch(() => "(unreadable)");
-          console.error(`${under.engine} showed, when "${name}" failed:\n${screen}`);
-          throw error;
-        } finally {
-          await tab.close();
-        }
-      });
+      it(
+        name,
+        async () => {
+          // A driver call that never answers would end the journey with no word of where: say it first.
+          let waitingOn = () => "a new browser session";
+          const watch = setTimeout(
+            () => console.error(`${under.engine}, "${name}": still waiting on ${waitingOn()}`),
+            journeyMs - 10_000,
+          );
+          const driver = traced(await under.open());
+          waitingOn = driver.pending;
+          tab = new Tab(driver, app.url);
+          try {
+            await steps();
+          } catch (error) {
+            // What the screen said when the step failed, to tell a fault of the app from one of the journey.
+            // biome-ignore lint/performance/useDomNodeTextContent: the screen's text as laid out, line by line
+            const screen = await tab.evaluate(() => document.body.innerText).catch(() => "(unreadable)");
+            console.error(`${under.engine} showed, when "${name}" failed:\n${screen}`);
+            throw error;
+          } finally {
+            waitingOn = () => "the session's end";
+            await tab.close();
+            clearTimeout(watch);
+          }
+        },
+        journeyMs,
+      );
 
     journey("first run: the wizard sets up a home", async () => {
       await tab.goto("/");

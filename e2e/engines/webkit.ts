@@ -51,6 +51,8 @@ export async function launchWebKit(
           "webkitgtk:browserOptions": { binary: miniBrowser, args: ["--automation"] },
         })
         .build();
+      // A page or script that never answers fails its step instead of holding the journey to its end.
+      await driver.manage().setTimeouts({ script: 20_000, pageLoad: 30_000 });
       await driver.manage().window().setRect({ width: 412, height: 915 });
       return webkitDriver(driver, downloads);
     },
