@@ -1,8 +1,9 @@
 // The core journeys, written once and run in every engine a Driver is given for
 // (firefox.journey.ts, webkit.journey.ts); Chromium runs the fuller Playwright
-// suite beside them. Where a driver cannot work the system's own windows, the
-// step says how it stands in: a file is set on the app's own file input in place
-// of the system's chooser, and a download is read from the folder it was saved to.
+// suite beside them. Where a driver cannot work the system's own windows or a
+// device, the step says how it stands in: a file is set on the app's own file
+// input in place of the system's chooser, a download is read from the folder the
+// browser saved it in, and the scanner's camera is a canvas showing a label.
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import Papa from "papaparse";
@@ -130,8 +131,8 @@ async function chooseFile(tab: Tab, opener: Query, path: string): Promise<void> 
   await tab.driver.setFile(input, path);
 }
 
-/** The file the app last saved whose name matches, read from the downloads folder once it is whole. */
-async function downloaded(tab: Tab, name: RegExp): Promise<Buffer> {
+/** Where the browser saved the download whose name matches, once it is whole. */
+async function downloaded(tab: Tab, name: RegExp): Promise<string> {
   const folder = tab.driver.downloads;
   let found: string | undefined;
   await expect
@@ -145,18 +146,15 @@ async function downloaded(tab: Tab, name: RegExp): Promise<Buffer> {
       { timeout: 15_000, message: `a download named ${name}` },
     )
     .toBe(true);
-  return readFileSync(join(folder, found as string));
+  return join(folder, found as string);
 }
 
-/** The photo on screen has loaded and has a size. */
-async function photoShows(tab: Tab, css = "img.item-photo"): Promise<void> {
-  await tab.until(
-    true,
-    (selector: string) => {
-      const images = [...document.querySelectorAll<HTMLImageElement>(selector)];
-      return images.some((image) => image.complete && image.naturalWidth > 0);
-    },
-    css,
+/** The thing's photo on screen has loaded and has a size. */
+async function photoShows(tab: Tab): Promise<void> {
+  await tab.until(true, () =>
+    [...document.querySelectorAll<HTMLImageElement>("img.item-photo")].some(
+      (image) => image.complete && image.naturalWidth > 0,
+    ),
   );
 }
 
@@ -376,8 +374,8 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
         await tab.goto("/#/settings");
         await settingsShown(tab);
         await tab.click(button("Back up everything"));
-        const file = await downloaded(tab, /^nookwise-backup-\d{4}-\d\d-\d\d\.json$/);
-        const backup = JSON.parse(file.toString("utf8"));
+        const saved = await downloaded(tab, /^nookwise-backup-\d{4}-\d\d-\d\d\.json$/);
+        const backup = JSON.parse(readFileSync(saved, "utf8"));
         expect(backup).toMatchObject({ app: "Nookwise", version: 1 });
         expect(backup.items.map((item: { name: string }) => item.name)).toEqual(["Cordless drill"]);
         expect(backup.items[0].photo).toMatch(/^data:image\/jpeg;base64,/);
@@ -388,8 +386,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
         await tab.shows(button("Get started"));
         expect(await readStore(tab, "items")).toEqual([]);
 
-        const saved = join(tab.driver.downloads, "backup-to-restore.json");
-        writeFileSync(saved, file);
+        // The very file the browser saved, as a person picks it on a new phone.
         await chooseFile(tab, button("Restore from a backup"), saved);
         await tab.waitForRoute(/#\/find$/);
         await tab.hasText(role("status"), "Backup restored");
@@ -416,7 +413,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
       });
       await settingsShown(tab);
       await tab.click(button("Export a spreadsheet (CSV)"));
-      const bytes = await downloaded(tab, /^nookwise-things-\d{4}-\d\d-\d\d\.csv$/);
+      const bytes = readFileSync(await downloaded(tab, /^nookwise-things-\d{4}-\d\d-\d\d\.csv$/));
       expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
       const parsed = Papa.parse<string[]>(bytes.toString("utf8").slice(1), { skipEmptyLines: true });
       expect(parsed.errors).toEqual([]);
@@ -445,7 +442,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
       const make = button(/^Make PDF/);
       await tab.hasText(make, /Make PDF \(2 labels\)/);
       await tab.click(make);
-      const pdf = await downloaded(tab, /^nookwise-labels-\d{4}-\d\d-\d\d\.pdf$/);
+      const pdf = readFileSync(await downloaded(tab, /^nookwise-labels-\d{4}-\d\d-\d\d\.pdf$/));
       const codes = renderPdf(new Uint8Array(pdf), 150).flatMap((page) => readCodes(page));
       expect(codes.sort()).toEqual([containerLabelText("c-tools"), containerLabelText("c-xmas")].sort());
     });

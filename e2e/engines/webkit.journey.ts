@@ -1,4 +1,4 @@
-// The core journeys in WebKitGTK's MiniBrowser (run under Xvfb: scripts/engines.sh).
+// The core journeys in WebKitGTK's MiniBrowser.
 import { journeys } from "./journeys";
 import { webkitPorts } from "./ports";
 import { launchWebKit } from "./webkit";
