@@ -198,6 +198,41 @@ for (const look of looks) {
       await expectFitForPhone(page);
     });
 
+    test("A thing lent out, its lend sheet, and Find's due-back card", async ({ page }) => {
+      await page.clock.setFixedTime(new Date("2027-01-10T10:00:00"));
+      const since = Date.parse("2027-01-02T10:00:00");
+      const lending = (person: string, backBy: string) => ({
+        way: "lent",
+        person,
+        since,
+        backBy,
+        snoozedTo: "",
+      });
+      const lent = {
+        ...seed,
+        items: (seed.items ?? []).map((item) =>
+          item.id === "i-drill"
+            ? { ...item, lending: lending("Samantha Longname-Whitfield", "2027-01-10") }
+            : item.id === "i-cable"
+              ? { ...item, lending: { ...lending("Ana", "2027-01-04"), way: "borrowed" } }
+              : item,
+        ),
+        meta: [{ key: "recentPeople", value: ["Samantha Longname-Whitfield", "Ana", "Benedict"] }],
+      };
+      await openWith(page, "/item/i-drill", lent);
+      await expect(page.getByRole("region", { name: "Where it is" })).toContainText("Lent to Samantha");
+      await expectFitForPhone(page);
+      await page.getByRole("button", { name: "Change", exact: true }).click();
+      await expect(sheet(page)).toHaveAccessibleName("Change “Cordless drill”");
+      await sheet(page).getByRole("button", { name: "Pick a date" }).click();
+      await expectFitForPhone(page);
+      await expectLabelsByTheirFields(page);
+      await closeSheet(page);
+      await page.goto("/#/find");
+      await expect(page.getByRole("region", { name: "2 things are due back, 1 overdue" })).toBeVisible();
+      await expectFitForPhone(page);
+    });
+
     test("Labels: the print list, a container's label sheet, and the scanner without a camera", async ({
       page,
     }) => {

@@ -146,7 +146,7 @@ test.describe("settings", () => {
       "movements",
       "items",
     ]);
-    expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 1 });
+    expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2 });
     expect(download.suggestedFilename()).toBe(`nookwise-backup-${backup.exportedAt.slice(0, 10)}.json`);
     expect(backup.spaces).toEqual([home]);
     expect(backup.items.map((i: { id: string }) => i.id)).toEqual(["i-scissors", "i-tape"]);

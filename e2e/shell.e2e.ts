@@ -73,7 +73,17 @@ test.describe("record store", () => {
     });
     expect(schema).toEqual({
       containers: ["id", "roomId", "spaceId"],
-      items: ["id", "categoryId", "containerId", "movedAt", "name", "roomId", "spaceId", "status"],
+      items: [
+        "id",
+        "categoryId",
+        "containerId",
+        "lending.way",
+        "movedAt",
+        "name",
+        "roomId",
+        "spaceId",
+        "status",
+      ],
       meta: ["key"],
       movements: ["id", "[itemId+at]", "at", "itemId"],
       rooms: ["id", "order", "spaceId"],

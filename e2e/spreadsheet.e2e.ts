@@ -57,7 +57,12 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
         { labels: ["odd", "tricky"], notes: 'Line one,\nsaid "two"', status: "broken" },
       ),
       thing("i-2", "Jumper cables ⚡ كابلات", { spaceId: "s-car" }),
-      thing("i-3", "Ädapter", { spaceId: "s-home", roomId: "r-kitchen", containerId: "c-drawer" }),
+      thing(
+        "i-3",
+        "Ädapter",
+        { spaceId: "s-home", roomId: "r-kitchen", containerId: "c-drawer" },
+        { lending: { way: "lent", person: "=Sam", since: 1, backBy: "2024-03-01", snoozedTo: "" } },
+      ),
     ],
   });
   const [download] = await Promise.all([
@@ -69,7 +74,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const text = bytes.toString("utf8").slice(1);
   expect(text.split("\r\n")[0]).toBe(
-    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo",
+    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo,Lent to,Borrowed from,Back by",
   );
   const parsed = Papa.parse<string[]>(text, { skipEmptyLines: true });
   expect(parsed.errors).toEqual([]);
@@ -88,6 +93,9 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      "",
+      "",
+      "",
     ],
     [
       "Ädapter",
@@ -103,6 +111,9 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      "'=Sam",
+      "",
+      "2024-03-01",
     ],
     [
       "Jumper cables ⚡ كابلات",
@@ -118,6 +129,9 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       stamp(added),
       stamp(moved),
       "no",
+      "",
+      "",
+      "",
     ],
   ]);
   // The zone is the device's: Auckland is ahead of UTC, so the added time reads 00:30 the next day.

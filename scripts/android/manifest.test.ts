@@ -56,6 +56,13 @@ const permissionRules: {
     needed: false,
   },
   {
+    // Android 13 and later show a notice only with the user's leave.
+    name: "android.permission.POST_NOTIFICATIONS",
+    maxSdkVersion: null,
+    neededFor: "the reminders set through the local notifications plugin",
+    needed: /\bLocalNotifications\b/.test(sources),
+  },
+  {
     // The app's own files come through the shell's local handler, not a socket.
     name: "android.permission.INTERNET",
     maxSdkVersion: null,
@@ -215,6 +222,11 @@ describe("resources", () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  it("every notice's small icon the code names is a drawable of the app", () => {
+    const named = [...sources.matchAll(/smallIcon:\s*"([\w.]+)"/g)].map((match) => `drawable/${match[1]}`);
+    expect(named.filter((key) => !files.has(key))).toEqual([]);
   });
 
   it("values given for night mode also have a day value, so neither mode lacks one", () => {

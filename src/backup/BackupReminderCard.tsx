@@ -9,6 +9,7 @@ import { readBackupNotes } from "../store/meta";
 import { snoozeBackupReminder } from "../store/operations";
 import type { Item } from "../store/records";
 import { backupReminder, reminderText } from "./reminder";
+import "../reminders/reminderCard.css";
 import "./reminder.css";
 
 export function BackupReminderCard({ things }: { things: readonly Item[] | undefined }) {
@@ -25,17 +26,17 @@ export function BackupReminderCard({ things }: { things: readonly Item[] | undef
   };
 
   return (
-    <section className="card backup-reminder" aria-labelledby="backup-reminder-text">
-      <div className="backup-reminder-head">
-        <Icon name="download" size={22} className="backup-reminder-icon" />
+    <section className="card reminder-card" aria-labelledby="backup-reminder-text">
+      <div className="reminder-card-head">
+        <Icon name="download" size={22} className="reminder-card-icon" />
         <div>
-          <h2 id="backup-reminder-text" className="backup-reminder-text">
+          <h2 id="backup-reminder-text" className="reminder-card-title">
             {reminderText(reminder)}
           </h2>
           <p className="backup-reminder-hint">Keep a copy somewhere safe in case this phone is lost.</p>
         </div>
       </div>
-      <div className="backup-reminder-actions">
+      <div className="reminder-card-actions">
         <button type="button" className="btn btn-primary" onClick={backUp} aria-busy={busy} disabled={busy}>
           Back up now
         </button>

@@ -130,7 +130,7 @@ describe("exportBackup", () => {
       "movements",
       "items",
     ]);
-    expect(parsed).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 1 });
+    expect(parsed).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2 });
     expect(parsed.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(parsed.spaces.map((s: Space) => s.id)).toEqual(["s1", "s2"]);
     expect(parsed.items.map((i: Item) => i.id)).toEqual(["i1", "i2"]);
@@ -514,6 +514,45 @@ describe("importBackup mends records so every stored record has its full shape",
       "items",
       { ...item("i"), photo: 12, status: "lost", categoryId: "made.up", colour: "red", __proto__x: 1 },
       { ...item("i"), photo: null, status: "lost", categoryId: "made.up", colour: "red", __proto__x: 1 },
+    ],
+    [
+      "a thing lent out keeps its lending",
+      "items",
+      {
+        ...item("i"),
+        lending: { way: "lent", person: "Sam", since: 5, backBy: "2027-01-10", snoozedTo: "" },
+      },
+      {
+        ...item("i"),
+        lending: { way: "lent", person: "Sam", since: 5, backBy: "2027-01-10", snoozedTo: "" },
+      },
+    ],
+    [
+      "a lending with days that are no days keeps its person and loses the days",
+      "items",
+      {
+        ...item("i"),
+        lending: { way: "borrowed", person: "Ana", since: "May", backBy: "2027-02-30", snoozedTo: 7 },
+      },
+      { ...item("i"), lending: { way: "borrowed", person: "Ana", since: 0, backBy: "", snoozedTo: "" } },
+    ],
+    [
+      "a lending without a person, or of an unknown way, leaves the thing at home",
+      "items",
+      { ...item("i"), lending: { way: "stolen", person: "Sam", since: 1, backBy: "", snoozedTo: "" } },
+      { ...item("i") },
+    ],
+    [
+      "a history line of a lending keeps its event and person",
+      "movements",
+      { ...movement("m", "i"), lending: "back", person: "Sam" },
+      { ...movement("m", "i"), lending: "back", person: "Sam" },
+    ],
+    [
+      "a history line with a lending event but no person is a plain placement",
+      "movements",
+      { ...movement("m", "i"), lending: "lent", person: 3 },
+      { ...movement("m", "i") },
     ],
     [
       "a movement with a time that is text",

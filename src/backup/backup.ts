@@ -124,7 +124,7 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
   return JSON.stringify({
     app: backupAppName,
     by: makerName,
-    version: 1,
+    version: 2,
     exportedAt,
     spaces,
     rooms,

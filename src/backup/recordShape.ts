@@ -5,6 +5,7 @@
 // they stand, unknown place types, kinds, categories and conditions included,
 // and so are fields this build does not know (a newer build may have written
 // them; dropping them would lose them on the next backup).
+import { tidyLending, tidyLendingEvent } from "../store/lending";
 import type { Container, Item, Movement, Room, Space } from "../store/records";
 
 type ListName = "spaces" | "rooms" | "containers" | "items" | "movements";
@@ -117,7 +118,31 @@ function shapeRecord<L extends ListName>(list: L, entry: unknown, position = 0):
       Object.defineProperty(shaped, name, { value, enumerable: true, writable: true, configurable: true });
     }
   }
+  mendLending(list, shaped);
   return shaped as unknown as RecordOf[L];
+}
+
+/**
+ * The lending fields, which only some records carry: a thing's lending and a
+ * history line's event are kept when they hold up (a day that is no day is
+ * dropped, a person must be a name) and left out when they do not, so a thing
+ * whose lending cannot be read is simply at home.
+ */
+function mendLending(list: ListName, shaped: Record<string, unknown>): void {
+  if (list === "items" && "lending" in shaped) {
+    const lending = tidyLending(shaped.lending);
+    if (lending) shaped.lending = lending;
+    else delete shaped.lending;
+  }
+  if (list === "movements" && ("lending" in shaped || "person" in shaped)) {
+    const lending = tidyLendingEvent(shaped.lending);
+    if (lending && typeof shaped.person === "string" && shaped.person.trim() !== "") {
+      shaped.lending = lending;
+    } else {
+      delete shaped.lending;
+      delete shaped.person;
+    }
+  }
 }
 
 /** Every list of a parsed backup, shaped; fails when a list is missing or not a list. */

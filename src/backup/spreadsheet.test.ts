@@ -145,6 +145,7 @@ describe("spreadsheetRows", () => {
         labels: ["garage", "loud"],
         notes: "Chuck sticks",
         photo: new Blob([new Uint8Array([1])], { type: "image/jpeg" }),
+        lending: { way: "lent", person: "Sam", since: 1, backBy: "2024-05-10", snoozedTo: "" },
       },
     );
     const [header, row] = spreadsheetRows([drill], lookup);
@@ -163,6 +164,9 @@ describe("spreadsheetRows", () => {
       "Added",
       "Last moved",
       "Photo",
+      "Lent to",
+      "Borrowed from",
+      "Back by",
     ]);
     expect(row).toEqual([
       "Drill",
@@ -178,6 +182,9 @@ describe("spreadsheetRows", () => {
       "2024-03-01 09:05",
       "2024-04-02 18:30",
       "yes",
+      "Sam",
+      "",
+      "2024-05-10",
     ]);
   });
 
@@ -252,6 +259,9 @@ describe("spreadsheetRows", () => {
       "",
       "2024-04-02 18:30",
       "no",
+      "",
+      "",
+      "",
     ]);
   });
 });

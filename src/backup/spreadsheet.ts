@@ -3,6 +3,7 @@
 // every cell that a spreadsheet would take for a formula kept as text.
 import { lookupCategory } from "../catalog/categories";
 import { sendTextFile } from "../platform/files";
+import { lendingOf } from "../store/lending";
 import { lookupPathText, type PlaceLookup, thingsWithLookup } from "../store/locations";
 import { type Item, lookupStatus } from "../store/records";
 
@@ -20,6 +21,9 @@ export const spreadsheetColumns = [
   "Added",
   "Last moved",
   "Photo",
+  "Lent to",
+  "Borrowed from",
+  "Back by",
 ] as const;
 
 // --- Cells and lines --------------------------------------------------------------
@@ -99,6 +103,7 @@ export function spreadsheetRows(items: readonly Item[], lookup: PlaceLookup): st
   const rows = placed.map(({ item, place, room, container }) => {
     const { category, group } = lookupCategory(text(item.categoryId));
     const labels = Array.isArray(item.labels) ? item.labels.filter((l) => typeof l === "string") : [];
+    const lending = lendingOf(item);
     return [
       text(item.name),
       category.name,
@@ -113,6 +118,9 @@ export function spreadsheetRows(items: readonly Item[], lookup: PlaceLookup): st
       localStamp(item.createdAt),
       localStamp(item.movedAt),
       item.photo ? "yes" : "no",
+      lending?.way === "lent" ? lending.person : "",
+      lending?.way === "borrowed" ? lending.person : "",
+      lending?.backBy ?? "",
     ];
   });
   return [[...spreadsheetColumns], ...rows];

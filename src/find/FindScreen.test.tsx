@@ -149,7 +149,7 @@ describe("FindScreen header", () => {
       within(condition)
         .getAllByRole("option")
         .map((o) => o.textContent),
-    ).toEqual(["Any status", "Working", "Being fixed", "Broken"]);
+    ).toEqual(["Any status", "Working", "Being fixed", "Broken", "Lent out"]);
   });
 });
 

@@ -11,6 +11,7 @@ import { SelectButton } from "../kit/SelectionBars";
 import { Sheet } from "../kit/Sheet";
 import { plural } from "../kit/text";
 import { navigate } from "../nav/router";
+import { DueBackSlot } from "../reminders/DueBackSlot";
 import { watchQuery } from "../store/live";
 import { type PlaceLookup, watchPlaceLookup } from "../store/locations";
 import { allItems } from "../store/queries";
@@ -24,6 +25,7 @@ import {
   type Grouping,
   groupItems,
   groupOptions,
+  lentOutCondition,
   type SortOrder,
   sortOptions,
 } from "./engine";
@@ -40,6 +42,7 @@ const groupKeys = groupOptions.map((option) => option.key);
 const conditionOptions: readonly ChipOption[] = [
   { key: "all", text: "Any status" },
   ...itemStatuses.map((row) => ({ key: row.value, text: row.label })),
+  { key: lentOutCondition, text: "Lent out" },
 ];
 
 function orderOf(value: unknown): number {
@@ -208,6 +211,7 @@ export function FindScreen() {
         )}
       </header>
 
+      <DueBackSlot things={items} />
       <BackupReminderCard things={items} />
       {nothingStored && (
         <EmptyState

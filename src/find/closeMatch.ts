@@ -9,7 +9,14 @@
 import { whenIdle } from "../kit/idle";
 import type { PlaceLookup } from "../store/locations";
 import type { Container, Item } from "../store/records";
-import { containerSearchTexts, displayOrder, queryTokens, type SortOrder, searchTexts } from "./engine";
+import {
+  containerSearchTexts,
+  displayOrder,
+  meetsCondition,
+  queryTokens,
+  type SortOrder,
+  searchTexts,
+} from "./engine";
 import { type QueryWord, queryWord, WordIndex, worthCorrecting } from "./wordIndex";
 
 /** Close matches are looked for only while the exact results number fewer than this. */
@@ -151,7 +158,7 @@ export function findCloseMatches(
   const things = thingWords.match(words, (i) => {
     const item = items[i] as Item;
     if (place !== "all" && item.spaceId !== place) return false;
-    if (condition !== "all" && item.status !== condition) return false;
+    if (!meetsCondition(item, condition)) return false;
     return !exactThings.has(item);
   });
 

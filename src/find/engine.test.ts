@@ -8,6 +8,7 @@ import {
   groupItems,
   groupOptions,
   itemSearchText,
+  lentOutCondition,
   queryTokens,
   type SortOrder,
   sortOptions,
@@ -228,6 +229,35 @@ describe("findItems filtering", () => {
         .sort((a, b) => b.movedAt - a.movedAt);
       expect(ids(findItems(things, lookup, query, "all", "all", "recent"))).toEqual(ids(want));
     }
+  });
+});
+
+describe("things lent out", () => {
+  const lending = (way: "lent" | "borrowed", person: string) => ({
+    way,
+    person,
+    since: 1,
+    backBy: "",
+    snoozedTo: "",
+  });
+  const drill = item("drill", { name: "Drill", lending: lending("lent", "Sam Park") });
+  const book = item("book", { name: "Book", lending: lending("borrowed", "Ana") });
+  const saw = item("saw", { name: "Saw", notes: "lent once" });
+  const all = [drill, book, saw];
+
+  it.each([
+    ["the person's name", "sam", [drill]],
+    ["the person's whole name", "sam park", [drill]],
+    ["the word lent", "lent", [drill, saw]],
+    ["the word borrowed", "borrowed", [book]],
+    ["the lender of a borrowed thing", "ana", [book]],
+  ])("are found by %s", (_, query, expected) => {
+    expect(new Set(findItems(all, lookup, query, "all", "all", "name"))).toEqual(new Set(expected));
+  });
+
+  it("are what the Lent out filter keeps, borrowed ones and a broken lending left out", () => {
+    const broken = item("odd", { lending: { way: "lent", person: "" } as never });
+    expect(findItems([...all, broken], lookup, "", "all", lentOutCondition, "name")).toEqual([drill]);
   });
 });
 

@@ -8,6 +8,7 @@
 // re-runs the word matching.
 import { categoryById, categoryGroupById } from "../catalog/categories";
 import { lookupContainerKind } from "../catalog/containerKinds";
+import { lendingOf } from "../store/lending";
 import { type Location, lookupPathText, type PlaceLookup } from "../store/locations";
 import { type Container, type Item, lookupStatus } from "../store/records";
 
@@ -116,7 +117,23 @@ function placeText(record: { name?: unknown; labels?: unknown } | undefined): st
   return text;
 }
 
-/** Everything a thing can be found by: its own words, its category's, its condition's and its spot's. */
+/** The condition filter's key for things lent out, beside the conditions'. */
+export const lentOutCondition = "lent";
+
+/** Whether a thing passes the condition filter: "all", a condition, or lent out. */
+export function meetsCondition(item: Item, condition: string): boolean {
+  if (condition === "all") return true;
+  if (condition === lentOutCondition) return lendingOf(item)?.way === "lent";
+  return item.status === condition;
+}
+
+/** "lent sam" or "borrowed ana": a lending is found by its way and its person. */
+function lendingText(item: Item): string {
+  const lending = lendingOf(item);
+  return lending ? `${lending.way} ${lending.person}`.toLowerCase() : "";
+}
+
+/** Everything a thing can be found by: its own words, its category's, its condition's, its lending's and its spot's. */
 export function itemSearchText(lookup: PlaceLookup, item: Item): string {
   const own = withLabels(item.name, item.labels);
   own.splice(1, 0, str(item.notes));
@@ -124,6 +141,7 @@ export function itemSearchText(lookup: PlaceLookup, item: Item): string {
     joinFilled(own).toLowerCase(),
     categoryText(item.categoryId),
     statusText(item.status),
+    lendingText(item),
     placeText(recordIn(lookup.spaces, item.spaceId)),
     placeText(recordIn(lookup.rooms, item.roomId)),
     placeText(recordIn(lookup.containers, item.containerId)),
@@ -266,7 +284,7 @@ export function findItems(
     if (!(anyPlace && anyCondition)) {
       const item = all[i] as Item;
       if (!anyPlace && item.spaceId !== place) continue;
-      if (!anyCondition && item.status !== condition) continue;
+      if (!anyCondition && !meetsCondition(item, condition)) continue;
     }
     if (texts && !holdsAll(texts[i] as string, words)) continue;
     hits[found++] = i;

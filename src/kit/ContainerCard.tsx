@@ -3,16 +3,19 @@
 import { lookupContainerKind } from "../catalog/containerKinds";
 import type { Container } from "../store/records";
 import { Icon } from "./Icon";
+import { lentOutText } from "./lendingText";
 import { plural } from "./text";
 
 export interface ContainerCardProps {
   container: Container;
   count?: number;
+  /** Of the things counted, how many are lent out. */
+  lent?: number;
   sub?: string;
   onClick: () => void;
 }
 
-export function ContainerCard({ container, count, sub, onClick }: ContainerCardProps) {
+export function ContainerCard({ container, count, lent = 0, sub, onClick }: ContainerCardProps) {
   const kind = lookupContainerKind(container.kind);
   const labels = Array.isArray(container.labels) ? container.labels : [];
   const hasMeta = count !== undefined || Boolean(sub) || labels.length > 0;
@@ -25,7 +28,12 @@ export function ContainerCard({ container, count, sub, onClick }: ContainerCardP
       </span>
       {hasMeta && (
         <span className="container-meta">
-          {count !== undefined && <span className="container-count">{plural(count, "thing")}</span>}
+          {count !== undefined && (
+            <span className="container-count">
+              {plural(count, "thing")}
+              {lent > 0 && ` · ${lentOutText(lent)}`}
+            </span>
+          )}
           {sub && <span className="container-sub">{sub}</span>}
           {labels.length > 0 && (
             <span className="container-labels">{labels.map((label) => `#${label}`).join(" ")}</span>

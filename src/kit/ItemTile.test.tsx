@@ -29,4 +29,19 @@ describe("ItemTile", () => {
     expect(screen.getByRole("checkbox")).toHaveAccessibleName("Passport");
     expect(screen.getByRole("checkbox")).toHaveAccessibleDescription("Working");
   });
+
+  it.each([
+    ["lent out: who has it, in place of the spot", "lent", "Passport Lent to Sam"],
+    ["borrowed: the spot, as any thing here", "borrowed", "Passport Dresser · Bedroom"],
+  ])("%s", (_, way, name) => {
+    const lending = { way: way as "lent", person: "Sam", since: 1, backBy: "", snoozedTo: "" };
+    render(
+      <ItemTile
+        item={makeItem("i", { name: "Passport", lending })}
+        sub="Dresser · Bedroom"
+        onClick={() => {}}
+      />,
+    );
+    expect(screen.getByRole("button")).toHaveAccessibleName(name);
+  });
 });

@@ -1,8 +1,11 @@
-// A thing in a grid: its picture with the condition dot, its name and a sub line.
+// A thing in a grid: its picture with the condition dot, its name and a sub line
+// (who has it, in the accent colour, while it is lent out).
 // While a grid is selecting, each tile is a checkbox with a check mark.
+import { lendingOf } from "../store/lending";
 import { type Item, lookupStatus } from "../store/records";
 import { Icon } from "./Icon";
 import { ItemVisual } from "./ItemVisual";
+import { lendingLabel } from "./lendingText";
 import { StatusDot } from "./StatusDot";
 import { useLongPress } from "./useLongPress";
 import "./selection.css";
@@ -21,6 +24,8 @@ export function ItemTile({ item, sub, onClick, selected, onLongPress }: ItemTile
   const press = useLongPress(onLongPress);
   const selecting = selected !== undefined;
   const condition = lookupStatus(item.status)?.label;
+  const lending = lendingOf(item);
+  const out = lending?.way === "lent" ? lendingLabel("lent", lending.person) : undefined;
   let className = "item-tile";
   if (onLongPress) className += " pressable";
   if (selecting) className += selected ? " selecting selected" : " selecting";
@@ -39,7 +44,11 @@ export function ItemTile({ item, sub, onClick, selected, onLongPress }: ItemTile
         )}
       </span>
       <span className="tile-name">{item.name}</span>
-      {sub && <span className="tile-sub">{sub}</span>}
+      {out ? (
+        <span className="tile-sub tile-lent">{out}</span>
+      ) : (
+        sub && <span className="tile-sub">{sub}</span>
+      )}
     </>
   );
   // While selecting, Space and a tap toggle the tile: a button in the role of a checkbox.

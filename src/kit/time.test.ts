@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatDateTime, relativeTime } from "./time";
+import { formatDateTime, formatDay, relativeTime } from "./time";
 
 const now = Date.UTC(2024, 5, 15, 12, 0, 0);
 const s = 1000;
@@ -81,5 +81,23 @@ describe("formatDateTime", () => {
   it("writes short month, day, year, hour and two-digit minute", () => {
     const time = new Date(2024, 2, 5, 15, 7).getTime();
     expect(formatDateTime(time).replace(/\s/g, " ")).toBe("Mar 5, 2024, 3:07 PM");
+  });
+});
+
+describe("formatDay", () => {
+  const june = Date.parse("2027-06-15T12:00:00");
+  it.each([
+    ["this year's day, without the year", "2027-01-10", /^(?!.*2027).*\b10\b/],
+    ["another year's day, with the year", "2028-01-10", /2028/],
+    ["a day that does not exist", "2027-02-30", /^$/],
+    ["no day", "", /^$/],
+  ])("%s", (_, day, expected) => {
+    expect(formatDay(day, june)).toMatch(expected);
+  });
+
+  it("writes the same day in every time zone, the first of the year included", () => {
+    // Read in UTC, a local-midnight date west of Greenwich would slip to the day before.
+    expect(formatDay("2027-01-01", june)).toMatch(/\b1\b/);
+    expect(formatDay("2027-01-01", june)).not.toMatch(/31/);
   });
 });

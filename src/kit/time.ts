@@ -1,5 +1,6 @@
 // Time texts: how long ago something happened, and a full date and time, both in
-// the device's locale and time zone.
+// the device's locale and time zone, and a calendar day, short.
+import { dayOf, utcMidnight } from "../store/calendarDay";
 
 const dateOnly = new Intl.DateTimeFormat(undefined, { month: "short", day: "numeric", year: "numeric" });
 const dateAndTime = new Intl.DateTimeFormat(undefined, {
@@ -46,4 +47,29 @@ export function relativeTime(time: number, now: number = Date.now()): string {
 export function formatDateTime(time: number): string {
   if (!isDateTime(time)) return "";
   return dateAndTime.format(time);
+}
+
+const dayThisYear = new Intl.DateTimeFormat(undefined, { month: "short", day: "numeric", timeZone: "UTC" });
+const dayOtherYear = new Intl.DateTimeFormat(undefined, {
+  month: "short",
+  day: "numeric",
+  year: "numeric",
+  timeZone: "UTC",
+});
+
+/**
+ * A calendar day ("YYYY-MM-DD") as the locale writes it, short: "Jan 10" in US
+ * English, with the year when it is not this year's; "" for no day.
+ */
+export function formatDay(day: string, now: number = Date.now()): string {
+  const midnight = utcMidnight(day);
+  if (!Number.isFinite(midnight)) return "";
+  const sameYear = Number(day.slice(0, 4)) === new Date(now).getFullYear();
+  // Written in UTC from UTC noon, the day is the same day in every zone.
+  return (sameYear ? dayThisYear : dayOtherYear).format(midnight + 12 * 60 * 60 * 1000);
+}
+
+/** The day of a moment, short, as `formatDay` writes it. */
+export function formatShortDate(time: number, now: number = Date.now()): string {
+  return formatDay(dayOf(time), now);
 }

@@ -29,11 +29,12 @@ export function ContainerGrid({ containers, onAdd, emptyHint }: ContainerGridPro
   }
   return (
     <ul className="grid-containers" aria-label="Containers">
-      {containers.map(({ container, count }) => (
+      {containers.map(({ container, count, lent }) => (
         <li key={container.id}>
           <ContainerCard
             container={container}
             count={count}
+            lent={lent}
             onClick={() => navigate(recordRoute("container", container.id))}
           />
         </li>

@@ -5,6 +5,7 @@ import { lookupContainerKind } from "../catalog/containerKinds";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
+import { lentOutText } from "../kit/lendingText";
 import { NotFound } from "../kit/NotFound";
 import { SelectButton } from "../kit/SelectionBars";
 import { SeparatedText } from "../kit/SeparatedText";
@@ -15,6 +16,7 @@ import { useMounted } from "../kit/useMounted";
 import { useSelection } from "../kit/useSelection";
 import { LabelSheet } from "../labels/LabelSheet";
 import { navigate, recordRoute } from "../nav/router";
+import { isLentOut } from "../store/lending";
 import { watchQuery } from "../store/live";
 import { deleteContainer } from "../store/operations";
 import { itemsInContainer } from "../store/queries";
@@ -50,6 +52,7 @@ export function ContainerScreen({ id }: { id: string }) {
   const back = room ? recordRoute("room", room.id) : recordRoute("space", space.id);
   const kind = lookupContainerKind(typeof container.kind === "string" ? container.kind : undefined);
   const count = items?.length ?? 0;
+  const lent = items?.filter(isLentOut).length ?? 0;
 
   return (
     <main className="screen with-tabbar">
@@ -92,6 +95,7 @@ export function ContainerScreen({ id }: { id: string }) {
         <div className="section-head">
           <h2 id="inside-head">
             Inside <span className="badge count-badge">{count}</span>
+            {lent > 0 && <span className="muted inside-lent">{lentOutText(lent)}</span>}
           </h2>
           <button type="button" className="link-button" onClick={() => setOpen("move")}>
             <Icon name="arrows-move" size={16} /> Move container

@@ -4,6 +4,7 @@ import { useRef, useState } from "react";
 import { guessContainerKind } from "../catalog/containerKinds";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
+import { lentOutText } from "../kit/lendingText";
 import { NotFound } from "../kit/NotFound";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
@@ -13,7 +14,12 @@ import { useMounted } from "../kit/useMounted";
 import { navigate, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createContainer, deleteRoom, updateRoom } from "../store/operations";
-import { type ContainerWithCount, containersWithCounts, looseItemsOfRoom } from "../store/queries";
+import {
+  type ContainerWithCount,
+  containersWithCounts,
+  lentOutCounts,
+  looseItemsOfRoom,
+} from "../store/queries";
 import type { Room } from "../store/records";
 import { NewContainerSheet } from "../things/NewContainerSheet";
 import { ContainerGrid } from "./ContainerGrid";
@@ -31,6 +37,7 @@ export function RoomScreen({ id }: { id: string }) {
   // null once the read has found no such room (or its place is gone); undefined until it has answered.
   const view = watchQuery(async () => (await roomView(id)) ?? null, [id]);
   const containers = watchQuery(() => containersWithCounts("room", id), [id]);
+  const lent = watchQuery(async () => (await lentOutCounts()).rooms.get(id) ?? 0, [id], 0);
   const [open, setOpen] = useState<Open>("none");
   const mounted = useMounted();
   const close = () => setOpen("none");
@@ -45,7 +52,7 @@ export function RoomScreen({ id }: { id: string }) {
     <main className="screen with-tabbar place-screen">
       <TopBar
         title={name}
-        sub={textOf(space.name)}
+        sub={lent > 0 ? `${textOf(space.name)} · ${lentOutText(lent)}` : textOf(space.name)}
         back={placeRoute}
         actions={
           <button

@@ -1,4 +1,5 @@
 // The count lines and sentences of the place, room and container screens.
+import { lentOutText } from "../kit/lendingText";
 import { plural, quoted } from "../kit/text";
 
 const JOIN = " · ";
@@ -14,18 +15,23 @@ export function labelsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((label): label is string => typeof label === "string") : [];
 }
 
-/** A place card's line: rooms first for a place with rooms, then containers and things. */
+/** "2 lent out" after a count of things, when any is. */
+function lentPart(lent: number | undefined): string {
+  return lent ? `${JOIN}${lentOutText(lent)}` : "";
+}
+
+/** A place card's line: rooms first for a place with rooms, then containers and things, and those lent out. */
 export function placeCountLine(
-  counts: { rooms: number; containers: number; things: number },
+  counts: { rooms: number; containers: number; things: number; lent?: number },
   house: boolean,
 ) {
-  const rest = `${plural(counts.containers, "container")}${JOIN}${plural(counts.things, "thing")}`;
+  const rest = `${plural(counts.containers, "container")}${JOIN}${plural(counts.things, "thing")}${lentPart(counts.lent)}`;
   return house ? `${plural(counts.rooms, "room")}${JOIN}${rest}` : rest;
 }
 
 /** A room card's line. */
-export function roomCountLine(counts: { containers: number; things: number }): string {
-  return `${plural(counts.containers, "container")}${JOIN}${plural(counts.things, "thing")}`;
+export function roomCountLine(counts: { containers: number; things: number; lent?: number }): string {
+  return `${plural(counts.containers, "container")}${JOIN}${plural(counts.things, "thing")}${lentPart(counts.lent)}`;
 }
 
 export type Level = "place" | "room";

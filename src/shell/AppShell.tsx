@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { Toast } from "../kit/toast";
 import { navigate, parseRoute, readRoute, useRouteText } from "../nav/router";
 import { listen } from "../nav/signals";
-import { onBackButton, onOpenUrl } from "../platform";
+import { isNative, onBackButton, onOpenUrl } from "../platform";
 import { readPlaceLookup } from "../store/locations";
 import { getMeta } from "../store/meta";
 import { allItems } from "../store/queries";
@@ -73,6 +73,23 @@ export function AppShell({ flagRead }: { flagRead: Promise<boolean | undefined> 
     () => onOpenUrl((url) => void import("./labelLinks").then((links) => links.openLabelLink(url))),
     [],
   );
+
+  // The phone's reminders for things due back, kept in the native shell only (their code loads there).
+  useEffect(() => {
+    if (!isNative()) return;
+    let live = true;
+    let stop: (() => void) | undefined;
+    void import("../reminders/noticeKeeper").then(
+      ({ keepDueNotices }) => {
+        if (live) stop = keepDueNotices();
+      },
+      (error) => console.error("Could not keep the reminders", error),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
 
   // Once the first screen is up, fetch the rest while nothing else is going on.
   useEffect(() => {

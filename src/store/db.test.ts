@@ -1,6 +1,6 @@
 import Dexie from "dexie";
 import { beforeEach, describe, expect, it } from "vitest";
-import { DB_NAME, db, schemaV1 } from "./db";
+import { DB_NAME, db, schemaV1, schemaV2 } from "./db";
 
 async function makeVersion1(containers: object[], rooms: object[]): Promise<void> {
   const old = new Dexie(DB_NAME);
@@ -17,9 +17,9 @@ beforeEach(async () => {
 });
 
 describe("record store schema", () => {
-  it("starts a new store at version 2 with every store and index", async () => {
+  it("starts a new store at version 3 with every store and index", async () => {
     await db.open();
-    expect(db.verno).toBe(2);
+    expect(db.verno).toBe(3);
     const indexes = Object.fromEntries(
       db.tables.map((table) => [
         table.name,
@@ -30,7 +30,17 @@ describe("record store schema", () => {
       spaces: ["id", "order"],
       rooms: ["id", "spaceId", "order"],
       containers: ["id", "spaceId", "roomId"],
-      items: ["id", "name", "categoryId", "status", "spaceId", "roomId", "containerId", "movedAt"],
+      items: [
+        "id",
+        "name",
+        "categoryId",
+        "status",
+        "spaceId",
+        "roomId",
+        "containerId",
+        "movedAt",
+        "lending.way",
+      ],
       movements: ["id", "itemId", "at", "[itemId+at]"],
       meta: ["key"],
     });
@@ -47,7 +57,7 @@ describe("record store schema", () => {
       [{ id: "r1", spaceId: "s1", name: "Kitchen", labels: [], order: 1, createdAt: 1 }],
     );
     await db.open();
-    expect(db.verno).toBe(2);
+    expect(db.verno).toBe(3);
     const containers = await db.containers.orderBy("id").toArray();
     expect(containers.map((c) => [c.id, c.spaceId, c.kind])).toEqual([
       ["c1", "s1", "other"],
@@ -58,5 +68,21 @@ describe("record store schema", () => {
     expect((await db.containers.where("spaceId").equals("s1").primaryKeys()).sort()).toEqual(["c1"]);
     expect((await db.containers.where("spaceId").equals("").primaryKeys()).sort()).toEqual(["c2", "c3"]);
     expect(await db.containers.count()).toBe(4);
+  });
+
+  it("upgrades a version-2 store: its things stay as they were, and lent ones are found by the new index", async () => {
+    const old = new Dexie(DB_NAME);
+    old.version(2).stores(schemaV2);
+    await old.open();
+    const lending = { way: "lent", person: "Sam", since: 1, backBy: "", snoozedTo: "" };
+    await old.table("items").bulkPut([
+      { id: "i1", name: "Drill", spaceId: "s1", roomId: "", containerId: "", lending },
+      { id: "i2", name: "Saw", spaceId: "s1", roomId: "", containerId: "" },
+    ]);
+    old.close();
+    await db.open();
+    expect(db.verno).toBe(3);
+    expect(await db.items.where("lending.way").equals("lent").primaryKeys()).toEqual(["i1"]);
+    expect((await db.items.get("i2"))?.lending).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
-// The record store: one IndexedDB database through Dexie, its two schema
-// versions and the upgrade between them. Opened with strict durability: this
+// The record store: one IndexedDB database through Dexie, its schema versions
+// and the upgrades between them. Opened with strict durability: this
 // store is the only copy of the user's data, so a committed write must be on disk.
 // Live reads share frozen records instead of each getting a deep copy (copying
 // every thing read costs a slow phone's start tens of milliseconds), so a list
@@ -49,6 +49,9 @@ export async function upgradeToV2(tx: Transaction): Promise<void> {
     });
 }
 
+/** Version 3: things lent out are found by the way of their lending (things without one are not in the index). */
+export const schemaV3 = { ...schemaV2, items: `${schemaV2.items}, lending.way` } as const;
+
 export class NookwiseDb extends Dexie {
   spaces!: Table<Space, string>;
   rooms!: Table<Room, string>;
@@ -61,6 +64,7 @@ export class NookwiseDb extends Dexie {
     super(name, { chromeTransactionDurability: "strict", cache: "immutable" });
     this.version(1).stores(schemaV1);
     this.version(2).stores(schemaV2).upgrade(upgradeToV2);
+    this.version(3).stores(schemaV3);
   }
 }
 

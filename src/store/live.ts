@@ -1,6 +1,8 @@
 // watchQuery: the one live read every screen goes through. It gives the default
 // until the first result, re-runs after every committed write to what it read,
 // keeps the last value while new dependencies load, and keeps it when a read fails.
+// observeQuery is the same live read for code outside React.
+import { liveQuery } from "dexie";
 import { useLiveQuery } from "dexie-react-hooks";
 import { useRef } from "react";
 
@@ -32,4 +34,17 @@ export function watchQuery<T, D>(
   );
   if (result !== PENDING && result !== FAILED) last.current = result;
   return last.current;
+}
+
+/**
+ * Calls `onValue` with the read's result now and after every committed write
+ * to what it read (in this page, a worker or another tab); a failed read is
+ * logged and skipped. Returns the way to stop.
+ */
+export function observeQuery<T>(read: () => Promise<T>, onValue: (value: T) => void): () => void {
+  const subscription = liveQuery(read).subscribe({
+    next: onValue,
+    error: (error) => console.error("Live read failed", error),
+  });
+  return () => subscription.unsubscribe();
 }

@@ -2,7 +2,8 @@
 // recent spots, when the last backup was handed over and the reminder's snooze.
 import { db } from "./db";
 
-export type MetaKey = "onboarded" | "onboardedAt" | "recentLocs" | "lastBackupAt" | "backupReminderSnoozedAt";
+export type MetaKey =
+  "onboarded" | "onboardedAt" | "recentLocs" | "recentPeople" | "lastBackupAt" | "backupReminderSnoozedAt";
 
 /** The stored value, or the fallback when the entry or its value is missing. A stored false stays false. */
 export async function getMeta<T>(key: MetaKey, fallback: T): Promise<T> {

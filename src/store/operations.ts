@@ -1,11 +1,23 @@
 // Every write the app makes: creating, placing, moving and deleting places,
 // rooms, containers and things, the placement history, erase-all, and the
 // single-field writers screens use for names, labels, kind, status and photo,
-// and the notes kept in meta on onboarding and backups. Moves and deletes give
-// back what undoing them needs, and undoChange takes them back. Nothing here
+// and the notes kept in meta on onboarding and backups, and lending a thing out
+// and getting it back. Moves, deletes and lendings give back what undoing them needs, and undoChange takes them back. Nothing here
 // catches a store failure: it reaches the screen that asked.
-import { type ChangeGroup, created, nothingToUndo, removed, revert, type Undo, updated } from "./changes";
+
+import { isDay } from "./calendarDay";
+import {
+  type ChangeGroup,
+  created,
+  nothingToUndo,
+  type RecordChange,
+  removed,
+  revert,
+  type Undo,
+  updated,
+} from "./changes";
 import { db, inTransaction, storeNames } from "./db";
+import { lendingOf, rememberPerson } from "./lending";
 import {
   type Location,
   locationKey,
@@ -20,6 +32,9 @@ import {
   type Container,
   type Item,
   type ItemStatus,
+  type Lending,
+  type LendingEvent,
+  type LendingWay,
   type MetaEntry,
   type Movement,
   newId,
@@ -410,13 +425,17 @@ async function placeThings(
   return things.map((thing, i) => placedGroup(thing, fields, movements[i] as Movement));
 }
 
-/** rememberLocation inside the caller's transaction, kept for the undo. */
-async function rememberSpot(spot: StoredLocation): Promise<ChangeGroup> {
-  const key = "recentLocs";
+/** A write to one meta entry inside the caller's transaction, kept for the undo. */
+async function metaKept(key: string, write: () => Promise<void>): Promise<ChangeGroup> {
   const before = await db.meta.get(key);
-  await rememberLocation(spot);
+  await write();
   const after = await db.meta.get(key);
   return [{ store: storeNames.meta, key, before, after }];
+}
+
+/** rememberLocation inside the caller's transaction, kept for the undo. */
+function rememberSpot(spot: StoredLocation): Promise<ChangeGroup> {
+  return metaKept("recentLocs", () => rememberLocation(spot));
 }
 
 /**
@@ -503,4 +522,90 @@ export function noteBackupMade(at: number): Promise<void> {
 /** "Later" on the backup reminder. */
 export function snoozeBackupReminder(at: number = Date.now()): Promise<void> {
   return setMeta("backupReminderSnoozedAt", at);
+}
+
+export interface LendingChoice {
+  way: LendingWay;
+  /** Who has it (lent), or whose it is (borrowed); trimmed, not empty. */
+  person: string;
+  /** "YYYY-MM-DD", or "" for no day. */
+  backBy: string;
+}
+
+/**
+ * Lends a thing out (or notes it as borrowed), or changes a lending: the thing
+ * keeps its home spot. A new person, or a new way, starts a new lending with
+ * its own history line; the same person with another day only moves the day
+ * (and drops a snooze). One transaction that finds the thing first: resolves
+ * false, writing nothing, when it is gone.
+ */
+export function lendItem(itemId: string, choice: LendingChoice): Promise<Undo | false> {
+  const { way, person, backBy } = choice;
+  if ((way !== "lent" && way !== "borrowed") || person.trim() === "" || (backBy !== "" && !isDay(backBy))) {
+    return Promise.reject(new Error("A lending needs a way, a person and a day or none"));
+  }
+  const now = Date.now();
+  return inTransaction(placementStores, async () => {
+    const thing = await db.items.get(itemId);
+    if (!thing) return false;
+    const current = lendingOf(thing);
+    const same = current !== undefined && current.way === way && current.person === person;
+    const lending: Lending = { way, person, since: same ? current.since : now, backBy, snoozedTo: "" };
+    const fields = { lending, updatedAt: now };
+    await db.items.update(itemId, fields);
+    const group: RecordChange[] = [updated(storeNames.items, itemId, thing, fields)];
+    if (!same) group.push(await addLendingLine(thing, way, person, now));
+    return { groups: [group, await metaKept("recentPeople", () => rememberPerson(person))] };
+  });
+}
+
+/** "It's back" (or given back): the lending ends with its history line; false when the thing is gone or not out. */
+export function endLending(itemId: string): Promise<Undo | false> {
+  const now = Date.now();
+  return inTransaction(placementStores, async () => {
+    const thing = await db.items.get(itemId);
+    const lending = thing && lendingOf(thing);
+    if (!thing || !lending) return false;
+    const { lending: _ended, ...rest } = thing;
+    await db.items.put({ ...rest, updatedAt: now });
+    const change = updated(storeNames.items, itemId, thing, { lending: undefined, updatedAt: now });
+    const line = await addLendingLine(
+      thing,
+      lending.way === "lent" ? "back" : "returned",
+      lending.person,
+      now,
+    );
+    return { groups: [[change, line]] };
+  });
+}
+
+/**
+ * "Snooze a week" on the due-back card: no reminder for these things before
+ * the given day. Things gone or no longer out are left alone; resolves the
+ * number snoozed.
+ */
+export function snoozeLendings(itemIds: readonly string[], until: string): Promise<number> {
+  if (!isDay(until)) return Promise.reject(new Error("A snooze needs a day"));
+  return inTransaction([storeNames.items], async () => {
+    const found = await db.items.bulkGet([...new Set(itemIds)]);
+    const snoozed = found.flatMap((thing) => {
+      const lending = thing && lendingOf(thing);
+      return thing && lending ? [{ ...thing, lending: { ...lending, snoozedTo: until } }] : [];
+    });
+    await db.items.bulkPut(snoozed);
+    return snoozed.length;
+  });
+}
+
+/** A lending line of the history: the event and the person, at the thing's home spot as it is named now. */
+async function addLendingLine(
+  thing: Item,
+  lending: LendingEvent,
+  person: string,
+  at: number,
+): Promise<RecordChange> {
+  const spot = storedLocation(thing);
+  const movement: Movement = { ...movementOf(thing, spot, await pathText(spot), at), lending, person };
+  await db.movements.add(movement);
+  return created(storeNames.movements, movement.id, movement);
 }

@@ -5,6 +5,7 @@ import { db } from "./db";
 import {
   containerCounts,
   containersOfRoom,
+  containersWithCounts,
   copyOfStore,
   itemById,
   itemCountsByContainer,
@@ -183,7 +184,7 @@ describe("lists of things", () => {
 });
 
 describe("summaries", () => {
-  it("counts rooms, containers and things of each place and each room", async () => {
+  it("counts rooms, containers and things of each place and each room, and those lent out", async () => {
     await db.spaces.bulkAdd([space("home", 1), space("car", 2, "car"), space("shed", 3, "other")]);
     await db.rooms.bulkAdd([room("kitchen", "home", 1), room("bedroom", "home", 2)]);
     await db.containers.bulkAdd([
@@ -191,22 +192,34 @@ describe("summaries", () => {
       box("pantry", "home", "kitchen"),
       box("glove", "car", ""),
     ]);
+    const lending = (way: "lent" | "borrowed") => ({
+      way,
+      person: "Sam",
+      since: 1,
+      backBy: "",
+      snoozedTo: "",
+    });
     await db.items.bulkAdd([
-      item("a", "home", "kitchen", "drawer"),
-      item("b", "home", "kitchen", ""),
-      item("c", "home", "bedroom", ""),
+      { ...item("a", "home", "kitchen", "drawer"), lending: lending("lent") },
+      { ...item("b", "home", "kitchen", ""), lending: lending("borrowed") },
+      { ...item("c", "home", "bedroom", ""), lending: lending("lent") },
       item("d", "car", "", "glove"),
     ]);
     const places = await placeSummaries();
     expect(places.map(({ space, ...counts }) => [space.id, counts])).toEqual([
-      ["home", { rooms: 2, containers: 2, things: 3 }],
-      ["car", { rooms: 0, containers: 1, things: 1 }],
-      ["shed", { rooms: 0, containers: 0, things: 0 }],
+      ["home", { rooms: 2, containers: 2, things: 3, lent: 2 }],
+      ["car", { rooms: 0, containers: 1, things: 1, lent: 0 }],
+      ["shed", { rooms: 0, containers: 0, things: 0, lent: 0 }],
     ]);
     const rooms = await roomSummaries("home");
     expect(rooms.map(({ room, ...counts }) => [room.id, counts])).toEqual([
-      ["kitchen", { things: 2, containers: 2 }],
-      ["bedroom", { things: 1, containers: 0 }],
+      ["kitchen", { things: 2, containers: 2, lent: 1 }],
+      ["bedroom", { things: 1, containers: 0, lent: 1 }],
+    ]);
+    const boxes = await containersWithCounts("room", "kitchen");
+    expect(boxes.map(({ container, count, lent }) => [container.id, count, lent])).toEqual([
+      ["drawer", 1, 1],
+      ["pantry", 0, 0],
     ]);
   });
 });

@@ -9,12 +9,15 @@ export interface PlaceSummary {
   rooms: number;
   containers: number;
   things: number;
+  /** Of those things, how many are lent out. */
+  lent: number;
 }
 
 export interface RoomSummary {
   room: Room;
   things: number;
   containers: number;
+  lent: number;
 }
 
 export interface StorageSummary {
@@ -130,6 +133,32 @@ export async function containerCounts(containerIds: readonly string[]): Promise<
 export interface ContainerWithCount {
   container: Container;
   count: number;
+  lent: number;
+}
+
+export interface LentOutCounts {
+  spaces: ReadonlyMap<string, number>;
+  rooms: ReadonlyMap<string, number>;
+  containers: ReadonlyMap<string, number>;
+}
+
+/** How many things lent out each place, room and container holds, from the lending index (few records). */
+export async function lentOutCounts(): Promise<LentOutCounts> {
+  const spaces = new Map<string, number>();
+  const rooms = new Map<string, number>();
+  const containers = new Map<string, number>();
+  const add = (map: Map<string, number>, id: unknown) => {
+    if (typeof id === "string" && id !== "") map.set(id, (map.get(id) ?? 0) + 1);
+  };
+  await db.items
+    .where("lending.way")
+    .equals("lent")
+    .each((item) => {
+      add(spaces, item.spaceId);
+      add(rooms, item.roomId);
+      add(containers, item.containerId);
+    });
+  return { spaces, rooms, containers };
 }
 
 /** The containers standing directly in a place (scope "space") or in a room, each with its count of things. */
@@ -138,13 +167,18 @@ export async function containersWithCounts(
   id: string,
 ): Promise<ContainerWithCount[]> {
   const list = scope === "room" ? await containersOfRoom(id) : await ownContainersOfSpace(id);
-  const counts = await containerCounts(list.map((c) => c.id));
-  return list.map((container) => ({ container, count: counts.get(container.id) ?? 0 }));
+  const [counts, lent] = await Promise.all([containerCounts(list.map((c) => c.id)), lentOutCounts()]);
+  return list.map((container) => ({
+    container,
+    count: counts.get(container.id) ?? 0,
+    lent: lent.containers.get(container.id) ?? 0,
+  }));
 }
 
 /** Every place in order with its counts, counted in the store without loading records. */
 export async function placeSummaries(): Promise<PlaceSummary[]> {
   const spaces = await spacesInOrder();
+  const lent = await lentOutCounts();
   return Promise.all(
     spaces.map(async (space) => {
       const [rooms, containers, things] = await Promise.all([
@@ -152,7 +186,7 @@ export async function placeSummaries(): Promise<PlaceSummary[]> {
         db.containers.where("spaceId").equals(space.id).count(),
         db.items.where("spaceId").equals(space.id).count(),
       ]);
-      return { space, rooms, containers, things };
+      return { space, rooms, containers, things, lent: lent.spaces.get(space.id) ?? 0 };
     }),
   );
 }
@@ -160,13 +194,14 @@ export async function placeSummaries(): Promise<PlaceSummary[]> {
 /** The rooms of a place in order, each with its counts. */
 export async function roomSummaries(spaceId: string): Promise<RoomSummary[]> {
   const rooms = await roomsOfSpace(spaceId);
+  const lent = await lentOutCounts();
   return Promise.all(
     rooms.map(async (room) => {
       const [things, containers] = await Promise.all([
         db.items.where("roomId").equals(room.id).count(),
         db.containers.where("roomId").equals(room.id).count(),
       ]);
-      return { room, things, containers };
+      return { room, things, containers, lent: lent.rooms.get(room.id) ?? 0 };
     }),
   );
 }

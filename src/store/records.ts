@@ -1,4 +1,5 @@
-// The six record types of the store, the condition table and the id maker.
+// The six record types of the store, the lending a thing may carry, the
+// condition table and the id maker.
 // Field order in each type is the stored order (backups keep it).
 
 export interface Space {
@@ -45,7 +46,25 @@ export interface Item {
   createdAt: number;
   updatedAt: number;
   movedAt: number;
+  /** Present while the thing is lent out or borrowed; absent when it is simply here. */
+  lending?: Lending;
 }
+
+export type LendingWay = "lent" | "borrowed";
+
+/** Who has the thing (or whose it is), since when, and when it should be back. */
+export interface Lending {
+  way: LendingWay;
+  person: string;
+  since: number;
+  /** The day it should be back (or be given back), "YYYY-MM-DD" on the phone's calendar; "" for none. */
+  backBy: string;
+  /** "Snooze a week": no reminder before this day; "" when not snoozed. */
+  snoozedTo: string;
+}
+
+/** What a history line records besides a placement: lending out, getting back, borrowing, giving back. */
+export type LendingEvent = "lent" | "back" | "borrowed" | "returned";
 
 export interface Movement {
   id: string;
@@ -55,6 +74,10 @@ export interface Movement {
   containerId: string;
   pathText: string;
   at: number;
+  /** Set on a lending line of the history; the spot fields then hold the home spot at that moment. */
+  lending?: LendingEvent;
+  /** Who the lending line names. */
+  person?: string;
 }
 
 export interface MetaEntry {

@@ -1,5 +1,7 @@
-// Record makers for component tests, a store emptied between tests, and the route now.
+// Record makers for component tests, a store emptied between tests, a thing
+// stored the app's own way, and the route now.
 import { db } from "../store/db";
+import { createItem, createRoom, createSpace } from "../store/operations";
 import type { Container, Item, Room, Space } from "../store/records";
 
 let order = 0;
@@ -64,4 +66,24 @@ export async function seed(records: {
 /** The current route text after "#". */
 export function routeNow(): string {
   return window.location.hash.replace(/^#/, "");
+}
+
+/** A drill loose in the garage of a new home, stored through the operations (so with its first movement). */
+export async function storeDrill(
+  categoryId = "tools.drill",
+): Promise<{ id: string; home: string; garage: string }> {
+  const home = await createSpace("Home", "home");
+  const garage = await createRoom(home, "Garage");
+  const id = await createItem({
+    name: "Drill",
+    categoryId,
+    status: "working",
+    labels: [],
+    notes: "",
+    photo: null,
+    spaceId: home,
+    roomId: garage,
+    containerId: "",
+  });
+  return { id, home, garage };
 }

@@ -1,12 +1,14 @@
 // One thing: its picture, name, category, condition, labels and notes, where it
-// is now and where it was before. The condition and the photo change in place;
-// the rest opens the edit form, the put-away screen or the thing's spot.
+// is now (and who has it, when lent out) and its history. The condition, the
+// photo and the lending change in place; the rest opens the edit form, the
+// put-away screen or the thing's spot.
 import { useEffect, useState } from "react";
 import { lookupCategory } from "../catalog/categories";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { LabelRow } from "../kit/LabelRow";
+import { lendingEventText, lendingLabel } from "../kit/lendingText";
 import { NotFound } from "../kit/NotFound";
 import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
@@ -19,11 +21,23 @@ import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { navigate, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
+import { tidyLendingEvent } from "../store/lending";
 import { watchQuery } from "../store/live";
 import { watchPlaceLookup } from "../store/locations";
-import { deleteItem, removeItemPhoto, setItemPhoto, setItemStatus } from "../store/operations";
+import {
+  deleteItem,
+  endLending,
+  type LendingChoice,
+  lendItem,
+  removeItemPhoto,
+  setItemPhoto,
+  setItemStatus,
+  type Undo,
+} from "../store/operations";
 import { itemById, latestMovements } from "../store/queries";
 import type { Item, ItemStatus, Movement } from "../store/records";
+import { LendingCard } from "./LendingCard";
+import { borrowedCategory, LendSheet } from "./LendSheet";
 import { useRestoredPhoto } from "./restoredPhoto";
 import { hasTime, tidyItem } from "./thingShape";
 import { offerUndo } from "./undoToast";
@@ -33,7 +47,7 @@ import "./thing.css";
 /** How long a thing that has not arrived may take before the screen says it is gone. */
 const GRACE_MS = 400;
 
-type Open = "none" | "photo" | "delete";
+type Open = "none" | "photo" | "delete" | "lend";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -85,6 +99,24 @@ export function ItemScreen({ id }: { id: string }) {
         showToast("Photo updated");
       })
       .catch((error) => showSaveFailure("Could not store the photo", error));
+  };
+
+  const lendingDone = (text: string) => (undo: Undo | false) => {
+    if (undo === false) showToast("This thing was deleted");
+    else offerUndo(text, undo);
+  };
+
+  const lend = (choice: LendingChoice) => {
+    lendItem(item.id, choice).then(lendingDone(lendingLabel(choice.way, choice.person)), (error) =>
+      showSaveFailure("Could not store the lending", error),
+    );
+  };
+
+  const endIt = () => {
+    const lending = item.lending;
+    if (!lending) return;
+    const text = lendingEventText(lending.way === "lent" ? "back" : "returned", lending.person);
+    endLending(item.id).then(lendingDone(text), (error) => showSaveFailure("Could not store that", error));
   };
 
   const removePhoto = () => {
@@ -139,17 +171,27 @@ export function ItemScreen({ id }: { id: string }) {
       {item.notes !== "" && <p className="thing-notes">{item.notes}</p>}
 
       <section className="thing-where" aria-label="Where it is">
-        <WhereNowCard item={item} lookup={lookup} />
-        <button
-          type="button"
-          className="btn btn-primary btn-block btn-lg"
-          onClick={() => navigate(`/move?item=${encodeURIComponent(item.id)}`)}
-        >
-          <Icon name="arrows-move" /> Move it
-        </button>
+        {item.lending && (
+          <LendingCard lending={item.lending} onBack={endIt} onChange={() => setOpen("lend")} />
+        )}
+        <WhereNowCard item={item} lookup={lookup} away={item.lending?.way === "lent"} />
+        <div className="thing-where-actions">
+          <button
+            type="button"
+            className="btn btn-primary btn-lg"
+            onClick={() => navigate(`/move?item=${encodeURIComponent(item.id)}`)}
+          >
+            <Icon name="arrows-move" /> Move it
+          </button>
+          {!item.lending && (
+            <button type="button" className="btn btn-lg" onClick={() => setOpen("lend")}>
+              <Icon name="user-share" /> {item.categoryId === borrowedCategory ? "Borrowed from…" : "Lend…"}
+            </button>
+          )}
+        </div>
       </section>
 
-      <Previously movements={movements.slice(1, 3)} />
+      <Previously movements={historyLines(movements)} />
 
       {hasTime(item.createdAt) && <p className="muted thing-added">Added {formatDateTime(item.createdAt)}</p>}
       <button
@@ -166,6 +208,14 @@ export function ItemScreen({ id }: { id: string }) {
         onClose={close}
         onPick={newPhoto}
         onRemove={removePhoto}
+      />
+      <LendSheet
+        open={open === "lend"}
+        name={item.name}
+        categoryId={item.categoryId}
+        current={item.lending}
+        onDone={lend}
+        onClose={close}
       />
       <ConfirmSheet
         open={open === "delete"}
@@ -197,6 +247,22 @@ function CategoryLine({ categoryId }: { categoryId: string }) {
   );
 }
 
+/**
+ * The history under "Previously": the newest lines without the placement that
+ * is the spot the thing is in now (lending lines stand for themselves).
+ */
+function historyLines(movements: readonly Movement[]): Movement[] {
+  const current = movements.findIndex((movement) => tidyLendingEvent(movement.lending) === undefined);
+  return movements.filter((_, index) => index !== current).slice(0, 2);
+}
+
+/** A history line's bold text: a lending event, or the spot as it was named then. */
+function lineText(movement: Movement): string {
+  const event = tidyLendingEvent(movement.lending);
+  if (event && typeof movement.person === "string") return lendingEventText(event, movement.person);
+  return text(movement.pathText);
+}
+
 function Previously({ movements }: { movements: readonly Movement[] }) {
   return (
     <section className="thing-previously" aria-labelledby="previously-head">
@@ -210,7 +276,7 @@ function Previously({ movements }: { movements: readonly Movement[] }) {
           {movements.map((movement, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a restored record may lack its id
             <li key={`${index}:${text(movement.id)}`} className="previously-entry">
-              <strong>{text(movement.pathText)}</strong>
+              <strong>{lineText(movement)}</strong>
               <span className="muted">
                 {typeof movement.at === "number" ? formatDateTime(movement.at) : ""}
               </span>

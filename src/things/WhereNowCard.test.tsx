@@ -81,4 +81,19 @@ describe("WhereNowCard", () => {
     expect(document.querySelector(".where-drawer")).toBeNull();
     expect(document.querySelector(".where-pin svg")).not.toBeNull();
   });
+
+  it("names the spot a thing lent out is kept at, not where it is now", () => {
+    const { rerender } = render(
+      <WhereNowCard item={makeItem("x", { spaceId: "home", roomId: "kitchen" })} lookup={lookup} away />,
+    );
+    expect(lines()).toEqual(["Kept at", "Kitchen (loose)", "Home"]);
+    rerender(
+      <WhereNowCard
+        item={makeItem("x", { spaceId: "home", roomId: "kitchen", containerId: "drawer" })}
+        lookup={lookup}
+        away
+      />,
+    );
+    expect(lines()).toEqual(["Kept in", "Junk drawer", "Home › Kitchen"]);
+  });
 });

@@ -1,5 +1,5 @@
 // Where a thing is now, as one card that opens the container, room or place
-// holding it.
+// holding it. While the thing is lent out, the same card names its home spot.
 import { lookupContainerKind } from "../catalog/containerKinds";
 import { Icon } from "../kit/Icon";
 import { SeparatedText } from "../kit/SeparatedText";
@@ -12,24 +12,26 @@ import { hasTime } from "./thingShape";
 export interface WhereNowCardProps {
   item: Pick<Item, "spaceId" | "roomId" | "containerId" | "movedAt">;
   lookup: PlaceLookup;
+  /** Lent out: the spot is where it lives, not where it is. */
+  away?: boolean;
 }
 
 function nameOf(record: { name?: unknown } | undefined): string {
   return typeof record?.name === "string" ? record.name : "";
 }
 
-export function WhereNowCard({ item, lookup }: WhereNowCardProps) {
+export function WhereNowCard({ item, lookup, away = false }: WhereNowCardProps) {
   const container = item.containerId !== "" ? lookup.containers.get(item.containerId) : undefined;
   const room = item.roomId !== "" ? lookup.rooms.get(item.roomId) : undefined;
   const space = lookup.spaces.get(item.spaceId);
   const placeName = nameOf(space);
 
-  let caption = "Now at";
+  let caption = away ? "Kept at" : "Now at";
   let main: string;
   let second: string;
   let target: string;
   if (container) {
-    caption = "Now in";
+    caption = away ? "Kept in" : "Now in";
     main = nameOf(container);
     second = [placeName, nameOf(room)].filter((name) => name !== "").join(" › ");
     target = recordRoute("container", container.id);

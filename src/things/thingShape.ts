@@ -3,6 +3,7 @@
 // screen breaks on it. Well-formed values, unknown categories and conditions
 // included, pass through unchanged.
 import { isDateTime } from "../kit/time";
+import { tidyLending } from "../store/lending";
 import type { Item, ItemStatus } from "../store/records";
 
 function text(value: unknown): string {
@@ -25,6 +26,7 @@ function photoOf(value: unknown): Blob | null {
 export function tidyItem(record: unknown): Item | undefined {
   if (typeof record !== "object" || record === null) return undefined;
   const raw = record as Record<string, unknown>;
+  const lending = tidyLending(raw.lending);
   return {
     name: text(raw.name),
     categoryId: text(raw.categoryId),
@@ -40,6 +42,7 @@ export function tidyItem(record: unknown): Item | undefined {
     createdAt: time(raw.createdAt),
     updatedAt: time(raw.updatedAt),
     movedAt: time(raw.movedAt),
+    ...(lending ? { lending } : {}),
   };
 }
 

@@ -136,7 +136,13 @@ export function Gallery() {
   const [open, setOpen] = useState<OpenSheet>("none");
   const [result, setResult] = useState("Nothing chosen yet.");
   const photo = usePhotoBlob(drawerSearchPhoto);
-  const things = thingNames.map((_, index) => sampleItem(index, index === 1 ? photo : null));
+  const things = thingNames.map((_, index) => {
+    const item = sampleItem(index, index === 1 ? photo : null);
+    // One lent out: its tile names who has it instead of its spot.
+    return index === 2
+      ? { ...item, lending: { way: "lent" as const, person: "Sam", since: 1, backBy: "", snoozedTo: "" } }
+      : item;
+  });
   const close = () => setOpen("none");
 
   return (
