@@ -376,7 +376,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
         await tab.click(button("Back up everything"));
         const saved = await downloaded(tab, /^nookwise-backup-\d{4}-\d\d-\d\d\.json$/);
         const backup = JSON.parse(readFileSync(saved, "utf8"));
-        expect(backup).toMatchObject({ app: "Nookwise", version: 1 });
+        expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC" });
         expect(backup.items.map((item: { name: string }) => item.name)).toEqual(["Cordless drill"]);
         expect(backup.items[0].photo).toMatch(/^data:image\/jpeg;base64,/);
 
