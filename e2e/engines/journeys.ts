@@ -60,7 +60,7 @@ async function openWith(tab: Tab, route: string, seed: Seed = {}): Promise<void>
   await tab.goto(`/#${route}`);
 }
 
-/** Every record of one store; photos as their byte count, since a Blob cannot cross. */
+/** Every record of one store; photos as their byte count, since their bytes cannot cross. */
 function readStore<T = Record<string, unknown>>(tab: Tab, store: string): Promise<T[]> {
   return tab.evaluate(async (name: string) => {
     const open = indexedDB.open("nookwise");
@@ -74,10 +74,11 @@ function readStore<T = Record<string, unknown>>(tab: Tab, store: string): Promis
       request.onerror = () => reject(request.error);
     });
     idb.close();
+    // A photo is a Blob, or its bytes and type where the engine cannot store a Blob (WebKit, keeping nothing on disk).
     return rows.map((row) => {
-      const photo = row.photo;
+      const photo = row.photo as Blob | { bytes?: ArrayBuffer } | null;
       if (photo instanceof Blob) return { ...row, photo: photo.size };
-      if (photo instanceof ArrayBuffer) return { ...row, photo: photo.byteLength };
+      if (photo?.bytes instanceof ArrayBuffer) return { ...row, photo: photo.bytes.byteLength };
       return row;
     });
   }, store) as Promise<T[]>;
