@@ -286,12 +286,14 @@ test.describe("container screen", () => {
     await expect(page).toHaveURL(/#\/item\/i-299$/);
     await page.goBack();
 
-    // From the first tile, Tab walks through every thing in order and on to the add button.
+    // From the first tile, Tab walks through every thing in order and on to the add buttons.
     await page.evaluate(() => window.scrollTo(0, 0));
     await tiles.first().focus();
     for (let i = 0; i < 299; i++) await page.keyboard.press("Tab");
     await expect(page.getByRole("button", { name: "Thing 299" })).toBeFocused();
     await expect(page.getByRole("button", { name: "Thing 299" })).toBeInViewport();
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Add several things" })).toBeFocused();
     await page.keyboard.press("Tab");
     await expect(page.getByRole("button", { name: "Add a thing to Junk drawer" })).toBeFocused();
 

@@ -1,5 +1,6 @@
 // Records for the journeys to seed, shaped as the store keeps them. Each maker
 // takes what a journey sets; the rest has the plain value a new record gets.
+import { noDetails } from "../src/store/records";
 
 /** A place; its creation time is its order, as the app gives new places. */
 export const placeRecord = (id: string, name: string, type: string, order: number) => ({
@@ -37,6 +38,7 @@ export const thingRecord = (id: string, name: string, fields: Record<string, unk
   status: "working",
   labels: [],
   notes: "",
+  ...noDetails,
   photo: null,
   spaceId: "",
   roomId: "",

@@ -250,7 +250,7 @@ test.describe("settings", () => {
       );
     // Tab order follows the screen from top to bottom.
     const order: string[] = [];
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 13; i++) {
       await page.keyboard.press("Tab");
       order.push(((await focusedName()) ?? "").trim());
     }
@@ -260,9 +260,12 @@ test.describe("settings", () => {
       "Print labels",
       "Back up everything",
       "Export a spreadsheet (CSV)",
+      "Import a spreadsheet (CSV)",
+      "Inventory report (PDF)",
       "Restore from backup",
       "Erase all data",
       "System",
+      "Currency of prices and values",
       "Send feedback",
       "quillfen.com",
     ]);
@@ -297,6 +300,7 @@ test.describe("settings", () => {
       "Add places",
       "Back up everything",
       "Export a spreadsheet (CSV)",
+      "Import a spreadsheet (CSV)",
       "Restore from backup",
       "Erase all data",
     ]) {

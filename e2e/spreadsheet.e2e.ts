@@ -21,6 +21,8 @@ const drawer = {
   labels: [],
   createdAt: 4,
 };
+/** The seven detail cells of a thing without details. */
+const noDetails = ["", "", "", "", "", "", ""];
 const added = Date.UTC(2024, 0, 31, 11, 30);
 const moved = Date.UTC(2024, 5, 30, 12, 5);
 const thing = (id: string, name: string, spot: Record<string, string>, extra: Record<string, unknown> = {}) =>
@@ -74,7 +76,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const text = bytes.toString("utf8").slice(1);
   expect(text.split("\r\n")[0]).toBe(
-    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo,Lent to,Borrowed from,Back by",
+    "Name,Category,Group,Condition,Place,Room,Container,Where,Labels,Notes,Added,Last moved,Photo,Lent to,Borrowed from,Back by,Brand,Model,Serial number,Bought on,Price paid,Value now,Warranty until",
   );
   const parsed = Papa.parse<string[]>(text, { skipEmptyLines: true });
   expect(parsed.errors).toEqual([]);
@@ -96,6 +98,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       "",
       "",
       "",
+      ...noDetails,
     ],
     [
       "Ädapter",
@@ -114,6 +117,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       "'=Sam",
       "",
       "2024-03-01",
+      ...noDetails,
     ],
     [
       "Jumper cables ⚡ كابلات",
@@ -132,6 +136,7 @@ test("the spreadsheet download parses to one row per thing, in order, formulas a
       "",
       "",
       "",
+      ...noDetails,
     ],
   ]);
   // The zone is the device's: Auckland is ahead of UTC, so the added time reads 00:30 the next day.

@@ -71,12 +71,13 @@ test.describe("tab bar", () => {
 });
 
 test.describe("plus sheet", () => {
-  test("offers its three options and carries the screen's spot into the add route", async ({ page }) => {
+  test("offers its four options and carries the screen's spot into the add routes", async ({ page }) => {
     await openWith(page, "/container/c-trunk", seed);
     await main(page).getByRole("button", { name: "Add or put away" }).click();
     const sheet = page.getByRole("dialog", { name: "Add or put away" });
     await expect(sheet.getByRole("button")).toHaveText([
       /Add a new thing\s*Name it, place it, snap a photo/,
+      /Add several things\s*Type or paste a list, one thing a line/,
       /Put something away\s*Moved a thing\? Record its new spot/,
       /New container\s*A closet, drawer, cabinet, bin — anything that holds stuff/,
     ]);
@@ -93,6 +94,10 @@ test.describe("plus sheet", () => {
     await page.goto("/#/room/r-kitchen");
     await pickPlus(page, /Put something away/);
     await expect(page).toHaveURL(/#\/move$/);
+
+    await page.goto("/#/room/r-kitchen");
+    await pickPlus(page, /Add several things/);
+    await expect(page).toHaveURL(/#\/add-list\?ctx=room&id=r-kitchen$/);
   });
 
   test("closes when the path changes", async ({ page }) => {

@@ -15,3 +15,5 @@ CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh)
 export CHROMIUM_PATH
 BENCH_DIST=dist-bench node scripts/bench/browser.mjs
 BENCH_DIST=dist-bench node scripts/bench/moveItems.browser.mjs
+BENCH_DIST=dist-bench node scripts/bench/report.browser.mjs
+BENCH_DIST=dist-bench node scripts/bench/fastEntry.browser.mjs

@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { median } from "./figures.mjs";
 import { startServer, stopServer } from "./previewServer.mjs";
 
 const root = new URL("../..", import.meta.url).pathname;
@@ -22,12 +23,6 @@ const runs = Number(process.env.BENCH_RUNS || 3);
 // Sizes of the backup and restore runs ("" for none).
 const backupSizes = (process.env.BENCH_BACKUP ?? "10000").split(",").filter(Boolean).map(Number);
 const queries = ["charger", "usb cable", "kitchen drawer", "tools garage", "#gift"];
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);

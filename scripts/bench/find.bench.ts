@@ -7,7 +7,14 @@ import { categories } from "../../src/catalog/categories";
 import { findCloseMatches } from "../../src/find/closeMatch";
 import { findContainers, findItems, groupItems, itemSearchText, queryTokens } from "../../src/find/engine";
 import type { PlaceLookup } from "../../src/store/locations";
-import type { Container, Item, ItemStatus, Room, Space } from "../../src/store/records";
+import {
+  type Container,
+  type Item,
+  type ItemStatus,
+  noDetails,
+  type Room,
+  type Space,
+} from "../../src/store/records";
 
 const SIZES = [1_000, 10_000, 50_000];
 const QUERIES = ["charger", "usb cable", "kitchen drawer black"];
@@ -77,6 +84,7 @@ function makeItems(n: number, lookup: PlaceLookup): Item[] {
       status: pick(statuses),
       labels: next() < 0.3 ? [pick(words)] : [],
       notes: next() < 0.2 ? `${pick(words)} ${pick(words)} from the shop` : "",
+      ...noDetails,
       photo: null,
       spaceId: spot.spaceId,
       roomId: spot.roomId,

@@ -7,7 +7,7 @@ import { performance } from "node:perf_hooks";
 import { it } from "vitest";
 import { db } from "../../src/store/db";
 import { createContainer, createRoom, createSpace, moveItems, undoChange } from "../../src/store/operations";
-import type { Item } from "../../src/store/records";
+import { type Item, noDetails } from "../../src/store/records";
 
 const COUNT = 2_000;
 const RUNS = 5;
@@ -28,6 +28,7 @@ it("prints the bulk move figures", async () => {
     status: "working",
     labels: [],
     notes: "",
+    ...noDetails,
     photo: null,
     spaceId: home,
     roomId: garage,

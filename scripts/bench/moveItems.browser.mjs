@@ -4,6 +4,7 @@
 // "Undone". Prints figures; asserts nothing.
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
+import { median } from "./figures.mjs";
 import { startServer, stopServer } from "./previewServer.mjs";
 
 const root = new URL("../..", import.meta.url).pathname;
@@ -12,11 +13,6 @@ const port = Number(process.env.BENCH_MOVE_PORT || 4189);
 const base = `http://localhost:${port}`;
 const count = 2000;
 const runs = Number(process.env.BENCH_RUNS || 3);
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // Runs in the page: a home with a garage holding two boxes, the things in the first.
 async function seedInPage(count) {

@@ -1,12 +1,14 @@
 // Settings: what the store holds and whether the browser keeps it, adding
-// places, backup (with when the last one was made), the spreadsheet export,
-// restore, erase, and who makes the app.
+// places, backup (with when the last one was made), the spreadsheet export and
+// import, the inventory report, restore, erase, the inventory's currency, and
+// who makes the app.
 import { useEffect, useState } from "react";
 import { brandMark, makerLogo } from "../assets";
 import { categories } from "../catalog/categories";
 import { appearances, setAppearance, useAppearance } from "../kit/appearance";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
+import { whenIdle } from "../kit/idle";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { useNow } from "../kit/useNow";
@@ -17,6 +19,7 @@ import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
 import { type StorageSummary, storageSummary } from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
+import { CurrencyCard } from "./CurrencyCard";
 import { eraseEverything } from "./erase";
 import {
   appVersion,
@@ -29,6 +32,8 @@ import {
   supportEmail,
 } from "./maker";
 import { useBackupProgress } from "./progress";
+import { prepareInventoryReport, saveInventoryReport } from "./reportFile";
+import { SheetImportRow } from "./SheetImport";
 import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
@@ -57,9 +62,19 @@ export function SettingsScreen() {
   const persisted = usePersisted();
   const [backingUp, backUp] = useSingleTask("Backup failed");
   const [exporting, exportSheet] = useSingleTask("Export failed");
+  const [reporting, makeReport] = useSingleTask("Could not make the report");
   const [confirming, setConfirming] = useState(false);
   const appearance = useAppearance();
   const progress = useBackupProgress();
+
+  // The report's code loads while the screen is idle, so a tap on it starts drawing at once.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prepareInventoryReport().catch((error) => console.error("Could not load the report", error));
+      }),
+    [],
+  );
 
   const erase = () => {
     eraseEverything().catch((error) => showSaveFailure("Erase failed", error));
@@ -118,6 +133,17 @@ export function SettingsScreen() {
           <span className="settings-row-caption">Export a spreadsheet (CSV)</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
+        <SheetImportRow />
+        <button
+          type="button"
+          className="row-button"
+          onClick={() => makeReport(() => saveInventoryReport())}
+          aria-busy={reporting}
+        >
+          <Icon name="file-text" />
+          <span className="settings-row-caption">Inventory report (PDF)</span>
+          <Icon name="chevron-right" className="settings-chevron" />
+        </button>
         <button type="button" className="row-button" onClick={() => void chooseBackupFile()}>
           <Icon name="upload" />
           <span className="settings-row-caption">Restore from backup</span>
@@ -150,6 +176,8 @@ export function SettingsScreen() {
           ))}
         </div>
       </fieldset>
+
+      <CurrencyCard />
 
       <section className="settings-about" aria-label="About">
         <img src={brandMark} alt="" width={64} height={64} />

@@ -2,7 +2,8 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
-import type { Container, Item, Movement, Room, Space } from "../store/records";
+import { isCalendarDay } from "../store/details";
+import { type Container, type Item, type Movement, noDetails, type Room, type Space } from "../store/records";
 import { failWriteNumber, loseDatabaseAtNextClose, quotaError } from "../test/interruptedWrites";
 import {
   backupFileName,
@@ -48,6 +49,7 @@ const item = (id: string, extra: Partial<Item> = {}): Item => ({
   status: "working",
   labels: ["red"],
   notes: "",
+  ...noDetails,
   photo: null,
   spaceId: "s1",
   roomId: "r1",
@@ -420,6 +422,15 @@ describe("importBackup refusals write nothing", () => {
 });
 
 describe("importBackup mends records so every stored record has its full shape", () => {
+  const tvDetails = {
+    brand: "Sony",
+    model: "KD-55",
+    serial: "S 01",
+    boughtOn: "2024-02-29",
+    pricePaid: 499.99,
+    valueNow: 0,
+    warrantyUntil: "2027-01-31",
+  };
   const cases: [string, string, Record<string, unknown>, Record<string, unknown>][] = [
     [
       "a place with no fields but its id",
@@ -499,6 +510,7 @@ describe("importBackup mends records so every stored record has its full shape",
         status: "",
         labels: [],
         notes: "",
+        ...noDetails,
         photo: null,
         spaceId: "",
         roomId: "",
@@ -555,6 +567,26 @@ describe("importBackup mends records so every stored record has its full shape",
       { ...movement("m", "i") },
     ],
     [
+      "a thing's well-formed details are kept",
+      "items",
+      { ...item("i"), ...tvDetails },
+      { ...item("i"), ...tvDetails },
+    ],
+    [
+      "details of the wrong kind, days that do not exist and amounts below nothing are no details",
+      "items",
+      {
+        ...item("i"),
+        brand: 7,
+        serial: null,
+        boughtOn: "2023-02-29",
+        pricePaid: -1,
+        valueNow: "12",
+        warrantyUntil: "31/01/2027",
+      },
+      { ...item("i"), ...noDetails },
+    ],
+    [
       "a movement with a time that is text",
       "movements",
       { ...movement("m", "i"), at: "yesterday", pathText: 9 },
@@ -584,7 +616,10 @@ describe("importBackup mends records so every stored record has its full shape",
 });
 
 describe("importBackup over mutated backups", () => {
-  const wellFormed: Record<string, Record<string, "text" | "labels" | "time" | "photo">> = {
+  const wellFormed: Record<
+    string,
+    Record<string, "text" | "labels" | "time" | "photo" | "day" | "amount">
+  > = {
     spaces: { id: "text", name: "text", type: "text", labels: "labels", order: "time", createdAt: "time" },
     rooms: { id: "text", spaceId: "text", name: "text", labels: "labels", order: "time", createdAt: "time" },
     containers: {
@@ -602,6 +637,13 @@ describe("importBackup over mutated backups", () => {
       status: "text",
       labels: "labels",
       notes: "text",
+      brand: "text",
+      model: "text",
+      serial: "text",
+      boughtOn: "day",
+      pricePaid: "amount",
+      valueNow: "amount",
+      warrantyUntil: "day",
       photo: "photo",
       spaceId: "text",
       roomId: "text",
@@ -632,6 +674,8 @@ describe("importBackup over mutated backups", () => {
       if (kind === "text") return typeof value === "string" && (field !== "id" || value !== "");
       if (kind === "time") return typeof value === "number";
       if (kind === "labels") return Array.isArray(value) && value.every((v) => typeof v === "string");
+      if (kind === "day") return value === "" || isCalendarDay(value);
+      if (kind === "amount") return value === null || (typeof value === "number" && value >= 0);
       return value === null || value instanceof Blob;
     });
   };

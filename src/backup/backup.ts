@@ -12,6 +12,8 @@ const backupAppName = "Nookwise";
 /** The app's former name; its backups restore the same. */
 const formerAppName = "Cachewell";
 export const notABackupMessage = "Not a Nookwise backup";
+/** The file's shape: 2 adds a thing's details; files of version 1 restore with no details. */
+const backupVersion = 2;
 
 // --- Photos as data URLs --------------------------------------------------------
 
@@ -124,7 +126,7 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
   return JSON.stringify({
     app: backupAppName,
     by: makerName,
-    version: 2,
+    version: backupVersion,
     exportedAt,
     spaces,
     rooms,

@@ -2,9 +2,16 @@
 // Without a worker (as here) the work runs in place: same outcome, same progress.
 import { beforeEach, describe, expect, it } from "vitest";
 import { db } from "../store/db";
-import type { Item } from "../store/records";
+import { type Item, noDetails } from "../store/records";
 import { notABackupMessage } from "./backup";
-import { exportOffThread, importOffThread } from "./offThread";
+import {
+  exportOffThread,
+  importOffThread,
+  importSheetOffThread,
+  isSheetRefusal,
+  previewSheetOffThread,
+  undoOffThread,
+} from "./offThread";
 
 const thing = (id: string, photo: Blob | null): Item => ({
   name: `Thing ${id}`,
@@ -12,6 +19,7 @@ const thing = (id: string, photo: Blob | null): Item => ({
   status: "working",
   labels: [],
   notes: "",
+  ...noDetails,
   photo,
   spaceId: "s1",
   roomId: "",
@@ -94,5 +102,18 @@ describe("backup and restore off the screen's thread", () => {
     );
     expect(await db.items.count()).toBe(0);
     expect(await db.spaces.count()).toBe(0);
+  });
+});
+
+describe("the spreadsheet jobs in place", () => {
+  it("preview, import and undo a sheet, and refuse one without names, as the worker would", async () => {
+    const sheet = new Blob(["Name;Place\nTape;Shed\n"], { type: "text/csv" });
+    expect(await previewSheetOffThread(sheet)).toMatchObject({ things: 1, newPlaces: 1 });
+    const { count, undo } = await importSheetOffThread(sheet);
+    expect([count, await db.items.count(), await db.spaces.count()]).toEqual([1, 1, 1]);
+    expect(await undoOffThread(undo)).toBe(true);
+    expect([await db.items.count(), await db.spaces.count()]).toEqual([0, 0]);
+    const refused = await previewSheetOffThread(new Blob(["Place\nShed\n"])).catch((error: unknown) => error);
+    expect(isSheetRefusal(refused)).toBe(true);
   });
 });

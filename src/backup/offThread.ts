@@ -1,10 +1,32 @@
-// Runs a backup or a restore in the backup worker where the browser can start
-// one, and right here where it cannot (the work and its outcome are the same,
-// only the screen may stall). Progress comes back as a fraction from 0 to 1.
+// Runs a backup, a restore or a spreadsheet import (and its undo) in the backup
+// worker where the browser can start one, and right here where it cannot (the
+// work and its outcome are the same, only the screen may stall). Progress of a
+// backup or restore comes back as a fraction from 0 to 1.
+import { type Undo, undoChange } from "../store/operations";
 import { exportBackup, type ImportOptions, type ImportResult, importBackup } from "./backup";
+import type { SheetPreview } from "./sheetImport";
+
+/**
+ * An import's undo holds every record it wrote. It travels as JSON in a Blob,
+ * which the screen's thread hands on without reading, rather than as thousands
+ * of objects it would have to copy in and out; an import's records hold no photo.
+ */
+function undoFile(undo: Undo): Blob {
+  return new Blob([JSON.stringify(undo)], { type: "application/json" });
+}
+
+/** How many things an import brought, and its undo as `undoOffThread` takes it. */
+export interface SheetImportDone {
+  count: number;
+  undo: Blob;
+}
 
 export type BackupJob =
-  { kind: "export" } | { kind: "import"; file: Blob; options: Omit<ImportOptions, "onProgress"> };
+  | { kind: "export" }
+  | { kind: "import"; file: Blob; options: Omit<ImportOptions, "onProgress"> }
+  | { kind: "sheet-preview"; file: Blob }
+  | { kind: "sheet-import"; file: Blob }
+  | { kind: "undo"; undo: Blob };
 
 export type BackupReply =
   | { kind: "progress"; fraction: number }
@@ -13,11 +35,26 @@ export type BackupReply =
 
 type Progress = (fraction: number) => void;
 
-function inPlace(job: BackupJob, onProgress: Progress): Promise<unknown> {
-  return job.kind === "export"
-    ? exportBackup(onProgress)
-    : job.file.text().then((text) => importBackup(text, { ...job.options, onProgress }));
+/** Does a job here, on whichever thread this is; the worker runs the same. */
+export function runBackupJob(job: BackupJob, onProgress: Progress): Promise<unknown> {
+  switch (job.kind) {
+    case "export":
+      return exportBackup(onProgress);
+    case "import":
+      return job.file.text().then((text) => importBackup(text, { ...job.options, onProgress }));
+    // The spreadsheet code loads only where it runs: in the worker, or here when there is none.
+    case "sheet-preview":
+      return import("./sheetImportJob").then((sheet) => sheet.previewSheetFile(job.file));
+    case "sheet-import":
+      return import("./sheetImportJob")
+        .then((sheet) => sheet.importSheetFile(job.file))
+        .then(({ count, undo }): SheetImportDone => ({ count, undo: undoFile(undo) }));
+    case "undo":
+      return job.undo.text().then((text) => undoChange(JSON.parse(text) as Undo));
+  }
 }
+
+const inPlace = runBackupJob;
 
 function inWorker(job: BackupJob, onProgress: Progress): Promise<unknown> {
   if (typeof Worker !== "function") return inPlace(job, onProgress);
@@ -65,4 +102,24 @@ export function importOffThread(
   // Only plain values cross to the worker.
   const { onProgress: _ignored, ...plain } = options as ImportOptions;
   return inWorker({ kind: "import", file, options: plain }, onProgress) as Promise<ImportResult>;
+}
+
+/** What importing a spreadsheet file would bring, worked out off the screen's thread. */
+export function previewSheetOffThread(file: Blob): Promise<SheetPreview> {
+  return inWorker({ kind: "sheet-preview", file }, () => undefined) as Promise<SheetPreview>;
+}
+
+/** Imports a spreadsheet file off the screen's thread, in one transaction; gives back the count and the undo. */
+export function importSheetOffThread(file: Blob): Promise<SheetImportDone> {
+  return inWorker({ kind: "sheet-import", file }, () => undefined) as Promise<SheetImportDone>;
+}
+
+/** Takes back an import, its undo as `importSheetOffThread` gave it, off the screen's thread; resolves as `undoChange` does. */
+export function undoOffThread(undo: Blob): Promise<boolean> {
+  return inWorker({ kind: "undo", undo }, () => undefined) as Promise<boolean>;
+}
+
+/** Whether an import was refused for its file; by name, as an error from the backup worker keeps only that. */
+export function isSheetRefusal(error: unknown): boolean {
+  return error instanceof Error && error.name === "SheetRefusal";
 }

@@ -1,10 +1,10 @@
-// How far a running backup or restore has come, for the line Settings shows.
+// How far a running backup, restore or report has come, for the line Settings shows.
 // The line appears only once the work has run half a second, so a quick one
 // never flashes it, and moves in steps of ten, so a screen reader hears a few
 // updates rather than a hundred.
 import { useSyncExternalStore } from "react";
 
-export type BackupWork = "backup" | "restore";
+export type BackupWork = "backup" | "restore" | "report";
 
 /** How long the work runs before the line shows. */
 export const progressDelayMs = 500;
@@ -15,6 +15,12 @@ interface Running {
   shown: boolean;
 }
 
+const workLines: Record<BackupWork, string> = {
+  backup: "Backing up…",
+  restore: "Restoring…",
+  report: "Making the report…",
+};
+
 let running: Running | null = null;
 let line: string | null = null;
 const listeners = new Set<() => void>();
@@ -22,7 +28,7 @@ const listeners = new Set<() => void>();
 function lineOf(state: Running | null): string | null {
   if (state === null || !state.shown) return null;
   const percent = Math.floor(Math.min(1, Math.max(0, state.fraction)) * 10) * 10;
-  return `${state.work === "backup" ? "Backing up…" : "Restoring…"} ${percent}%`;
+  return `${workLines[state.work]} ${percent}%`;
 }
 
 function publish(): void {
@@ -61,7 +67,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** "Backing up… 40%" or "Restoring… 40%" while such work runs past the delay; otherwise null. */
+/** "Backing up… 40%", "Restoring… 40%" or "Making the report… 40%" while such work runs past the delay; otherwise null. */
 export function useBackupProgress(): string | null {
   return useSyncExternalStore(subscribe, () => line);
 }

@@ -5,6 +5,8 @@
 // they stand, unknown place types, kinds, categories and conditions included,
 // and so are fields this build does not know (a newer build may have written
 // them; dropping them would lose them on the next backup).
+
+import { isAmount, isCalendarDay } from "../store/details";
 import { tidyLending, tidyLendingEvent } from "../store/lending";
 import type { Container, Item, Movement, Room, Space } from "../store/records";
 
@@ -13,7 +15,7 @@ type ListName = "spaces" | "rooms" | "containers" | "items" | "movements";
 /** The five lists of a backup in the order they are written to the store. */
 const restoreOrder: readonly ListName[] = ["spaces", "rooms", "containers", "items", "movements"];
 
-type FieldKind = "text" | "labels" | "time" | "photo";
+type FieldKind = "text" | "labels" | "time" | "photo" | "day" | "amount";
 
 // Field tables in stored order; the restored record is built in this order.
 const fields: Record<ListName, readonly (readonly [string, FieldKind])[]> = {
@@ -48,6 +50,13 @@ const fields: Record<ListName, readonly (readonly [string, FieldKind])[]> = {
     ["status", "text"],
     ["labels", "labels"],
     ["notes", "text"],
+    ["brand", "text"],
+    ["model", "text"],
+    ["serial", "text"],
+    ["boughtOn", "day"],
+    ["pricePaid", "amount"],
+    ["valueNow", "amount"],
+    ["warrantyUntil", "day"],
     ["photo", "photo"],
     ["spaceId", "text"],
     ["roomId", "text"],
@@ -96,6 +105,11 @@ function mend(kind: FieldKind, value: unknown): unknown {
     case "time":
       // Beyond ±8.64e15 ms no date exists: such a time would break every screen that writes it out.
       return typeof value === "number" && Math.abs(value) <= maxTime ? value : 0;
+    case "day":
+      // A thing's calendar day ("YYYY-MM-DD"); anything else is no date.
+      return isCalendarDay(value) ? value : "";
+    case "amount":
+      return isAmount(value) ? value : null;
     case "photo":
       // An empty text means no photo; a text is decoded later and must then be a data URL.
       return typeof value === "string" && value !== "" ? value : null;

@@ -5,7 +5,7 @@ import { showToast } from "../kit/toast";
 import { navigate } from "../nav/router";
 import { storagePersisted } from "../platform";
 import { db } from "../store/db";
-import type { Item } from "../store/records";
+import { type Item, noDetails } from "../store/records";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
 import { eraseEverything } from "./erase";
 import { feedbackMailLink } from "./maker";
@@ -30,6 +30,7 @@ const thing = (id: string): Item => ({
   status: "working",
   labels: [],
   notes: "",
+  ...noDetails,
   photo: null,
   spaceId: "s1",
   roomId: "",

@@ -8,6 +8,21 @@ export function storageLine({ things, photos, kb, avg }: StorageSummary): string
   return `${plural(things, "thing")} · ${plural(photos, "photo")} using ${kb} KB (≈${avg} KB each). Photos are saved at 240p max.`;
 }
 
+/** What a spreadsheet import would bring: "120 things, 1 new place, 4 new rooms, 9 new containers". */
+export function previewLine(counts: {
+  things: number;
+  newPlaces: number;
+  newRooms: number;
+  newContainers: number;
+}): string {
+  return [
+    plural(counts.things, "thing"),
+    plural(counts.newPlaces, "new place"),
+    plural(counts.newRooms, "new room"),
+    plural(counts.newContainers, "new container"),
+  ].join(", ");
+}
+
 export function aboutLine(categoryCount: number): string {
   return `Everything stays on this device. ${categoryCount} categories · icons by Tabler (MIT).`;
 }

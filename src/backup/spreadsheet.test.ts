@@ -3,7 +3,7 @@ import Papa from "papaparse";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
 import type { PlaceLookup } from "../store/locations";
-import type { Container, Item, Room, Space } from "../store/records";
+import { type Container, type Item, noDetails, type Room, type Space } from "../store/records";
 import {
   csvCell,
   csvText,
@@ -113,6 +113,7 @@ const thing = (id: string, name: string, spot: Partial<Item>, extra: Partial<Ite
   status: "working",
   labels: [],
   notes: "",
+  ...noDetails,
   photo: null,
   spaceId: "",
   roomId: "",
@@ -146,6 +147,12 @@ describe("spreadsheetRows", () => {
         notes: "Chuck sticks",
         photo: new Blob([new Uint8Array([1])], { type: "image/jpeg" }),
         lending: { way: "lent", person: "Sam", since: 1, backBy: "2024-05-10", snoozedTo: "" },
+        brand: "Bosch",
+        model: "GSR 12V",
+        serial: "=SN1",
+        boughtOn: "2023-11-24",
+        pricePaid: 1299.5,
+        valueNow: 0,
       },
     );
     const [header, row] = spreadsheetRows([drill], lookup);
@@ -167,6 +174,13 @@ describe("spreadsheetRows", () => {
       "Lent to",
       "Borrowed from",
       "Back by",
+      "Brand",
+      "Model",
+      "Serial number",
+      "Bought on",
+      "Price paid",
+      "Value now",
+      "Warranty until",
     ]);
     expect(row).toEqual([
       "Drill",
@@ -185,7 +199,16 @@ describe("spreadsheetRows", () => {
       "Sam",
       "",
       "2024-05-10",
+      "Bosch",
+      "GSR 12V",
+      "=SN1",
+      "2023-11-24",
+      "1299.5",
+      "0",
+      "",
     ]);
+    // A serial that looks like a formula stays text in the file.
+    expect(csvText([row ?? []])).toContain(",'=SN1,");
   });
 
   it("names the category and group of the catalog, and Other in General for an unknown one", () => {
@@ -243,6 +266,9 @@ describe("spreadsheetRows", () => {
       labels: "not a list",
       notes: null,
       createdAt: "soon",
+      brand: 5,
+      pricePaid: "lots",
+      boughtOn: "yesterday",
     } as unknown as Item;
     const [, row] = spreadsheetRows([odd], lookup);
     expect(row).toEqual([
@@ -259,6 +285,13 @@ describe("spreadsheetRows", () => {
       "",
       "2024-04-02 18:30",
       "no",
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
       "",
       "",
       "",

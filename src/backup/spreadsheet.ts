@@ -3,9 +3,10 @@
 // every cell that a spreadsheet would take for a formula kept as text.
 import { lookupCategory } from "../catalog/categories";
 import { sendTextFile } from "../platform/files";
+import { detailsOf } from "../store/details";
 import { lendingOf } from "../store/lending";
 import { lookupPathText, type PlaceLookup, thingsWithLookup } from "../store/locations";
-import { type Item, lookupStatus } from "../store/records";
+import { type Item, type ItemDetails, lookupStatus } from "../store/records";
 
 export const spreadsheetColumns = [
   "Name",
@@ -24,6 +25,13 @@ export const spreadsheetColumns = [
   "Lent to",
   "Borrowed from",
   "Back by",
+  "Brand",
+  "Model",
+  "Serial number",
+  "Bought on",
+  "Price paid",
+  "Value now",
+  "Warranty until",
 ] as const;
 
 // --- Cells and lines --------------------------------------------------------------
@@ -62,6 +70,20 @@ const text = (value: unknown) => (typeof value === "string" ? value : "");
 
 function nameIn(map: ReadonlyMap<string, { name: unknown }>, id: unknown): string {
   return typeof id === "string" && id !== "" ? text(map.get(id)?.name) : "";
+}
+
+/** Dates as ISO days and amounts as plain numbers ("1299.5"), as a spreadsheet reads them in any language. */
+function detailCells(details: ItemDetails): string[] {
+  const amount = (value: number | null) => (value === null ? "" : String(value));
+  return [
+    details.brand,
+    details.model,
+    details.serial,
+    details.boughtOn,
+    amount(details.pricePaid),
+    amount(details.valueNow),
+    details.warrantyUntil,
+  ];
 }
 
 interface Placed {
@@ -121,6 +143,7 @@ export function spreadsheetRows(items: readonly Item[], lookup: PlaceLookup): st
       lending?.way === "lent" ? lending.person : "",
       lending?.way === "borrowed" ? lending.person : "",
       lending?.backBy ?? "",
+      ...detailCells(detailsOf(item as unknown as Record<string, unknown>)),
     ];
   });
   return [[...spreadsheetColumns], ...rows];

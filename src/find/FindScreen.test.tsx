@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Icon } from "../kit/Icon";
 import { db } from "../store/db";
 import { deleteItem, deleteSpace, updateItem } from "../store/operations";
-import type { Container, Item, Room, Space } from "../store/records";
+import { type Container, type Item, noDetails, type Room, type Space } from "../store/records";
 import { FindScreen } from "./FindScreen";
 
 const space = (id: string, name: string, type: string, order: number): Space => ({
@@ -38,6 +38,7 @@ const thing = (id: string, fields: Partial<Item>): Item => ({
   status: "working",
   labels: [],
   notes: "",
+  ...noDetails,
   photo: null,
   spaceId: "",
   roomId: "",

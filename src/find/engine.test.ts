@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PlaceLookup } from "../store/locations";
-import type { Container, Item, Room, Space } from "../store/records";
+import { type Container, type Item, noDetails, type Room, type Space } from "../store/records";
 import {
   findContainers,
   findItems,
@@ -46,6 +46,7 @@ function item(id: string, fields: Partial<Item> = {}): Item {
     status: "working",
     labels: [],
     notes: "",
+    ...noDetails,
     photo: null,
     spaceId: "home",
     roomId: "kitchen",
@@ -141,6 +142,13 @@ describe("itemSearchText", () => {
       status: "lost",
     } as unknown as Item;
     expect(itemSearchText(lookup, odd)).toBe("other misc thing general home house kitchen");
+  });
+
+  it("finds a thing by its brand, model and serial number", () => {
+    const tv = item("tv", { name: "Television", brand: "Sony", model: "KD-55X85", serial: "SN 4471-AB" });
+    for (const query of ["sony", "kd-55", "4471-ab", "television sony"]) {
+      expect(ids(findItems([tv, ...things], lookup, query, "all", "all", "recent"))).toEqual(["tv"]);
+    }
   });
 
   it("lower-cases with the language-neutral rule", () => {

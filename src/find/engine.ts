@@ -136,7 +136,8 @@ function lendingText(item: Item): string {
 /** Everything a thing can be found by: its own words, its category's, its condition's, its lending's and its spot's. */
 export function itemSearchText(lookup: PlaceLookup, item: Item): string {
   const own = withLabels(item.name, item.labels);
-  own.splice(1, 0, str(item.notes));
+  // A thing is found by its brand, model and serial number too (the serial off a receipt, say).
+  own.splice(1, 0, str(item.notes), str(item.brand), str(item.model), str(item.serial));
   return joinFilled([
     joinFilled(own).toLowerCase(),
     categoryText(item.categoryId),

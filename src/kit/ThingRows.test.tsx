@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Item } from "../store/records";
+import { type Item, noDetails } from "../store/records";
 import { thingRows, WindowedThings } from "./ThingRows";
 
 afterEach(() => {
@@ -15,6 +15,7 @@ const thing = (i: number): Item => ({
   status: "working",
   labels: [],
   notes: "",
+  ...noDetails,
   photo: null,
   spaceId: "s",
   roomId: "",

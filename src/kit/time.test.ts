@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatDateTime, formatDay, relativeTime } from "./time";
+import { formatDateTime, formatDay, formatLongDay, relativeTime } from "./time";
 
 const now = Date.UTC(2024, 5, 15, 12, 0, 0);
 const s = 1000;
@@ -99,5 +99,37 @@ describe("formatDay", () => {
     // Read in UTC, a local-midnight date west of Greenwich would slip to the day before.
     expect(formatDay("2027-01-01", june)).toMatch(/\b1\b/);
     expect(formatDay("2027-01-01", june)).not.toMatch(/31/);
+  });
+});
+
+describe("formatLongDay", () => {
+  it.each(["America/Los_Angeles", "Pacific/Kiritimati", "Europe/Berlin", "UTC"])(
+    "writes the same day with the device in %s",
+    (zone) => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        // The device is now in that zone.
+        expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+        expect(formatLongDay("2024-03-05")).toBe("Mar 5, 2024");
+        expect(formatLongDay("2024-12-31")).toBe("Dec 31, 2024");
+      } finally {
+        process.env.TZ = before;
+      }
+    },
+  );
+
+  it.each([
+    ["en-GB", "5 Mar 2024"],
+    ["de-DE", "05.03.2024"],
+    ["ja-JP", "2024/03/05"],
+  ])("writes a day as %s does", (locale, text) => {
+    expect(
+      formatLongDay("2024-03-05", new Intl.DateTimeFormat(locale, { dateStyle: "medium", timeZone: "UTC" })),
+    ).toBe(text);
+  });
+
+  it("leaves a text that is no day as it stands", () => {
+    expect(formatLongDay("soon")).toBe("soon");
   });
 });

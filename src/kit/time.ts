@@ -1,5 +1,5 @@
 // Time texts: how long ago something happened, and a full date and time, both in
-// the device's locale and time zone, and a calendar day, short.
+// the device's locale and time zone, and a calendar day, short or with its year.
 import { dayOf, utcMidnight } from "../store/calendarDay";
 
 const dateOnly = new Intl.DateTimeFormat(undefined, { month: "short", day: "numeric", year: "numeric" });
@@ -72,4 +72,14 @@ export function formatDay(day: string, now: number = Date.now()): string {
 /** The day of a moment, short, as `formatDay` writes it. */
 export function formatShortDate(time: number, now: number = Date.now()): string {
   return formatDay(dayOf(time), now);
+}
+
+/**
+ * A calendar day ("YYYY-MM-DD") always with its year, e.g. "Mar 5, 2024", for
+ * dates kept as records (bought on, warranty, a report's day): read and
+ * written in UTC, so it is the same day in every time zone.
+ */
+export function formatLongDay(day: string, format: Intl.DateTimeFormat = dayOtherYear): string {
+  const time = Date.parse(`${day}T00:00:00Z`);
+  return Number.isFinite(time) ? format.format(time) : day;
 }

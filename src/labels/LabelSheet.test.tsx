@@ -1,7 +1,9 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
+import { setTextPainterForTests } from "../pdf/printText";
+import { boxPainter } from "../test/textPainter";
 import { LabelSheet } from "./LabelSheet";
 import type { Paper } from "./layout";
 import type { LabelContent } from "./maker";
@@ -21,6 +23,9 @@ vi.mock("./labelsFile", () => {
 vi.mock("../platform/files", () => ({ canShareFiles: () => sharing.can }));
 
 const label: LabelContent = { id: "c-xmas", name: "Christmas lights", path: "Home › Garage" };
+
+// The test page has no canvas to draw text on.
+beforeAll(() => setTextPainterForTests(boxPainter));
 
 beforeEach(() => {
   sent.calls = [];

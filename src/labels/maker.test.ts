@@ -1,8 +1,10 @@
 // @vitest-environment node
 // The label PDF as a printer would see it: rendered by poppler, every code read
 // back by zbar, every code and word measured against the sheet's label boxes.
-import { describe, expect, it } from "vitest";
-import { crop, type GreyImage, inkBounds, pdfWords, readCodes, renderPdf } from "../test/pdfImages";
+import { beforeAll, describe, expect, it } from "vitest";
+import { setTextPainterForTests } from "../pdf/printText";
+import { crop, type GreyImage, inkBounds, pdfText, pdfWords, readCodes, renderPdf } from "../test/pdfImages";
+import { boxPainter } from "../test/textPainter";
 import { type Box, labelBoxes, labelFace, mmToPt, type PaperKey, paperByKey, quietModules } from "./layout";
 import { type LabelContent, loadLabelMaker } from "./maker";
 import { containerLabelText, readLabelText } from "./payload";
@@ -29,6 +31,9 @@ function whiteOut(image: GreyImage, box: Box): void {
     image.pixels.fill(255, y * image.width + Math.max(0, x0), y * image.width + Math.min(image.width, x1));
   }
 }
+
+// No canvas here: lines the built-in fonts cannot write are drawn as grey boxes.
+beforeAll(() => setTextPainterForTests(boxPainter));
 
 const cases: { paper: PaperKey; count: number; pages: number }[] = [
   { paper: "a4-21", count: 23, pages: 2 },
@@ -116,5 +121,32 @@ describe.each(cases)("a PDF of $count labels on $paper", ({ paper: key, count, p
       );
       expect(holder, `“${word.word}” lies outside every label`).toBeDefined();
     }
+  });
+});
+
+describe("names in every script", () => {
+  it("prints Greek, Polish, Japanese, Arabic and emoji names as typed, never as question marks", async () => {
+    const names = ["Χειμερινά ρούχα", "Łódź", "冬服 ボックス", "ملابس الشتاء", "Ski gear 🎿"];
+    const labels = names.map((name, i) => ({
+      id: `c${i}`,
+      name,
+      path: i === 0 ? "Σπίτι › Αποθήκη" : "Home",
+    }));
+    boxPainter.painted.length = 0;
+    const maker = await loadLabelMaker();
+    const pdf = await maker.pdf(labels, paperByKey("a4-21"));
+    // Bidirectional control marks that the reader adds around right-to-left runs are left out.
+    const text = pdfText(pdf).replace(/[\u202a-\u202e]/g, "");
+    // A long name may wrap onto the label's second line: each word is looked for.
+    for (const word of [...names, "Σπίτι › Αποθήκη"].flatMap((name) => name.split(" "))) {
+      expect(text).toContain(word);
+    }
+    expect(text).not.toContain("?");
+    // Drawn by the device, line by line; Latin text stays in the PDF's own font.
+    expect(boxPainter.painted).toEqual(expect.arrayContaining(["Łódź", "Ski gear 🎿", "Σπίτι › Αποθήκη"]));
+    expect(boxPainter.painted).not.toContain("Home");
+    // Every code still reads back.
+    const page = renderPdf(pdf, 150)[0] as GreyImage;
+    expect(readCodes(page).sort()).toEqual(labels.map((l) => containerLabelText(l.id)).sort());
   });
 });

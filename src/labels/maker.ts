@@ -1,7 +1,9 @@
-// Turns containers into label PDFs: vector QR modules from uqr, text and the
-// brand mark drawn with pdf-lib. Both libraries are loaded on first use (the
-// label screens ask for them as they open), never with the app's start.
-import type { PDFDocument, PDFFont } from "pdf-lib";
+// Turns containers into label PDFs: vector QR modules from uqr, the brand mark
+// drawn with pdf-lib, and names in every script through the app's PDF text
+// (pdf/printText.ts). Both libraries are loaded on first use (the label
+// screens ask for them as they open), never with the app's start.
+import type { PDFDocument } from "pdf-lib";
+import { PdfText, type Rgb } from "../pdf/printText";
 import {
   type Box,
   fitLines,
@@ -50,23 +52,21 @@ export function loadLabelMaker(): Promise<LabelMaker> {
 async function build(): Promise<LabelMaker> {
   const [lib, qr] = await Promise.all([import("pdf-lib"), import("uqr")]);
   // Measuring needs the fonts of some document; the same metrics serve every PDF.
-  const scratch = await lib.PDFDocument.create();
-  const fonts = await embedFonts(lib, scratch);
-  const printable = printableText(fonts.bold, fonts.regular);
+  const measuring = await PdfText.create(lib, await lib.PDFDocument.create());
 
   const fitTexts = (label: LabelContent, paper: Paper): FittedLabel => {
     const face = labelFace(paper);
-    const measure = (font: PDFFont, size: number) => (text: string) =>
-      ptToMm(font.widthOfTextAtSize(text, size));
+    const measure = (size: number, bold: boolean) => (text: string) =>
+      ptToMm(measuring.width(text, size, bold));
+    const oneLine = (text: string) => text.replace(/\s+/g, " ");
     return {
       nameLines: fitLines(
-        printable(label.name),
+        oneLine(label.name),
         face.name.width,
         face.name.lines,
-        measure(fonts.bold, face.name.size),
+        measure(face.name.size, true),
       ),
-      pathLine:
-        fitLines(printable(label.path), face.path.width, 1, measure(fonts.regular, face.path.size))[0] ?? "",
+      pathLine: fitLines(oneLine(label.path), face.path.width, 1, measure(face.path.size, false))[0] ?? "",
     };
   };
 
@@ -78,35 +78,35 @@ async function build(): Promise<LabelMaker> {
     doc.setTitle("Nookwise labels");
     doc.setCreator("Nookwise");
     doc.setProducer("Nookwise");
-    const own = await embedFonts(lib, doc);
+    const text = await PdfText.create(lib, doc);
     const face = labelFace(paper);
     const pageSize: [number, number] = [mmToPt(paper.pageWidth), mmToPt(paper.pageHeight)];
     const pages = new Map<number, ReturnType<PDFDocument["addPage"]>>();
     const boxes = labelBoxes(paper, labels.length);
-    labels.forEach((label, i) => {
+    for (const [i, label] of labels.entries()) {
       const box = boxes[i] as (typeof boxes)[number];
       let page = pages.get(box.page);
       if (!page) {
         page = doc.addPage(pageSize);
         pages.set(box.page, page);
       }
-      const draw = new LabelPainter(lib, page, paper, box);
+      const draw = new LabelPainter(lib, page, paper, box, text);
       draw.code(face.qr, modules(label));
       const texts = fitTexts(label, paper);
-      texts.nameLines.forEach((line, n) => {
-        draw.text(
+      for (const [n, line] of texts.nameLines.entries()) {
+        await draw.text(
           line,
-          own.bold,
+          true,
           face.name.size,
           face.name.x,
           face.name.y + n * face.name.lineHeight,
           face.name.lineHeight,
           ink,
         );
-      });
-      draw.text(
+      }
+      await draw.text(
         texts.pathLine,
-        own.regular,
+        false,
         face.path.size,
         face.path.x,
         face.path.y,
@@ -114,7 +114,8 @@ async function build(): Promise<LabelMaker> {
         ink2,
       );
       draw.mark(face.mark);
-    });
+    }
+    text.finish();
     return doc.save();
   };
 
@@ -123,44 +124,6 @@ async function build(): Promise<LabelMaker> {
 
 const ink: Rgb = [0x1b, 0x28, 0x36];
 const ink2: Rgb = [0x44, 0x50, 0x5e];
-type Rgb = [number, number, number];
-
-async function embedFonts(lib: PdfLib, doc: PDFDocument): Promise<{ bold: PDFFont; regular: PDFFont }> {
-  const [bold, regular] = await Promise.all([
-    doc.embedFont(lib.StandardFonts.HelveticaBold),
-    doc.embedFont(lib.StandardFonts.Helvetica),
-  ]);
-  return { bold, regular };
-}
-
-/**
- * The built-in PDF fonts cover Western European letters only: accents that
- * they lack are dropped ("ő" prints as "o"), and any other letter prints as
- * "?", so no name can make the PDF fail.
- */
-function printableText(...fonts: PDFFont[]): (text: string) => string {
-  const sets = fonts.map((font) => new Set(font.getCharacterSet()));
-  const known = (char: string) => sets.every((set) => set.has(char.codePointAt(0) ?? 0));
-  return (text) =>
-    [...text.replace(/\s+/g, " ")]
-      .map((char) => {
-        if (known(char)) return char;
-        const plain = strokeFree[char] ?? char.normalize("NFD").replace(/\p{M}/gu, "");
-        return plain !== "" && [...plain].every(known) ? plain : "?";
-      })
-      .join("");
-}
-
-/** Letters with a stroke have no decomposition to a plain letter. */
-const strokeFree: Readonly<Record<string, string>> = {
-  Ł: "L",
-  ł: "l",
-  Đ: "D",
-  đ: "d",
-  Ħ: "H",
-  ħ: "h",
-  ı: "i",
-};
 
 /** Draws into one label's box, in millimetres from the box's top-left corner. */
 class LabelPainter {
@@ -169,6 +132,7 @@ class LabelPainter {
     private readonly page: ReturnType<PDFDocument["addPage"]>,
     private readonly paper: Paper,
     private readonly box: Box,
+    private readonly writer: PdfText,
   ) {}
 
   private x(mm: number): number {
@@ -209,21 +173,20 @@ class LabelPainter {
     });
   }
 
-  text(
+  async text(
     line: string,
-    font: PDFFont,
+    bold: boolean,
     size: number,
     x: number,
     top: number,
     lineHeight: number,
     color: Rgb,
-  ): void {
+  ): Promise<void> {
     if (line === "") return;
-    const ascent = font.heightAtSize(size, { descender: false });
-    const body = font.heightAtSize(size);
+    const { ascent, body } = this.writer.lineMetrics(size, bold);
     // Centre the letters' body in the line, then stand them on its baseline.
     const baseline = top + ptToMm((mmToPt(lineHeight) - body) / 2 + ascent);
-    this.page.drawText(line, { x: this.x(x), y: this.y(baseline), size, font, color: this.color(color) });
+    await this.writer.draw(this.page, line, this.x(x), this.y(baseline), { size, bold, color });
   }
 
   /** The brand mark, drawn from its own 64-unit artwork with solid colours. */

@@ -20,6 +20,7 @@ import { isLentOut } from "../store/lending";
 import { watchQuery } from "../store/live";
 import { deleteContainer } from "../store/operations";
 import { itemsInContainer } from "../store/queries";
+import { addListRoute } from "../things/addList";
 import { BulkActions } from "../things/BulkActions";
 import { offerUndo } from "../things/undoToast";
 import { EditContainerSheet } from "./EditContainerSheet";
@@ -109,6 +110,13 @@ export function ContainerScreen({ id }: { id: string }) {
           <WindowedThings label="Inside" items={items} onOpen={selection.tap} selection={selection.tiles} />
         )}
       </section>
+      <button
+        type="button"
+        className="btn btn-quiet btn-block add-several-into"
+        onClick={() => navigate(addListRoute({ ctx: "container", id: container.id }))}
+      >
+        <Icon name="list" /> Add several things
+      </button>
       <button
         type="button"
         className="btn btn-primary btn-block btn-lg add-into"

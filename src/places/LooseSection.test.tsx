@@ -55,7 +55,13 @@ const readLoose = () =>
 function show() {
   return render(
     <>
-      <LooseSection heading="Loose in the room" addRoute="/add" read={readLoose} readKey="kitchen" />
+      <LooseSection
+        heading="Loose in the room"
+        addRoute="/add"
+        addListRoute="/add-list"
+        read={readLoose}
+        readKey="kitchen"
+      />
       <TabBarArea route={parseRoute("/room/kitchen")} />
       <Toast />
     </>,

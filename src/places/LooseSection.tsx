@@ -17,12 +17,14 @@ function openItem(id: string): void {
 export interface LooseSectionProps {
   heading: string;
   addRoute: string;
+  /** "Add several things" for the same spot. */
+  addListRoute: string;
   read: () => Promise<Item[]>;
   /** Changes when the read asks for something else. */
   readKey: string;
 }
 
-export function LooseSection({ heading, addRoute, read, readKey }: LooseSectionProps) {
+export function LooseSection({ heading, addRoute, addListRoute, read, readKey }: LooseSectionProps) {
   const items = watchQuery(read, [readKey]);
   const ids = useMemo(() => items?.map((item) => item.id), [items]);
   const selection = useSelection(ids, openItem);
@@ -37,6 +39,9 @@ export function LooseSection({ heading, addRoute, read, readKey }: LooseSectionP
           )}
           <button type="button" className="link-button" onClick={() => navigate(addRoute)}>
             <Icon name="plus" size={16} /> Add here
+          </button>
+          <button type="button" className="link-button" onClick={() => navigate(addListRoute)}>
+            <Icon name="list" size={16} /> Add several
           </button>
         </span>
       </div>

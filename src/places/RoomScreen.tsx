@@ -21,6 +21,7 @@ import {
   looseItemsOfRoom,
 } from "../store/queries";
 import type { Room } from "../store/records";
+import { addListRoute } from "../things/addList";
 import { NewContainerSheet } from "../things/NewContainerSheet";
 import { ContainerGrid } from "./ContainerGrid";
 import { EditPlaceSheet } from "./EditPlaceSheet";
@@ -83,6 +84,7 @@ export function RoomScreen({ id }: { id: string }) {
       <LooseSection
         heading="Loose in the room"
         addRoute={`/add?ctx=room&id=${encodeURIComponent(room.id)}`}
+        addListRoute={addListRoute({ ctx: "room", id: room.id })}
         read={() => looseItemsOfRoom(room.id)}
         readKey={room.id}
       />

@@ -1,6 +1,9 @@
 // One place: its rooms (a place with rooms), or its containers and the things
-// lying loose in it, with the sheets to add rooms and containers, edit and delete.
+// lying loose in it, with the sheets to add rooms and containers, edit and
+// delete, and the inventory report of this place alone.
 import { useState } from "react";
+import { useBackupProgress } from "../backup/progress";
+import { saveInventoryReport } from "../backup/reportFile";
 import { isHouseType, lookupSpaceType } from "../catalog/spaceTypes";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
@@ -9,6 +12,7 @@ import { PromptSheet } from "../kit/PromptSheet";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
+import { useSingleTask } from "../kit/useSingleTask";
 import { navigate, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createRoom, deleteSpace, updatePlace } from "../store/operations";
@@ -21,6 +25,7 @@ import {
   spaceById,
 } from "../store/queries";
 import type { Space } from "../store/records";
+import { addListRoute } from "../things/addList";
 import { NewContainerSheet } from "../things/NewContainerSheet";
 import { ContainerGrid } from "./ContainerGrid";
 import { EditPlaceSheet } from "./EditPlaceSheet";
@@ -40,6 +45,8 @@ export function SpaceScreen({ id }: { id: string }) {
   const space = watchQuery(async () => (await spaceById(id)) ?? null, [id]);
   const roomNames = watchQuery(async () => (await roomsOfSpace(id)).map((room) => room.name), [id]);
   const [open, setOpen] = useState<Open>("none");
+  const [reporting, makeReport] = useSingleTask("Could not make the report");
+  const progress = useBackupProgress();
   const mounted = useMounted();
   const close = () => setOpen("none");
 
@@ -60,16 +67,32 @@ export function SpaceScreen({ id }: { id: string }) {
         }
         back="/places"
         actions={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Edit place"
-            onClick={() => setOpen("edit")}
-          >
-            <Icon name="pencil" />
-          </button>
+          <>
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Inventory report (PDF)"
+              aria-busy={reporting}
+              onClick={() => makeReport(() => saveInventoryReport(space.id))}
+            >
+              <Icon name="file-text" />
+            </button>
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Edit place"
+              onClick={() => setOpen("edit")}
+            >
+              <Icon name="pencil" />
+            </button>
+          </>
         }
       />
+      {progress && (
+        <p className="place-progress muted" role="status">
+          {progress}
+        </p>
+      )}
       <LabelRow labels={labelsOf(space.labels)} />
       {house ? (
         <RoomList spaceId={space.id} onAdd={() => setOpen("room")} />
@@ -91,6 +114,7 @@ export function SpaceScreen({ id }: { id: string }) {
           <LooseSection
             heading={type?.looseLabel ?? "Loose here"}
             addRoute={`/add?ctx=space&id=${encodeURIComponent(space.id)}`}
+            addListRoute={addListRoute({ ctx: "space", id: space.id })}
             read={() => looseItemsOfSpace(space.id)}
             readKey={space.id}
           />

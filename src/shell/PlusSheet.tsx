@@ -6,13 +6,13 @@ import { navigate } from "../nav/router";
 
 const contextWords = new Set(["room", "container", "space"]);
 
-/** "/add" with the current place, room or container as its context when the route names one. */
-export function addRouteFor(parts: readonly string[]): string {
+/** "/add" (or "/add-list") with the current place, room or container as its context when the route names one. */
+export function addRouteFor(parts: readonly string[], screen: "add" | "add-list" = "add"): string {
   const [word, id] = parts;
   if (word !== undefined && contextWords.has(word) && id !== undefined && id !== "") {
-    return `/add?ctx=${word}&id=${encodeURIComponent(id)}`;
+    return `/${screen}?ctx=${word}&id=${encodeURIComponent(id)}`;
   }
-  return "/add";
+  return `/${screen}`;
 }
 
 interface Option {
@@ -38,6 +38,13 @@ export function PlusSheet({ open, onClose, parts, onNewContainer }: PlusSheetPro
       title: "Add a new thing",
       line: "Name it, place it, snap a photo",
       pick: () => navigate(addRouteFor(parts)),
+    },
+    {
+      icon: "list",
+      tile: "plus-tile-oak",
+      title: "Add several things",
+      line: "Type or paste a list, one thing a line",
+      pick: () => navigate(addRouteFor(parts, "add-list")),
     },
     {
       icon: "package-import",

@@ -102,7 +102,7 @@ async function openPlus(user: ReturnType<typeof userEvent.setup>) {
 }
 
 describe("the plus sheet", () => {
-  it("offers three options in order", async () => {
+  it("offers four options in order", async () => {
     const user = userEvent.setup();
     render(<Shell text="/places" />);
     const sheet = await openPlus(user);
@@ -112,6 +112,7 @@ describe("the plus sheet", () => {
         .map((b) => b.textContent),
     ).toEqual([
       "Add a new thingName it, place it, snap a photo",
+      "Add several thingsType or paste a list, one thing a line",
       "Put something awayMoved a thing? Record its new spot",
       "New containerA closet, drawer, cabinet, bin — anything that holds stuff",
     ]);
@@ -120,6 +121,7 @@ describe("the plus sheet", () => {
   it.each([
     ["/container/c1", /Add a new thing/, "/add?ctx=container&id=c1"],
     ["/places", /Add a new thing/, "/add"],
+    ["/room/k", /Add several things/, "/add-list?ctx=room&id=k"],
     ["/room/k", /Put something away/, "/move"],
   ])("on %s, %s closes the sheet and pushes %s", async (text, option, pushed) => {
     navigate(text, true);

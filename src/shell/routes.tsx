@@ -60,6 +60,7 @@ const roomScreen = later(async () => (await import("../places/RoomScreen")).Room
 const containerScreen = later(async () => (await import("../places/ContainerScreen")).ContainerScreen);
 const itemScreen = later(async () => (await import("../things/ItemScreen")).ItemScreen);
 const itemFormScreen = later(async () => (await import("../things/ItemFormScreen")).ItemFormScreen);
+const addListScreen = later(async () => (await import("../things/AddListScreen")).AddListScreen);
 const moveScreen = later(async () => (await import("../things/MoveScreen")).MoveScreen);
 const settingsScreen = later(async () => (await import("../backup/SettingsScreen")).SettingsScreen);
 const onboardingScreen = later(async () => (await import("../onboarding/OnboardingScreen")).OnboardingScreen);
@@ -106,6 +107,7 @@ export const routeTable: Record<string, ScreenFor> = {
   container: ({ route }) => <Later key={idOf(route)} screen={containerScreen} props={{ id: idOf(route) }} />,
   item: ({ route }) => <Later key={idOf(route)} screen={itemScreen} props={{ id: idOf(route) }} />,
   add: ({ route }) => <Later key={queryOf(route)} screen={itemFormScreen} props={{ route }} />,
+  "add-list": ({ route }) => <Later key={queryOf(route)} screen={addListScreen} props={{ route }} />,
   edit: ({ route }) => (
     <Later key={idOf(route)} screen={itemFormScreen} props={{ route, editId: idOf(route) }} />
   ),

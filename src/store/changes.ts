@@ -150,6 +150,41 @@ function thingAfter(step: Step, current: Fields | undefined): Fields | undefined
   return undefined;
 }
 
+/** The field by which the records inside a place, room or container name it, and the stores holding such records. */
+const holders: readonly (readonly [StoreName, string, readonly StoreName[]])[] = [
+  [storeNames.spaces, "spaceId", [storeNames.items, storeNames.containers, storeNames.rooms]],
+  [storeNames.rooms, "roomId", [storeNames.items, storeNames.containers]],
+  [storeNames.containers, "containerId", [storeNames.items]],
+];
+
+/**
+ * The places, rooms and containers among `leaving` (slots of records the undo
+ * deletes) that still hold a thing, container or room staying behind. A few
+ * index reads in all, however many records the undo takes away.
+ */
+async function stillHolding(
+  leaving: ReadonlySet<string>,
+  slot: (change: { store: string; key: string }) => string,
+  deleting: (store: StoreName) => string[],
+): Promise<Set<string>> {
+  const held = new Set<string>();
+  for (const [store, field, insides] of holders) {
+    const ids = deleting(store);
+    if (ids.length === 0) continue;
+    for (const inside of insides) {
+      await tableOf(inside)
+        .where(field)
+        .anyOf(ids)
+        .eachKey((key, cursor) => {
+          if (!leaving.has(slot({ store: inside, key: String(cursor.primaryKey) }))) {
+            held.add(slot({ store, key: String(key) }));
+          }
+        });
+    }
+  }
+  return held;
+}
+
 /**
  * Takes a change back in one transaction. Returns true when every group went
  * back, false when some were left as they are because they changed since.
@@ -159,6 +194,7 @@ export function revert(undo: Undo): Promise<boolean> {
   if (changes.length === 0) return Promise.resolve(true);
   const stores = new Set<StoreName>(changes.map((change) => change.store));
   for (const store of placeStores) stores.add(store);
+  stores.add(storeNames.items);
   return inTransaction([...stores], async () => {
     const current = new Map<string, object | undefined>();
     const slot = (change: { store: string; key: string }) => `${change.store}\u0000${change.key}`;
@@ -188,11 +224,19 @@ export function revert(undo: Undo): Promise<boolean> {
     );
     const places = await readPlaces(placed.flat());
     applyToPlaces(places, safe.flat());
+    const fitting = safe.filter((_, i) => (placed[i] ?? []).every((thing) => spotExists(thing, places)));
+    if (fitting.length < safe.length) complete = false;
+    // A place, room or container the change made goes only while nothing it does not take away sits in it.
+    const deletes = fitting.flat().flatMap((step) => (step.kind === "delete" ? [step] : []));
+    const leaving = new Set(deletes.map(slot));
+    const held = await stillHolding(leaving, slot, (store) =>
+      deletes.filter((step) => step.store === store).map((step) => step.key),
+    );
     const chosen: Step[] = [];
-    safe.forEach((steps, i) => {
-      if ((placed[i] ?? []).every((thing) => spotExists(thing, places))) chosen.push(...steps);
-      else complete = false;
-    });
+    for (const steps of fitting) {
+      if (steps.some((step) => step.kind === "delete" && held.has(slot(step)))) complete = false;
+      else chosen.push(...steps);
+    }
 
     for (const store of stores) {
       const mine = chosen.filter((step) => step.kind !== "none" && step.store === store);

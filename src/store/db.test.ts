@@ -1,6 +1,7 @@
 import Dexie from "dexie";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DB_NAME, db, schemaV1, schemaV2 } from "./db";
+import { noDetails } from "./records";
 
 async function makeVersion1(containers: object[], rooms: object[]): Promise<void> {
   const old = new Dexie(DB_NAME);
@@ -70,7 +71,7 @@ describe("record store schema", () => {
     expect(await db.containers.count()).toBe(4);
   });
 
-  it("upgrades a version-2 store: its things stay as they were, and lent ones are found by the new index", async () => {
+  it("upgrades a version-2 store: every thing gets its details, a well-formed one is kept, lent ones are found by the new index", async () => {
     const old = new Dexie(DB_NAME);
     old.version(2).stores(schemaV2);
     await old.open();
@@ -78,11 +79,24 @@ describe("record store schema", () => {
     await old.table("items").bulkPut([
       { id: "i1", name: "Drill", spaceId: "s1", roomId: "", containerId: "", lending },
       { id: "i2", name: "Saw", spaceId: "s1", roomId: "", containerId: "" },
+      { id: "plain", name: "Kettle", notes: "", labels: [], photo: null },
+      { id: "partly", name: "TV", serial: "SN-1", pricePaid: 499.5, boughtOn: "2024-02-30", valueNow: -3 },
     ]);
     old.close();
     await db.open();
     expect(db.verno).toBe(3);
     expect(await db.items.where("lending.way").equals("lent").primaryKeys()).toEqual(["i1"]);
     expect((await db.items.get("i2"))?.lending).toBeUndefined();
+    const plain = await db.items.get("plain");
+    const partly = await db.items.get("partly");
+    expect(plain).toMatchObject({ name: "Kettle", ...noDetails });
+    // A day that does not exist and an amount below nothing are no details at all.
+    expect(partly).toMatchObject({
+      name: "TV",
+      serial: "SN-1",
+      pricePaid: 499.5,
+      boughtOn: "",
+      valueNow: null,
+    });
   });
 });

@@ -5,6 +5,7 @@
 // every thing read costs a slow phone's start tens of milliseconds), so a list
 // from a read is sorted as a copy, never in place.
 import Dexie, { type Table, type Transaction } from "dexie";
+import { detailsOf } from "./details";
 import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
 
 // Store and database names are part of every user's stored data: renaming one needs an upgrade step.
@@ -49,8 +50,23 @@ export async function upgradeToV2(tx: Transaction): Promise<void> {
     });
 }
 
-/** Version 3: things lent out are found by the way of their lending (things without one are not in the index). */
+/**
+ * Version 3. Things lent out are found by the way of their lending (things
+ * without one are not in the index). A thing's details (brand, model, serial
+ * number, dates, amounts) are fields of the thing; no index is needed, as Find
+ * filters in memory.
+ */
 export const schemaV3 = { ...schemaV2, items: `${schemaV2.items}, lending.way` } as const;
+
+/** Gives every thing stored before version 3 its seven details, empty; a detail already present is mended only. */
+export async function upgradeToV3(tx: Transaction): Promise<void> {
+  await tx
+    .table<Record<string, unknown>, string>(storeNames.items)
+    .toCollection()
+    .modify((item) => {
+      Object.assign(item, detailsOf(item));
+    });
+}
 
 export class NookwiseDb extends Dexie {
   spaces!: Table<Space, string>;
@@ -64,7 +80,7 @@ export class NookwiseDb extends Dexie {
     super(name, { chromeTransactionDurability: "strict", cache: "immutable" });
     this.version(1).stores(schemaV1);
     this.version(2).stores(schemaV2).upgrade(upgradeToV2);
-    this.version(3).stores(schemaV3);
+    this.version(3).stores(schemaV3).upgrade(upgradeToV3);
   }
 }
 

@@ -1,9 +1,17 @@
 // The small key/value store: the onboarding flag and when it was set, the
-// recent spots, when the last backup was handed over and the reminder's snooze.
+// recent spots, when the last backup was handed over and the reminder's snooze,
+// and the inventory's currency.
+import { isKnownCurrency, regionCurrency } from "../catalog/currencies";
 import { db } from "./db";
 
 export type MetaKey =
-  "onboarded" | "onboardedAt" | "recentLocs" | "recentPeople" | "lastBackupAt" | "backupReminderSnoozedAt";
+  | "onboarded"
+  | "onboardedAt"
+  | "recentLocs"
+  | "recentPeople"
+  | "lastBackupAt"
+  | "backupReminderSnoozedAt"
+  | "currency";
 
 /** The stored value, or the fallback when the entry or its value is missing. A stored false stays false. */
 export async function getMeta<T>(key: MetaKey, fallback: T): Promise<T> {
@@ -45,4 +53,10 @@ async function firstPlaceMadeAt(): Promise<number | null> {
     if (made !== null && made > 0 && (first === null || made < first)) first = made;
   });
   return first;
+}
+
+/** The one currency of every amount in the inventory: the user's pick, else the device region's. */
+export async function inventoryCurrency(): Promise<string> {
+  const picked = await getMeta<unknown>("currency", null);
+  return isKnownCurrency(picked) ? picked : regionCurrency();
 }

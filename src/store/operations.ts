@@ -1,8 +1,9 @@
 // Every write the app makes: creating, placing, moving and deleting places,
 // rooms, containers and things, the placement history, erase-all, and the
 // single-field writers screens use for names, labels, kind, status and photo,
-// and the notes kept in meta on onboarding and backups, and lending a thing out
-// and getting it back. Moves, deletes and lendings give back what undoing them needs, and undoChange takes them back. Nothing here
+// and the notes kept in meta on onboarding and backups and the currency, and
+// lending a thing out and getting it back. Moves, deletes and lendings give
+// back what undoing them needs, and undoChange takes them back. Nothing here
 // catches a store failure: it reaches the screen that asked.
 
 import { isDay } from "./calendarDay";
@@ -17,8 +18,10 @@ import {
   updated,
 } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
+import { detailsOf } from "./details";
 import { lendingOf, rememberPerson } from "./lending";
 import {
+  isValidLocation,
   type Location,
   locationKey,
   pathText,
@@ -30,7 +33,9 @@ import { setMeta } from "./meta";
 import type { AllRecords, WholeStore } from "./queries";
 import {
   type Container,
+  detailFieldNames,
   type Item,
+  type ItemDetails,
   type ItemStatus,
   type Lending,
   type LendingEvent,
@@ -38,8 +43,10 @@ import {
   type MetaEntry,
   type Movement,
   newId,
+  noDetails,
   type Room,
   type Space,
+  storedQuantity,
 } from "./records";
 
 export interface Host {
@@ -47,7 +54,26 @@ export interface Host {
   roomId: string;
 }
 
-export type NewItem = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | "photo"> & Location;
+/** What a new thing is, apart from where it goes and the record's own fields. */
+export type ThingFields = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes"> &
+  Partial<ItemDetails> & {
+    quantity?: number | undefined;
+  };
+
+export type NewItem = ThingFields & Pick<Item, "photo"> & Location;
+
+/** A write into a place, room or container that is gone (or has moved): nothing was written. */
+export class SpotGoneError extends Error {
+  override name = "SpotGoneError";
+  constructor() {
+    super("That spot was deleted. Choose another.");
+  }
+}
+
+/** Whether a write failed because its spot is gone; by name, as an error from the backup worker keeps only that. */
+export function isSpotGoneError(error: unknown): boolean {
+  return error instanceof Error && error.name === "SpotGoneError";
+}
 
 export type CountScope = "space" | "room" | "container";
 
@@ -127,30 +153,178 @@ export async function addMovement(itemId: string, loc: Location, at: number = Da
   await db.movements.add(movement);
 }
 
-/** Stores the thing, its first movement and the recent spot in one transaction. */
-export async function createItem(fields: NewItem): Promise<string> {
-  const id = newId();
-  const now = Date.now();
-  const spot = storedLocation(fields);
-  const item: Item = {
+/** A new thing's record in the stored field order; a count only when it stands for more than one. */
+function newItemRecord(
+  fields: ThingFields,
+  photo: Blob | null,
+  spot: StoredLocation,
+  id: string,
+  now: number,
+): Item {
+  const quantity = storedQuantity(fields.quantity);
+  return {
     name: fields.name,
     categoryId: fields.categoryId,
     status: fields.status,
     labels: fields.labels,
     notes: fields.notes,
-    photo: fields.photo ?? null,
+    ...detailsOf({ ...noDetails, ...fields }),
+    ...(quantity === undefined ? {} : { quantity }),
+    photo,
     ...spot,
     id,
     createdAt: now,
     updatedAt: now,
     movedAt: now,
   };
+}
+
+/** Stores the thing, its first movement and the recent spot in one transaction. */
+export async function createItem(fields: NewItem): Promise<string> {
+  const id = newId();
+  const now = Date.now();
+  const spot = storedLocation(fields);
+  const item = newItemRecord(fields, fields.photo ?? null, spot, id, now);
   await inTransaction(placementStores, async () => {
     await db.items.add(item);
     await addMovement(id, spot);
     await rememberLocation(spot);
   });
   return id;
+}
+
+/**
+ * A whole list of new things at one spot in one transaction that first checks
+ * the spot still stands: one shared time, one first movement each, the spot
+ * remembered once. Rejects with a SpotGoneError, writing nothing, when it is
+ * gone. The undo takes the things and their movements away again; the recent
+ * spot stays, as it would after adding them one by one.
+ */
+export function createItems(
+  things: readonly ThingFields[],
+  loc: Location,
+): Promise<{ ids: string[]; undo: Undo }> {
+  const now = Date.now();
+  const spot = storedLocation(loc);
+  return inTransaction(placementStores, async () => {
+    if (!(await isValidLocation(spot))) throw new SpotGoneError();
+    const path = await pathText(spot);
+    const items = things.map((fields) => newItemRecord(fields, null, spot, newId(), now));
+    const movements = items.map((item) => movementOf(item, spot, path, now));
+    await db.items.bulkAdd(items);
+    await db.movements.bulkAdd(movements);
+    await rememberLocation(spot);
+    return { ids: items.map((item) => item.id), undo: { groups: createdGroups(items, movements) } };
+  });
+}
+
+/** Undoing new things: each thing goes with its own first movement. */
+function createdGroups(items: readonly Item[], movements: readonly Movement[]): ChangeGroup[] {
+  return items.map((item, i) => {
+    const movement = movements[i] as Movement;
+    return [created(storeNames.items, item.id, item), created(storeNames.movements, movement.id, movement)];
+  });
+}
+
+/**
+ * A new thing like the given one (name, category, condition, labels, notes,
+ * count and a photo of its own) at the same spot, with its own first movement
+ * and times, in one transaction. Resolves with the copy's id, or false when
+ * the thing is gone; rejects with a SpotGoneError when its spot is.
+ */
+export function copyItem(itemId: string): Promise<string | false> {
+  const now = Date.now();
+  return inTransaction(placementStores, async () => {
+    const thing = await db.items.get(itemId);
+    if (!thing) return false;
+    const spot = storedLocation(thing);
+    if (!(await isValidLocation(spot))) throw new SpotGoneError();
+    // A Blob of its own: the copy's photo must not go when the other's is replaced or removed.
+    const photo =
+      thing.photo instanceof Blob ? thing.photo.slice(0, thing.photo.size, thing.photo.type) : null;
+    const labels = Array.isArray(thing.labels) ? [...thing.labels] : [];
+    // Its serial number is its own: a copy is another thing, and says so to an insurer.
+    const fields = {
+      ...thing,
+      labels,
+      notes: typeof thing.notes === "string" ? thing.notes : "",
+      serial: "",
+    };
+    const copy = newItemRecord(fields, photo, spot, newId(), now);
+    await db.items.add(copy);
+    await db.movements.add(movementOf(copy, spot, await pathText(spot), now));
+    await rememberLocation(spot);
+    return copy.id;
+  });
+}
+
+/** New records a spreadsheet import brings, and the stored places, rooms and containers they go into. */
+export interface ImportBatch {
+  spaces: Space[];
+  rooms: Room[];
+  containers: Container[];
+  items: Item[];
+  movements: Movement[];
+  /** Stored spots the new records name, as the import saw them: each must still stand when it is written. */
+  uses: { spaces: string[]; rooms: Host[]; containers: (Host & { id: string })[] };
+}
+
+/**
+ * Writes an import in one transaction: checks that every stored spot it uses
+ * still stands (else rejects with a SpotGoneError and writes nothing), sorts
+ * the new places and rooms after the stored ones, and adds everything. The
+ * undo takes each new thing with its movement, and each new place, room and
+ * container, away again.
+ */
+export function importRecords(batch: ImportBatch): Promise<Undo> {
+  const now = Date.now();
+  return inTransaction(placementStores, async () => {
+    const [spaces, rooms, containers] = await Promise.all([
+      db.spaces.bulkGet(batch.uses.spaces),
+      db.rooms.bulkGet(batch.uses.rooms.map((room) => room.roomId)),
+      db.containers.bulkGet(batch.uses.containers.map((container) => container.id)),
+    ]);
+    const stands =
+      spaces.every((space) => space !== undefined) &&
+      rooms.every((room, i) => room !== undefined && room.spaceId === batch.uses.rooms[i]?.spaceId) &&
+      containers.every((container, i) => {
+        const seen = batch.uses.containers[i];
+        return (
+          container !== undefined && container.spaceId === seen?.spaceId && container.roomId === seen.roomId
+        );
+      });
+    if (!stands) throw new SpotGoneError();
+    let highest = (await db.spaces.orderBy("order").last())?.order;
+    const newSpaces = batch.spaces.map((space) => {
+      highest = orderAfter(now, highest);
+      return { ...space, order: highest };
+    });
+    const roomOrder = new Map<string, number | undefined>();
+    const newRooms: Room[] = [];
+    for (const room of batch.rooms) {
+      if (!roomOrder.has(room.spaceId)) {
+        const siblings = await db.rooms.where("spaceId").equals(room.spaceId).toArray();
+        roomOrder.set(room.spaceId, siblings.length ? Math.max(...siblings.map((r) => r.order)) : undefined);
+      }
+      const order = orderAfter(now, roomOrder.get(room.spaceId));
+      roomOrder.set(room.spaceId, order);
+      newRooms.push({ ...room, order });
+    }
+    // Asked for all at once: the store works through one list while the next is being prepared.
+    await Promise.all([
+      db.spaces.bulkAdd(newSpaces),
+      db.rooms.bulkAdd(newRooms),
+      db.containers.bulkAdd(batch.containers),
+      db.items.bulkAdd(batch.items),
+      db.movements.bulkAdd(batch.movements),
+    ]);
+    const places = [
+      ...batch.containers.map((record) => [created(storeNames.containers, record.id, record)]),
+      ...newRooms.map((record) => [created(storeNames.rooms, record.id, record)]),
+      ...newSpaces.map((record) => [created(storeNames.spaces, record.id, record)]),
+    ];
+    return { groups: [...createdGroups(batch.items, batch.movements), ...places] };
+  });
 }
 
 /**
@@ -301,10 +475,10 @@ export async function updateContainer(
  */
 export async function updateItem(
   id: string,
-  changes: Partial<Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes">>,
+  changes: Partial<Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | keyof ItemDetails>>,
   moveTo?: Location,
 ): Promise<void> {
-  const fields = pick(changes, ["name", "categoryId", "status", "labels", "notes"] as const);
+  const fields = pick(changes, ["name", "categoryId", "status", "labels", "notes", ...detailFieldNames]);
   await inTransaction(placementStores, async () => {
     const found = await db.items.update(id, { ...fields, updatedAt: Date.now() });
     if (found > 0 && moveTo) await moveItem(id, moveTo);
@@ -608,4 +782,9 @@ async function addLendingLine(
   const movement: Movement = { ...movementOf(thing, spot, await pathText(spot), at), lending, person };
   await db.movements.add(movement);
   return created(storeNames.movements, movement.id, movement);
+}
+
+/** The currency every amount of the inventory is in, picked in Settings. */
+export function setInventoryCurrency(code: string): Promise<void> {
+  return setMeta("currency", code);
 }

@@ -21,7 +21,7 @@ import {
   spacesInOrder,
   storageSummary,
 } from "./queries";
-import type { Container, Item, Movement, Room, Space } from "./records";
+import { type Container, type Item, type Movement, noDetails, type Room, type Space } from "./records";
 
 const space = (id: string, order: number, type = "home"): Space => ({
   id,
@@ -54,6 +54,7 @@ const item = (id: string, spaceId: string, roomId: string, containerId: string, 
   status: "working",
   labels: [],
   notes: "",
+  ...noDetails,
   photo: null,
   spaceId,
   roomId,

@@ -1,5 +1,5 @@
-// The six record types of the store, the lending a thing may carry, the
-// condition table and the id maker.
+// The six record types of the store, the lending a thing may carry, a thing's
+// details, the condition table and the id maker.
 // Field order in each type is the stored order (backups keep it).
 
 export interface Space {
@@ -32,12 +32,42 @@ export interface Container {
 
 export type ItemStatus = "working" | "fixing" | "broken";
 
-export interface Item {
+/**
+ * What an insurer asks about a thing. Every field is always present: "" for a
+ * text or date not given, null for an amount not given. Dates are calendar days
+ * ("YYYY-MM-DD"), amounts plain numbers in the inventory's one currency.
+ */
+export interface ItemDetails {
+  brand: string;
+  model: string;
+  serial: string;
+  boughtOn: string;
+  pricePaid: number | null;
+  valueNow: number | null;
+  warrantyUntil: string;
+}
+
+/** The details of a thing that has none. */
+export const noDetails: Readonly<ItemDetails> = Object.freeze({
+  brand: "",
+  model: "",
+  serial: "",
+  boughtOn: "",
+  pricePaid: null,
+  valueNow: null,
+  warrantyUntil: "",
+});
+
+export const detailFieldNames = Object.keys(noDetails) as readonly (keyof ItemDetails)[];
+
+export interface Item extends ItemDetails {
   name: string;
   categoryId: string;
   status: ItemStatus;
   labels: string[];
   notes: string;
+  /** How many alike things the record stands for: a whole number 2..9,999; absent means one. */
+  quantity?: number;
   photo: Blob | null;
   spaceId: string;
   roomId: string;
@@ -104,6 +134,16 @@ const statusByValue = new Map(itemStatuses.map((row) => [row.value as string, ro
 /** The row of a stored status; nothing for a value outside the table (a restored backup may hold one). */
 export function lookupStatus(value: string | undefined): ItemStatusRow | undefined {
   return value === undefined ? undefined : statusByValue.get(value);
+}
+
+/** The highest count one record of a thing may stand for. */
+export const maxQuantity = 9999;
+
+/** A count as stored: a whole number from 2 to `maxQuantity`; anything else (one included) is none. */
+export function storedQuantity(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isInteger(value) && value >= 2 && value <= maxQuantity
+    ? value
+    : undefined;
 }
 
 /** A random UUID where the platform has one, else time in base 36 plus 8 random base-36 digits. */

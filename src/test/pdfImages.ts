@@ -1,5 +1,5 @@
-// Node-only helpers for tests that look at printed labels: a PDF rendered to
-// grey pixels with poppler's pdftoppm, word boxes from pdftotext, and QR codes
+// Node-only helpers for tests that look at printed PDFs: a PDF rendered to
+// grey pixels with poppler's pdftoppm, its text and word boxes from pdftotext, and QR codes
 // read back with zbar's zbarimg. scripts/ensure-tools.sh installs both.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -100,6 +100,14 @@ export function pdfWords(pdf: Uint8Array): WordBox[] {
       });
     }
     return words;
+  });
+}
+
+/** A PDF's text as pdftotext reads it, in reading order (right-to-left runs as typed), pages kept in layout. */
+export function pdfText(pdf: Uint8Array): string {
+  return inTempDir((dir) => {
+    writeFileSync(join(dir, "in.pdf"), pdf);
+    return run("pdftotext", ["-layout", "-enc", "UTF-8", join(dir, "in.pdf"), "-"]);
   });
 }
 

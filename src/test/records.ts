@@ -2,7 +2,7 @@
 // stored the app's own way, and the route now.
 import { db } from "../store/db";
 import { createItem, createRoom, createSpace } from "../store/operations";
-import type { Container, Item, Room, Space } from "../store/records";
+import { type Container, type Item, noDetails, type Room, type Space } from "../store/records";
 
 let order = 0;
 
@@ -34,6 +34,7 @@ export function makeItem(id: string, fields: Partial<Item> = {}): Item {
     status: "working",
     labels: [],
     notes: "",
+    ...noDetails,
     photo: null,
     spaceId: "",
     roomId: "",

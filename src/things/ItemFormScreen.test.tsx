@@ -2,14 +2,14 @@ import { act, cleanup, render, screen, waitFor, within } from "@testing-library/
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
-import { navigate, parseRoute } from "../nav/router";
+import { historyDepth, navigate, parseRoute } from "../nav/router";
 import { broadcast } from "../nav/signals";
 import { pickPhoto } from "../photos/pickPhoto";
 import { db } from "../store/db";
 import { setMeta } from "../store/meta";
 import { createItem, setItemPhoto } from "../store/operations";
 import { quotaError } from "../test/interruptedWrites";
-import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
+import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, routeNow, seed } from "../test/records";
 import { ItemFormScreen } from "./ItemFormScreen";
 import { receiveRestoredPhotos, resetRestoredPhotoForTests } from "./restoredPhoto";
 
@@ -133,6 +133,18 @@ describe("starting spot", () => {
   it("gives the name field the focus when adding", async () => {
     renderRoute("/add");
     await waitFor(() => expect(nameField()).toHaveFocus());
+  });
+});
+
+describe("add several at once", () => {
+  it("opens the list screen in place of the form, at the form's spot", async () => {
+    const user = userEvent.setup();
+    renderRoute("/add?ctx=container&id=drawer");
+    await waitFor(() => expect(where().querySelector(".spot-summary-text")?.textContent).toContain("Drawer"));
+    const depth = historyDepth();
+    await user.click(screen.getByRole("button", { name: "Add several at once" }));
+    expect(routeNow()).toBe("/add-list?space=home&room=kitchen&container=drawer");
+    expect(historyDepth()).toBe(depth);
   });
 });
 
@@ -434,6 +446,42 @@ describe("editing", () => {
     await seed({ items: [{ ...drill, labels: [] }] });
     renderRoute("/edit/drill");
     expect(await screen.findByRole("button", { name: "Labels & notes" })).toBeInTheDocument();
+  });
+
+  it("stores details typed in More details, and keeps Save off while a price is no amount", async () => {
+    await seed({ items: [drill] });
+    await setMeta("currency", "EUR");
+    const user = userEvent.setup();
+    renderRoute("/edit/drill");
+    await user.click(await screen.findByRole("button", { name: "More details" }));
+    const details = screen.getByRole("group", { name: "More details" });
+    expect(within(details).getByRole("textbox", { name: "Brand" })).toHaveFocus();
+    await user.type(within(details).getByRole("textbox", { name: "Brand" }), "Bosch");
+    await user.type(within(details).getByRole("textbox", { name: "Serial number" }), "SN-77");
+    const price = await within(details).findByRole("textbox", { name: "Price paid (€)" });
+    await user.type(price, "twelve");
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByText("Price paid is not an amount — type it like 249.99.")).toBeInTheDocument();
+    await user.clear(price);
+    await user.type(price, "89.90");
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    await user.click(saveButton());
+    expect(await screen.findByText("Saved")).toBeInTheDocument();
+    expect(await db.items.get("drill")).toMatchObject({
+      brand: "Bosch",
+      serial: "SN-77",
+      pricePaid: 89.9,
+      valueNow: null,
+      boughtOn: "",
+    });
+  });
+
+  it("opens More details at once for a thing that has some", async () => {
+    await seed({ items: [{ ...drill, model: "GSR 12V", valueNow: 40 }] });
+    renderRoute("/edit/drill");
+    const details = await screen.findByRole("group", { name: "More details" });
+    expect(within(details).getByRole("textbox", { name: "Model" })).toHaveValue("GSR 12V");
+    expect(within(details).getByRole("textbox", { name: /Value now/ })).toHaveValue("40");
   });
 
   it("writes no movement when the spot is unchanged", async () => {

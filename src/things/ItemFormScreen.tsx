@@ -6,6 +6,7 @@ import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { LabelEditor } from "../kit/LabelEditor";
+import { currencySign } from "../kit/money";
 import { SeparatedText } from "../kit/SeparatedText";
 import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
@@ -19,16 +20,18 @@ import { watchQuery } from "../store/live";
 import {
   isValidLocation,
   type Location,
-  locationKey,
   lookupPathText,
   normalizeLocation,
   watchPlaceLookup,
 } from "../store/locations";
+import { inventoryCurrency } from "../store/meta";
 import { createItem, setItemPhoto, updateItem } from "../store/operations";
 import { itemById } from "../store/queries";
 import type { Item } from "../store/records";
+import { addListRoute } from "./addList";
 import { CategoryChip } from "./CategoryChip";
 import { CategoryPickerSheet } from "./CategoryPickerSheet";
+import { DetailsFields } from "./DetailsFields";
 import {
   canSave,
   contextLocation,
@@ -39,6 +42,7 @@ import {
   hasMoved,
   itemFields,
   locationFromQuery,
+  readDetails,
   type StartPlan,
   saveHint,
   shownCategory,
@@ -48,6 +52,7 @@ import {
 import { LocationPicker } from "./LocationPicker";
 import { useRestoredPhoto } from "./restoredPhoto";
 import { applyPickerChange } from "./SpaceRoomPicker";
+import { useLocationValidity } from "./useLocationValidity";
 import "./form.css";
 
 /** After "Add another here" the done sheet closes first; then the name field takes the focus. */
@@ -60,12 +65,13 @@ export interface ItemFormScreenProps {
 }
 
 export function ItemFormScreen({ route, editId }: ItemFormScreenProps) {
-  if (editId !== undefined) return <EditThing id={editId} />;
+  if (editId !== undefined) return <EditThing id={editId} copy={route.q.get("copy") === "1"} />;
   const start = locationFromQuery(route.q);
   return <ThingForm initial={emptyValues(start)} plan={startPlan(route.q, false, start)} />;
 }
 
-function EditThing({ id }: { id: string }) {
+/** `copy`: the thing was just made as a copy, so its name is ready to be typed over. */
+function EditThing({ id, copy }: { id: string; copy: boolean }) {
   // undefined while loading, null once the store has answered that no such thing exists.
   const item = watchQuery(
     async () => (await itemById(id)) ?? null,
@@ -81,7 +87,7 @@ function EditThing({ id }: { id: string }) {
       </main>
     );
   }
-  return <ThingForm initial={valuesFromItem(item)} plan={{ kind: "none" }} edited={item} />;
+  return <ThingForm initial={valuesFromItem(item)} plan={{ kind: "none" }} edited={item} selectName={copy} />;
 }
 
 interface ThingFormProps {
@@ -89,22 +95,11 @@ interface ThingFormProps {
   plan: StartPlan;
   /** The stored thing, read live, when editing. */
   edited?: Item;
+  /** Opens with the name selected (a copy about to get its own name). */
+  selectName?: boolean;
 }
 
-/** Validity of exactly this spot: an answer still standing for an earlier spot counts as not valid. */
-/** Whether the spot still stands in the store; undefined while that is being checked. */
-function useLocationValidity(location: Location): boolean | undefined {
-  const key = locationKey(location);
-  const { spaceId, roomId, containerId } = location;
-  const answer = watchQuery(
-    async () => ({ key, valid: await isValidLocation({ spaceId, roomId, containerId }) }),
-    [key],
-    undefined,
-  );
-  return answer !== undefined && answer.key === key ? answer.valid : undefined;
-}
-
-function ThingForm({ initial, plan, edited }: ThingFormProps) {
+function ThingForm({ initial, plan, edited, selectName = false }: ThingFormProps) {
   const editing = edited !== undefined;
   const [values, setValues] = useState<FormValues>(initial);
   const [categoryOpen, setCategoryOpen] = useState(false);
@@ -113,6 +108,8 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState(false);
   const [focusExtras, setFocusExtras] = useState(false);
+  const [focusDetails, setFocusDetails] = useState(false);
+  const details = useRef<HTMLDivElement>(null);
   const running = useRef(false);
   const createdRef = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
@@ -137,19 +134,24 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   const picker = useRef<HTMLDivElement>(null);
   const [focusPicker, setFocusPicker] = useState(false);
   const shown = shownCategory(values);
-  const enabled = canSave(values.name, valid, saving);
-  const hint = saveHint(values.name, valid, values.location);
+  const detailsProblem = readDetails(values.details);
+  const enabled = canSave(values.name, valid, saving) && typeof detailsProblem !== "string";
+  const hint =
+    saveHint(values.name, valid, values.location) ??
+    (typeof detailsProblem === "string" ? detailsProblem : undefined);
+  const currency = watchQuery(inventoryCurrency, [], undefined);
 
   const change = (patch: Partial<FormValues>) => setValues((current) => ({ ...current, ...patch }));
 
   useEffect(() => {
     mounted.current = true;
-    if (!editing) nameField.current?.focus();
+    if (!editing || selectName) nameField.current?.focus();
+    if (selectName) nameField.current?.select();
     return () => {
       mounted.current = false;
       clearTimeout(refocusTimer.current);
     };
-  }, [editing]);
+  }, [editing, selectName]);
 
   // The first spot of a new thing: the record the user came from, else the newest recent spot.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
@@ -189,6 +191,12 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   }, [focusPicker]);
 
   useEffect(() => {
+    if (!focusDetails) return;
+    setFocusDetails(false);
+    details.current?.querySelector("input")?.focus();
+  }, [focusDetails]);
+
+  useEffect(() => {
     if (!focusExtras) return;
     setFocusExtras(false);
     extras.current?.querySelector("input")?.focus();
@@ -212,11 +220,11 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
   });
 
   const save = async () => {
-    if (running.current || !canSave(values.name, valid, false)) return;
+    const fields = itemFields(values);
+    if (running.current || !canSave(values.name, valid, false) || !fields) return;
     running.current = true;
     setSaving(true);
     const location = values.location;
-    const fields = itemFields(values);
     try {
       // The live answer can trail a place or room deleted a moment ago; ask the store once more.
       if (!(await isValidLocation(location))) return;
@@ -305,6 +313,15 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
           onChange={(event) => change({ name: event.target.value })}
           onKeyDown={onNameKey}
         />
+        {!editing && (
+          <button
+            type="button"
+            className="link-button form-several"
+            onClick={() => navigate(addListRoute(values.location), true)}
+          >
+            <Icon name="list" size={16} /> Add several at once
+          </button>
+        )}
 
         <div className="field-label">Category</div>
         <div id={ids.category}>
@@ -358,6 +375,19 @@ function ThingForm({ initial, plan, edited }: ThingFormProps) {
             <Icon name="plus" size={16} /> Labels &amp; notes
           </button>
         )}
+      </section>
+
+      <section ref={details} className="card form-card" aria-label="More details">
+        <DetailsFields
+          texts={values.details}
+          shown={values.detailsShown}
+          currencySign={currency ? currencySign(currency) : ""}
+          onShow={() => {
+            change({ detailsShown: true });
+            setFocusDetails(true);
+          }}
+          onChange={(details) => change({ details })}
+        />
       </section>
 
       <section className="card form-card" aria-labelledby={ids.where}>

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
 import { historyDepth, navigate, resetRouterForTests, routeText } from "../nav/router";
 import { db } from "../store/db";
+import { setMeta } from "../store/meta";
 import type { Item, Movement } from "../store/records";
 import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import { ItemScreen } from "./ItemScreen";
@@ -124,6 +125,32 @@ describe("ItemScreen: the thing", () => {
     expect(screen.getByText(/^Added /)).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Change photo" })).toHaveTextContent("Add photo");
     expect(screen.getByRole("radio", { name: /Working/, checked: true })).toBeInTheDocument();
+  });
+
+  it("shows only the details filled in, money in the inventory's currency, and none for a thing without", async () => {
+    const tv = {
+      ...drill,
+      id: "tv",
+      name: "TV",
+      brand: "Sony",
+      serial: "SN 9",
+      pricePaid: 1299.5,
+      boughtOn: "2024-03-05",
+    };
+    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [tv, drill] });
+    await setMeta("currency", "EUR");
+    const view = renderScreen("tv");
+    const details = await screen.findByRole("region", { name: "Details" });
+    await waitFor(() => expect(within(details).getByText("Price paid")).toBeInTheDocument());
+    const lines = within(details)
+      .getAllByRole("definition")
+      .map((line) => line.textContent);
+    expect(lines).toEqual(["Sony", "SN 9", "Mar 5, 2024", "€1,299.50"]);
+    expect(within(details).queryByText("Model")).toBeNull();
+    view.unmount();
+    renderScreen("drill");
+    await heading();
+    expect(screen.queryByRole("region", { name: "Details" })).toBeNull();
   });
 
   it("opens the edit form and the put-away screen by pushing their routes", async () => {

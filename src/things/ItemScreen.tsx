@@ -1,7 +1,7 @@
-// One thing: its picture, name, category, condition, labels and notes, where it
-// is now (and who has it, when lent out) and its history. The condition, the
-// photo and the lending change in place; the rest opens the edit form, the
-// put-away screen or the thing's spot.
+// One thing: its picture, name, category, condition, labels, notes and
+// details, where it is now (and who has it, when lent out) and its history.
+// The condition, the photo and the lending change in place; the rest opens the
+// edit form, the put-away screen or the thing's spot.
 import { useEffect, useState } from "react";
 import { lookupCategory } from "../catalog/categories";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
@@ -19,14 +19,18 @@ import { formatDateTime } from "../kit/time";
 import { tintStyle } from "../kit/tint";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
+import { useSingleTask } from "../kit/useSingleTask";
 import { navigate, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { tidyLendingEvent } from "../store/lending";
 import { watchQuery } from "../store/live";
 import { watchPlaceLookup } from "../store/locations";
+import { inventoryCurrency } from "../store/meta";
 import {
+  copyItem,
   deleteItem,
   endLending,
+  isSpotGoneError,
   type LendingChoice,
   lendItem,
   removeItemPhoto,
@@ -36,6 +40,7 @@ import {
 } from "../store/operations";
 import { itemById, latestMovements } from "../store/queries";
 import type { Item, ItemStatus, Movement } from "../store/records";
+import { DetailsCard } from "./DetailsCard";
 import { LendingCard } from "./LendingCard";
 import { borrowedCategory, LendSheet } from "./LendSheet";
 import { useRestoredPhoto } from "./restoredPhoto";
@@ -57,10 +62,12 @@ export function ItemScreen({ id }: { id: string }) {
   const stored = watchQuery(() => itemById(id), [id]);
   const movements = watchQuery(() => latestMovements(id, 3), [id], [] as Movement[]);
   const lookup = watchPlaceLookup();
+  const currency = watchQuery(inventoryCurrency, [], undefined);
   const [open, setOpen] = useState<Open>("none");
   const [grace, setGrace] = useState(false);
   // While our own delete runs, the vanishing thing is no reason to say "Not found".
   const [deleting, setDeleting] = useState(false);
+  const [copying, copyOnce] = useSingleTask("Could not make a copy");
   const mounted = useMounted();
   // A photo taken for this thing while Android had closed the app is already stored.
   useRestoredPhoto(({ thingId, outcome }) => {
@@ -123,6 +130,20 @@ export function ItemScreen({ id }: { id: string }) {
     removeItemPhoto(item.id).then(close, (error) => showSaveFailure("Could not remove the photo", error));
   };
 
+  const makeCopy = () =>
+    copyOnce(async () => {
+      const copyId = await copyItem(item.id).catch((error: unknown) => {
+        if (!isSpotGoneError(error)) throw error;
+        showToast("Its spot was deleted. Move it first, then copy it.");
+        return null;
+      });
+      if (copyId === false) showToast("This thing was deleted");
+      else if (copyId !== null) {
+        showToast("Copy made");
+        if (mounted.current) navigate(`${recordRoute("edit", copyId)}?copy=1`);
+      }
+    });
+
   const confirmDelete = () => {
     setDeleting(true);
     deleteItem(item.id).then(
@@ -169,6 +190,7 @@ export function ItemScreen({ id }: { id: string }) {
       <StatusControl value={item.status} onChange={changeStatus} />
       <LabelRow labels={item.labels} />
       {item.notes !== "" && <p className="thing-notes">{item.notes}</p>}
+      <DetailsCard details={item} currency={currency} />
 
       <section className="thing-where" aria-label="Where it is">
         {item.lending && (
@@ -194,6 +216,14 @@ export function ItemScreen({ id }: { id: string }) {
       <Previously movements={historyLines(movements)} />
 
       {hasTime(item.createdAt) && <p className="muted thing-added">Added {formatDateTime(item.createdAt)}</p>}
+      <button
+        type="button"
+        className="btn btn-quiet btn-block thing-copy"
+        aria-busy={copying}
+        onClick={makeCopy}
+      >
+        <Icon name="copy" /> Make a copy
+      </button>
       <button
         type="button"
         className="btn btn-quiet-danger btn-block thing-delete"

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Location } from "../store/locations";
 import { setMeta } from "../store/meta";
+import { type Item, noDetails } from "../store/records";
 import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
 import {
   canSave,
@@ -10,6 +11,7 @@ import {
   hasMoved,
   itemFields,
   locationFromQuery,
+  readDetails,
   saveHint,
   shownCategory,
   startPlan,
@@ -175,11 +177,43 @@ describe("itemFields", () => {
       status: "working",
       labels: ["tax"],
       notes: "lent by Ann",
+      ...noDetails,
     });
   });
 
+  it("reads the details as typed, trimmed, amounts as numbers", () => {
+    const details = {
+      brand: " Sony ",
+      model: "KD-55X",
+      serial: " SN 123 ",
+      boughtOn: "2024-03-01",
+      pricePaid: "1,299.50",
+      valueNow: "800",
+      warrantyUntil: "2026-03-01",
+    };
+    expect(itemFields({ ...emptyValues({}), name: "TV", details })).toMatchObject({
+      brand: "Sony",
+      serial: "SN 123",
+      boughtOn: "2024-03-01",
+      pricePaid: 1299.5,
+      valueNow: 800,
+      warrantyUntil: "2026-03-01",
+    });
+  });
+
+  it.each([
+    [{ pricePaid: "twelve" }, "Price paid is not an amount — type it like 249.99."],
+    [{ valueNow: "-4" }, "Value now is not an amount — type it like 249.99."],
+    [{ valueNow: "99999999999999" }, "Value now is not an amount — type it like 249.99."],
+    [{ boughtOn: "2024-02-30" }, "Bought on is not a date."],
+  ])("refuses %j with a reason, so nothing is saved", (typed, reason) => {
+    const details = { ...emptyValues({}).details, ...typed };
+    expect(readDetails(details, "en-US")).toBe(reason);
+    expect(itemFields({ ...emptyValues({}), name: "TV", details })).toBeUndefined();
+  });
+
   it("stores the suggestion the form showed", () => {
-    expect(itemFields({ ...emptyValues({}), name: "Hammer" }).categoryId).toBe("tools.hammer");
+    expect(itemFields({ ...emptyValues({}), name: "Hammer" })?.categoryId).toBe("tools.hammer");
   });
 });
 
@@ -206,6 +240,13 @@ describe("valuesFromItem", () => {
     expect(values.extrasShown).toBe(shown);
     expect(values.pickedByHand).toBe(true);
     expect(values.chosenCategory).toBe("tools.drill-driver");
+  });
+
+  it("keeps More details shut for a thing stored before it had details, its fields empty", () => {
+    const { brand, model, serial, boughtOn, pricePaid, valueNow, warrantyUntil, ...old } = makeItem("old");
+    const values = valuesFromItem(old as Item);
+    expect(values.detailsShown).toBe(false);
+    expect(Object.values(values.details)).toEqual(["", "", "", "", "", "", ""]);
   });
 
   it("copes with a restored record whose labels are not a list", () => {

@@ -3,11 +3,13 @@
 import { defaultCategoryId } from "../catalog/categories";
 import { isHouseType } from "../catalog/spaceTypes";
 import { suggestCategory } from "../catalog/suggest";
+import { amountFieldText, readAmount } from "../kit/money";
 import { trimName } from "../kit/text";
+import { detailsOf, hasDetails, isAmount, isCalendarDay } from "../store/details";
 import { type Location, normalizeLocation, storedLocation } from "../store/locations";
 import { getMeta } from "../store/meta";
 import { containerById, roomById, spaceById } from "../store/queries";
-import type { Item, ItemStatus } from "../store/records";
+import type { Item, ItemDetails, ItemStatus } from "../store/records";
 
 export type FormStep = "form" | "photo" | "done";
 
@@ -20,7 +22,66 @@ export interface FormValues {
   labels: string[];
   notes: string;
   extrasShown: boolean;
+  /** The details as typed; amounts are read when saving. */
+  details: DetailTexts;
+  detailsShown: boolean;
   location: Location;
+}
+
+/** A thing's details as their fields hold them: every one a text, "" when empty. */
+export type DetailTexts = Record<keyof ItemDetails, string>;
+
+const noDetailTexts: DetailTexts = {
+  brand: "",
+  model: "",
+  serial: "",
+  boughtOn: "",
+  pricePaid: "",
+  valueNow: "",
+  warrantyUntil: "",
+};
+
+/** The details of a stored thing as the form's fields show them. */
+export function detailTexts(item: ItemDetails, locale?: string): DetailTexts {
+  return {
+    brand: item.brand,
+    model: item.model,
+    serial: item.serial,
+    boughtOn: item.boughtOn,
+    pricePaid: amountFieldText(item.pricePaid, locale),
+    valueNow: amountFieldText(item.valueNow, locale),
+    warrantyUntil: item.warrantyUntil,
+  };
+}
+
+const amountNames = { pricePaid: "Price paid", valueNow: "Value now" } as const;
+
+/** What the form's details would store; a text for the first field that cannot be stored. */
+export function readDetails(texts: DetailTexts, locale?: string): ItemDetails | string {
+  const amounts: Partial<Record<keyof typeof amountNames, number | null>> = {};
+  for (const name of ["pricePaid", "valueNow"] as const) {
+    const reading = readAmount(texts[name], locale);
+    if (reading.kind === "invalid" || (reading.kind === "amount" && !isAmount(reading.amount))) {
+      return `${amountNames[name]} is not an amount — type it like 249.99.`;
+    }
+    // Thousandths are the finest an amount keeps, as they are what totals add up.
+    amounts[name] = reading.kind === "amount" ? Math.round(reading.amount * 1000) / 1000 : null;
+  }
+  for (const [name, label] of [
+    ["boughtOn", "Bought on"],
+    ["warrantyUntil", "Warranty until"],
+  ] as const) {
+    if (texts[name] !== "" && !isCalendarDay(texts[name])) return `${label} is not a date.`;
+  }
+  return {
+    brand: texts.brand.trim(),
+    model: texts.model.trim(),
+    serial: texts.serial.trim(),
+    boughtOn: texts.boughtOn,
+    pricePaid: amounts.pricePaid ?? null,
+    valueNow: amounts.valueNow ?? null,
+    warrantyUntil: texts.warrantyUntil,
+  };
 }
 
 export function emptyValues(location: Location): FormValues {
@@ -32,6 +93,8 @@ export function emptyValues(location: Location): FormValues {
     labels: [],
     notes: "",
     extrasShown: false,
+    details: { ...noDetailTexts },
+    detailsShown: false,
     location,
   };
 }
@@ -40,6 +103,8 @@ export function emptyValues(location: Location): FormValues {
 export function valuesFromItem(item: Item): FormValues {
   const labels = Array.isArray(item.labels) ? item.labels.filter((l) => typeof l === "string") : [];
   const notes = typeof item.notes === "string" ? item.notes : "";
+  // A thing stored before details existed, or restored from an odd file, may lack them.
+  const details = detailsOf(item as unknown as Record<string, unknown>);
   return {
     name: typeof item.name === "string" ? item.name : "",
     chosenCategory: item.categoryId,
@@ -48,6 +113,8 @@ export function valuesFromItem(item: Item): FormValues {
     labels,
     notes,
     extrasShown: labels.length > 0 || notes !== "",
+    details: detailTexts(details),
+    detailsShown: hasDetails(details),
     location: { spaceId: item.spaceId, roomId: item.roomId, containerId: item.containerId },
   };
 }
@@ -124,7 +191,7 @@ export function saveHint(name: string, locationValid: boolean, location: Locatio
   return location.spaceId ? "Pick a room for this home." : "Pick where it is.";
 }
 
-export interface ItemFields {
+export interface ItemFields extends ItemDetails {
   name: string;
   categoryId: string;
   status: ItemStatus;
@@ -132,13 +199,17 @@ export interface ItemFields {
   notes: string;
 }
 
-export function itemFields(values: FormValues): ItemFields {
+/** What Save stores; nothing while a detail cannot be stored (the form says why and keeps Save off). */
+export function itemFields(values: FormValues): ItemFields | undefined {
+  const details = readDetails(values.details);
+  if (typeof details === "string") return undefined;
   return {
     name: trimName(values.name),
     categoryId: shownCategory(values).id ?? defaultCategoryId,
     status: values.status,
     labels: [...values.labels],
     notes: values.notes.trim(),
+    ...details,
   };
 }
 

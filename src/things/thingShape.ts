@@ -3,6 +3,7 @@
 // screen breaks on it. Well-formed values, unknown categories and conditions
 // included, pass through unchanged.
 import { isDateTime } from "../kit/time";
+import { detailsOf } from "../store/details";
 import { tidyLending } from "../store/lending";
 import type { Item, ItemStatus } from "../store/records";
 
@@ -34,6 +35,7 @@ export function tidyItem(record: unknown): Item | undefined {
     status: text(raw.status) as ItemStatus,
     labels: labelList(raw.labels),
     notes: text(raw.notes),
+    ...detailsOf(raw),
     photo: photoOf(raw.photo),
     spaceId: text(raw.spaceId),
     roomId: text(raw.roomId),

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { cardCatalogPhoto, drawerSearchPhoto, shelvesPhoto } from "../../assets";
 import { categories } from "../../catalog/categories";
 import { containerKinds } from "../../catalog/containerKinds";
-import type { Container, Item, ItemStatus } from "../../store/records";
+import { type Container, type Item, type ItemStatus, noDetails } from "../../store/records";
 import { ConfirmSheet } from "../ConfirmSheet";
 import { ContainerCard } from "../ContainerCard";
 import { EmptyState } from "../EmptyState";
@@ -65,6 +65,7 @@ function sampleItem(index: number, photo: Blob | null = null): Item {
     status: statuses[index % statuses.length] ?? "working",
     labels: index % 3 === 0 ? ["travel", "spare"] : [],
     notes: "",
+    ...noDetails,
     photo,
     spaceId: "s-home",
     roomId: "",
