@@ -116,9 +116,9 @@ for (const look of looks) {
     }) => {
       await openWith(page, "/settings", seed);
       const sheet = [
-        "Item;Location;Qty;Tags;Price",
-        "Blender;Kitchen;1;#appliance;40",
-        '"Lamp; brass";Bedroom;2;"decor, #gift";12',
+        "Item;Location;Qty;Tags;Colour",
+        "Blender;Kitchen;1;#appliance;white",
+        '"Lamp; brass";Bedroom;2;"decor, #gift";brass',
         ";Kitchen;;;",
         "Pillow;Bedroom › Closet;4;;",
       ].join("\r\n");
@@ -134,7 +134,7 @@ for (const look of looks) {
       const preview = page.getByRole("dialog", { name: "Import a spreadsheet" });
       await expect(preview.getByText("3 things, 0 new places, 0 new rooms, 1 new container")).toBeVisible();
       await expect(preview.getByText("Line 4: no name")).toBeVisible();
-      await expect(preview.getByText("Columns left out: Price")).toBeVisible();
+      await expect(preview.getByText("Columns left out: Colour")).toBeVisible();
       await expectFitForPhone(page);
       await preview.getByRole("button", { name: "Import 3 things" }).click();
       await expect(toast(page)).toContainText("Imported 3 things");

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import Dexie, { type DBCore } from "dexie";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstLiveAnswer } from "../test/liveAnswer";
 import { NookwiseDb } from "./db";
 import { readAhead } from "./readAhead";
@@ -47,10 +47,10 @@ describe("readAhead", () => {
   it("lets a live read of the same records share the request under way", async () => {
     const read = () => store.spaces.toArray();
     readAhead([read]);
-    await store.rooms.toArray();
-    expect(asked.toSorted()).toEqual(["rooms", "spaces"]);
+    // Once the read ahead has reached the store (under way or answered), the screen's read shares it.
+    await vi.waitFor(() => expect(asked).toEqual(["spaces"]));
     expect(names(await firstLiveAnswer(read))).toEqual(["a", "b"]);
-    expect(asked.toSorted()).toEqual(["rooms", "spaces"]);
+    expect(asked).toEqual(["spaces"]);
   });
 
   it("never hands out records older than a write made after it", async () => {
