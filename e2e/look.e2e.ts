@@ -259,7 +259,8 @@ for (const look of looks) {
       await closeSheet(page);
       await page.goto("/#/scan");
       await expect(page.getByRole("button", { name: "Close" })).toBeVisible();
-      await expect(page.getByRole("heading")).toBeVisible({ timeout: 15_000 });
+      // The camera's answer (the screen's own title is a hidden h1 beside it).
+      await expect(page.getByRole("heading", { level: 2 })).toBeVisible({ timeout: 15_000 });
       await expectFitForPhone(page);
     });
 
