@@ -145,8 +145,9 @@ test.describe("settings", () => {
       "containers",
       "movements",
       "items",
+      "learnedCategories",
     ]);
-    expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2 });
+    expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2, learnedCategories: {} });
     expect(download.suggestedFilename()).toBe(`nookwise-backup-${backup.exportedAt.slice(0, 10)}.json`);
     expect(backup.spaces).toEqual([home]);
     expect(backup.items.map((i: { id: string }) => i.id)).toEqual(["i-scissors", "i-tape"]);
@@ -250,7 +251,7 @@ test.describe("settings", () => {
       );
     // Tab order follows the screen from top to bottom.
     const order: string[] = [];
-    for (let i = 0; i < 13; i++) {
+    for (let i = 0; i < 14; i++) {
       await page.keyboard.press("Tab");
       order.push(((await focusedName()) ?? "").trim());
     }
@@ -263,6 +264,7 @@ test.describe("settings", () => {
       "Import a spreadsheet (CSV)",
       "Inventory report (PDF)",
       "Restore from backup",
+      "Forget learned categories",
       "Erase all data",
       "System",
       "Currency of prices and values",

@@ -11,12 +11,15 @@ import { Icon } from "../kit/Icon";
 import { whenIdle } from "../kit/idle";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
+import { showToast } from "../kit/toast";
 import { useNow } from "../kit/useNow";
 import { useSingleTask } from "../kit/useSingleTask";
 import { navigate } from "../nav/router";
 import { storagePersisted } from "../platform";
+import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
+import { forgetLearnedCategories } from "../store/operations";
 import { type StorageSummary, storageSummary } from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
 import { CurrencyCard } from "./CurrencyCard";
@@ -34,7 +37,7 @@ import {
 import { useBackupProgress } from "./progress";
 import { prepareInventoryReport, saveInventoryReport } from "./reportFile";
 import { SheetImportRow } from "./SheetImport";
-import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
+import { aboutLine, keepingLine, lastBackupLine, learnedLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
 
@@ -64,6 +67,8 @@ export function SettingsScreen() {
   const [exporting, exportSheet] = useSingleTask("Export failed");
   const [reporting, makeReport] = useSingleTask("Could not make the report");
   const [confirming, setConfirming] = useState(false);
+  const learned = watchQuery(readLearnedCategories, []);
+  const [forgetting, setForgetting] = useState(false);
   const appearance = useAppearance();
   const progress = useBackupProgress();
 
@@ -78,6 +83,13 @@ export function SettingsScreen() {
 
   const erase = () => {
     eraseEverything().catch((error) => showSaveFailure("Erase failed", error));
+  };
+
+  const forget = () => {
+    forgetLearnedCategories().then(
+      () => showToast("Learned categories forgotten"),
+      (error) => showSaveFailure("Could not forget the learned categories", error),
+    );
   };
 
   return (
@@ -152,6 +164,23 @@ export function SettingsScreen() {
         <p className="settings-progress" aria-live="polite">
           {progress}
         </p>
+        <button
+          type="button"
+          className="row-button"
+          onClick={() =>
+            learned && learned.size > 0 ? setForgetting(true) : showToast("Nothing learned yet")
+          }
+          aria-label="Forget learned categories"
+          aria-describedby="settings-learned"
+        >
+          <Icon name="history" />
+          <span className="settings-row-caption">
+            Forget learned categories
+            <span id="settings-learned" className="settings-row-note">
+              {learned ? learnedLine(learned.size) : " "}
+            </span>
+          </span>
+        </button>
         <button type="button" className="row-button settings-danger" onClick={() => setConfirming(true)}>
           <Icon name="trash" />
           <span className="settings-row-caption">Erase all data</span>
@@ -209,6 +238,14 @@ export function SettingsScreen() {
         <p className="settings-email">{supportEmail}</p>
       </section>
 
+      <ConfirmSheet
+        open={forgetting}
+        title="Forget learned categories?"
+        body="New things will get categories proposed from their names alone again. Things already saved keep their categories."
+        confirm="Forget"
+        onYes={forget}
+        onClose={() => setForgetting(false)}
+      />
       <ConfirmSheet
         open={confirming}
         title="Erase everything?"

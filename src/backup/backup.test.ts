@@ -131,6 +131,7 @@ describe("exportBackup", () => {
       "containers",
       "movements",
       "items",
+      "learnedCategories",
     ]);
     expect(parsed).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2 });
     expect(parsed.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);

@@ -2,6 +2,7 @@
 // URLs, and restoring a backup into the store. A restore merges by id in one transaction and
 // writes nothing unless the whole file can be read.
 import { bytesToBase64 } from "../platform/base64";
+import { learnedFrom, readLearnedCategories } from "../store/learned";
 import { putBackIfLost, restoreRecords } from "../store/operations";
 import { allRecords, copyOfStore } from "../store/queries";
 import type { Item } from "../store/records";
@@ -109,9 +110,13 @@ function stepCounter(count: number, from: number, to: number, report?: (fraction
   };
 }
 
-/** The whole store (without meta) as compact JSON text; `onProgress` hears how far it has come. */
+/**
+ * The whole store as compact JSON text: the records and, of meta, the categories learned from
+ * hand picks; `onProgress` hears how far it has come.
+ */
 export async function exportBackup(onProgress?: (fraction: number) => void): Promise<string> {
   const { spaces, rooms, containers, items, movements } = await allRecords();
+  const learned = await readLearnedCategories();
   onProgress?.(0.1);
   const exportedAt = new Date().toISOString();
   const photoDone = stepCounter(items.length, 0.1, 0.8, onProgress);
@@ -133,7 +138,19 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
     containers,
     movements,
     items: itemsOut,
+    learnedCategories: Object.fromEntries(learned),
   });
+}
+
+/** The learned categories a backup carries; a file from before they were kept carries none. */
+function learnedIn(backup: Record<string, unknown>): Map<string, string> | undefined {
+  const value = backup.learnedCategories;
+  if (value === undefined) return undefined;
+  const learned = learnedFrom(value);
+  if (!isPlainObject(value) || learned.size !== Object.keys(value).length) {
+    throw new BackupShapeError("The learned categories of the backup cannot be read");
+  }
+  return learned;
 }
 
 /** "nookwise-backup-YYYY-MM-DD.json" with the date in UTC. */
@@ -211,6 +228,7 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
     throw new Error(notABackupMessage);
   }
   const lists = shapeLists(parsed);
+  const learnedCategories = learnedIn(parsed);
   options.onProgress?.(0.3);
   const photoDone = stepCounter(lists.items.length, 0.3, 0.6, options.onProgress);
   // Every photo is decoded before anything is written, so a bad one stops the restore whole.
@@ -233,7 +251,10 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   try {
     await restoreRecords(
       { ...lists, items },
-      onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {},
+      {
+        ...(onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {}),
+        ...(learnedCategories ? { learnedCategories } : {}),
+      },
     );
   } catch (error) {
     await putBackIfLost(before).catch((putBackError: unknown) => {

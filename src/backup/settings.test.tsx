@@ -242,4 +242,23 @@ describe("SettingsScreen", () => {
     expect(eraseEverything).toHaveBeenCalledOnce();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
+
+  it("forgets the learned categories on confirmation, and says how many there were", async () => {
+    await db.meta.put({
+      key: "learnedCategories",
+      value: { torch: "kitchen.baking-supplies", lead: "pets.leash-collar" },
+    });
+    render(<SettingsScreen />);
+    const row = screen.getByRole("button", { name: "Forget learned categories" });
+    await waitFor(() => expect(row).toHaveAccessibleDescription("Learned from 2 picks by hand"));
+    await userEvent.click(row);
+    const dialog = screen.getByRole("dialog");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Forget" }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith("Learned categories forgotten"));
+    expect(await db.meta.get("learnedCategories")).toBeUndefined();
+    await waitFor(() => expect(row).toHaveAccessibleDescription("Nothing learned yet"));
+    await userEvent.click(row);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(showToast).toHaveBeenLastCalledWith("Nothing learned yet");
+  });
 });

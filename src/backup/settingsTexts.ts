@@ -38,3 +38,8 @@ export function keepingLine(persisted: boolean): string {
     ? "Kept until you delete it"
     : "The browser may clear this when space runs low. Install the app or back up often.";
 }
+
+/** Under "Forget learned categories": how many names the proposal has learned from hand picks. */
+export function learnedLine(count: number): string {
+  return count === 0 ? "Nothing learned yet" : `Learned from ${plural(count, "pick")} by hand`;
+}

@@ -5,8 +5,9 @@ import { useId, useState } from "react";
 import { ContainerCard } from "../kit/ContainerCard";
 import { ItemTile } from "../kit/ItemTile";
 import { navigate, recordRoute } from "../nav/router";
+import { closeMatchesTitle } from "../search/closeMatch";
 import { lookupPathText, type PlaceLookup, shortWhere } from "../store/locations";
-import { type CloseMatches, closeMatchesTitle } from "./closeMatch";
+import type { CloseMatches } from "./closeMatch";
 import "./closeMatches.css";
 
 /** How many close matches show at first, and how many more each "Show more" adds. */

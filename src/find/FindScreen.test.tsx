@@ -460,10 +460,10 @@ describe("FindScreen close matches", () => {
   it("lists close matches apart, below the exact results as they were", async () => {
     await store({ items: [breadKnife, knives, drill] });
     await shown();
-    await userEvent.type(field(), "knife");
-    expect(tileNames()).toEqual(["Bread knife"]);
+    await userEvent.type(field(), "knive");
+    expect(tileNames()).toEqual(["Knives"]);
     expect(closeSection()).toHaveAccessibleName("Close matches");
-    expect(closeNames()).toEqual(["Knives"]);
+    expect(closeNames()).toEqual(["Bread knife"]);
     await userEvent.clear(field());
     await userEvent.type(field(), "drill");
     expect(tileNames()).toEqual(["Drill"]);

@@ -1,9 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { closeMatchesTitle } from "../search/closeMatch";
 import type { PlaceLookup } from "../store/locations";
 import type { Container, Item, ItemStatus, Room, Space } from "../store/records";
 import { makeContainer, makeItem, makeRoom, makeSpace } from "../test/records";
-import { closeMatchesTitle, findCloseMatches } from "./closeMatch";
+import { findCloseMatches } from "./closeMatch";
 import { findContainers, findItems, type SortOrder } from "./engine";
 
 // A category id the catalog lacks adds no words, so each thing's text is its
@@ -42,6 +43,7 @@ const items: Item[] = [
   thing("passport", "Passport", { spaceId: "cabin", roomId: "" }),
   thing("batteries", "AA batteries"),
   thing("bread-knife", "Bread knife"),
+  thing("bread-tin", "Bred tin"),
   thing("knives", "Knives"),
   thing("box", "Shoe box"),
   thing("cafe", "Café table"),
@@ -85,15 +87,9 @@ describe("close matches", () => {
       "screwdriver",
     ],
     ["two neighbours swapped", "drlil", {}, ["drill"], "drill"],
-    // Plurals both ways, accents both ways, and a prefix across an accent.
-    ["a plural typed for a singular", "boxes", {}, ["box"], "box"],
-    ["a singular typed for a plural", "battery", {}, ["batteries"], "batteries"],
-    ["an -f singular for a -ves plural", "knife", {}, ["knives"], "knives"],
-    ["a word without its accent", "cafe", {}, ["cafe"], "café"],
-    ["a word with an accent the text lacks", "café", {}, ["sign"], "cafe"],
-    ["a folded letter", "olkanne", {}, ["can"], "ölkanne"],
-    ["a prefix without its accent", "olkan", {}, ["can"], "ölkanne"],
-    ["a label without its accents", "#repare", {}, ["tagged"], "réparé"],
+    // A slip on top of a plural or an accent.
+    ["a slipped letter in a plural", "batterys", {}, ["batteries"], "batteries"],
+    ["a slipped letter, with or without the accent", "cafw", {}, ["sign", "cafe"], "cafe"],
     // Every word must match; those found as typed stay as typed.
     ["one word corrected, one as typed", "pasport cabin", {}, ["passport"], "passport cabin"],
   ])("%s: %s", (_, query, options, close, searched) => {
@@ -112,22 +108,39 @@ describe("close matches", () => {
     expect(search(query)).toMatchObject({ close: [], boxes: [], searched: "" });
   });
 
+  // Plurals, singulars and accents are exact matches now, so they are never offered as close ones.
+  it.each<[string, string, string[]]>([
+    ["a plural typed for a singular", "boxes", ["box"]],
+    ["a singular typed for a plural", "battery", ["batteries"]],
+    ["an -f singular for a -ves plural", "knife", ["knives", "bread-knife"]],
+    ["a word without its accent", "cafe", ["sign", "cafe"]],
+    ["a word with an accent the text lacks", "café", ["sign", "cafe"]],
+    ["a folded letter", "olkanne", ["can"]],
+    ["a prefix without its accent", "olkan", ["can"]],
+    ["a label without its accents", "#repare", ["tagged"]],
+  ])("%s: %s is found exactly", (_, query, exact) => {
+    expect(search(query)).toMatchObject({ exact, close: [] });
+  });
+
   it("keeps the exact results as they are and lists the close ones apart", () => {
-    const found = search("knife");
+    const found = search("bread");
     expect(found.exact).toEqual(["bread-knife"]);
-    expect(found.close).toEqual(["knives"]);
+    expect(found.close).toEqual(["bread-tin"]);
     expect(search("hdmi")).toMatchObject({ exact: ["hdmi"], close: [] });
   });
 
   it("asks for no close matches once there are five exact results", () => {
-    const more = (n: number) => [...items, ...Array.from({ length: n }, (_, i) => thing(`k${i}`, "Knives"))];
+    const more = (n: number) => [
+      ...items,
+      ...Array.from({ length: n }, (_, i) => thing(`k${i}`, "Bread knife")),
+    ];
     const closeIn = (list: Item[]) => {
-      const exact = findItems(list, lookup, "knives", "all", "all", "recent");
-      return findCloseMatches(list, lookup, "knives", "all", "all", "recent", exact, []).items.map(
+      const exact = findItems(list, lookup, "bread", "all", "all", "recent");
+      return findCloseMatches(list, lookup, "bread", "all", "all", "recent", exact, []).items.map(
         (i) => i.id,
       );
     };
-    expect(closeIn(more(3))).toEqual(["bread-knife"]);
+    expect(closeIn(more(3))).toEqual(["bread-tin"]);
     expect(closeIn(more(4))).toEqual([]);
   });
 
@@ -142,6 +155,22 @@ describe("close matches", () => {
     ]);
   });
 
+  it("ranks a near name above a near label, spot or kind word", () => {
+    const own = [thing("own", "Cafe sign"), thing("labelled", "Poster", { labels: ["cafe"] })];
+    const boxes = lookupOf(
+      [makeSpace("home", "home", "Home")],
+      [makeRoom("kitchen", "home", "Kitchen")],
+      [
+        makeContainer("chest", "home", "kitchen", "Blue one", "case"),
+        makeContainer("cafe-box", "home", "kitchen", "Cafe crate"),
+      ],
+    );
+    // The label holder moved last, so the sort alone would list it first.
+    const close = findCloseMatches(own, boxes, "cace", "all", "all", "recent", [], []);
+    expect(close.items.map((i) => i.id)).toEqual(["own", "labelled"]);
+    expect(close.containers.map((c) => c.id)).toEqual(["cafe-box", "chest"]);
+  });
+
   it("applies the place and condition filters", () => {
     expect(search("scredriver", { place: "cabin" }).close).toEqual(["cabin-driver"]);
     expect(search("scredriver", { condition: "broken" }).close).toEqual(["old-driver"]);
@@ -153,7 +182,7 @@ describe("close matches", () => {
     expect(found.boxes).toEqual(["toolbox"]);
     expect(found.close).toEqual(expect.arrayContaining(["drill", "screwdriver", "old-driver"]));
     expect(search("tolbox", { place: "cabin" }).boxes).toEqual([]);
-    expect(search("tea tins").boxes).toEqual(["tin"]);
+    expect(findContainers(lookup, "tea tins", "all").map((c) => c.id)).toEqual(["tin"]);
   });
 
   it("gives nothing while the things or the places are still loading", () => {

@@ -7,6 +7,8 @@
 // up to date as the things and places change, so a keystroke looks its words
 // up instead of reading every text.
 import { whenIdle } from "../kit/idle";
+import { wantsCloseMatches } from "../search/closeMatch";
+import { type QueryWord, queryWord, WordIndex } from "../search/wordIndex";
 import type { PlaceLookup } from "../store/locations";
 import type { Container, Item } from "../store/records";
 import {
@@ -17,10 +19,6 @@ import {
   type SortOrder,
   searchTexts,
 } from "./engine";
-import { type QueryWord, queryWord, WordIndex, worthCorrecting } from "./wordIndex";
-
-/** Close matches are looked for only while the exact results number fewer than this. */
-const CLOSE_BELOW = 5;
 
 export interface CloseMatches {
   containers: Container[];
@@ -36,14 +34,18 @@ function closeQuery(query: string): QueryWord[] {
   return queryTokens(query).map((w) => queryWord(w.startsWith("#") ? w.slice(1) : w));
 }
 
-/** Whether a query with this many exact results asks for close matches. */
-export function wantsCloseMatches(words: readonly QueryWord[], exactCount: number): boolean {
-  return exactCount < CLOSE_BELOW && worthCorrecting(words);
-}
+const nameLengths = new WeakMap<readonly { name?: unknown }[], Uint32Array>();
 
-/** The line above the close matches. */
-export function closeMatchesTitle(anyExact: boolean, searched: string): string {
-  return anyExact ? "Close matches" : `No exact matches. Close matches for “${searched}”:`;
+/** How long each record's lower-cased name is: the start of its search text, which the name opens. */
+function nameLengthsOf(records: readonly { name?: unknown }[]): Uint32Array {
+  let lengths = nameLengths.get(records);
+  if (!lengths) {
+    lengths = Uint32Array.from(records, (r) =>
+      typeof r.name === "string" ? r.name.toLowerCase().length : 0,
+    );
+    nameLengths.set(records, lengths);
+  }
+  return lengths;
 }
 
 const thingWords = new WordIndex();
@@ -171,8 +173,13 @@ export function findCloseMatches(
   });
 
   if (things.size === 0 && boxes.size === 0) return noCloseMatches;
-  const thingOrder = things.ordered(rankOf(items, sort));
-  const boxOrder = boxes.ordered();
+  // A near name ranks above a near kind, category or spot word.
+  const thingNames = nameLengthsOf(items);
+  const boxNames = nameLengthsOf(containers);
+  const thingOrder = things.ordered(rankOf(items, sort), (i) =>
+    things.within(i, thingNames[i] as number) ? 0 : 1,
+  );
+  const boxOrder = boxes.ordered(undefined, (i) => (boxes.within(i, boxNames[i] as number) ? 0 : 1));
   // The containers' row comes first on screen, so it wins a tie.
   const byBox = boxes.best <= things.best;
   return {

@@ -1,4 +1,7 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { foldWord } from "../catalog/fold";
+import { holdsWord, wordMatcher } from "../search/words";
 import type { PlaceLookup } from "../store/locations";
 import { type Container, type Item, noDetails, type Room, type Space } from "../store/records";
 import {
@@ -230,11 +233,14 @@ describe("findItems filtering", () => {
   });
 
   it("always equals a fresh scan of freshly built texts", () => {
-    for (const query of ["e", "ha", "home k", "#desk", "o o"]) {
-      const words = queryTokens(query).map((w) => w.replace(/^#/, ""));
+    for (const query of ["e", "ha", "home k", "#desk", "o o", "drills", "kéy"]) {
+      const words = queryTokens(query).map((w) => wordMatcher(w.replace(/^#/, "")));
+      const holds = (text: string) => words.filter((w) => holdsWord(foldWord(text.toLowerCase()), w)).length;
+      // Found in the own name first, then partly in the name, then elsewhere; newest first within each.
+      const tier = (t: Item) => (holds(t.name) === words.length ? 0 : holds(t.name) > 0 ? 1 : 2);
       const want = things
-        .filter((t) => words.every((w) => itemSearchText(lookup, t).includes(w)))
-        .sort((a, b) => b.movedAt - a.movedAt);
+        .filter((t) => holds(itemSearchText(lookup, t)) === words.length)
+        .sort((a, b) => tier(a) - tier(b) || b.movedAt - a.movedAt);
       expect(ids(findItems(things, lookup, query, "all", "all", "recent"))).toEqual(ids(want));
     }
   });
@@ -434,5 +440,104 @@ describe("groupItems", () => {
     expect(shape(groupItems(sorted.slice(0, 2), undefined, "room"))).toEqual([["all", "", ["g1", "g2"]]]);
     expect(shape(groupItems([], spots, "none"))).toEqual([["all", "", []]]);
     expect(groupItems([], spots, "room")).toEqual([]);
+  });
+});
+
+describe("what a person means by a word", () => {
+  const shop = lookupOf(
+    [space("home", "Home")],
+    [room("kitchen", "home", "Kitchen"), room("study", "home", "Study")],
+    [
+      container("c-tools", "home", "study", "Tool chest", "chest"),
+      container("c-case", "home", "study", "Blue case", "case"),
+      container("c-boxes", "home", "study", "Old boxes", "box"),
+    ],
+  );
+  const at = (id: string, name: string, categoryId: string, movedAt: number, fields: Partial<Item> = {}) =>
+    item(id, { name, categoryId, movedAt, roomId: "study", ...fields });
+  const stock: Item[] = [
+    at("hdmi", "HDMI cable", "cables.hdmi-video-cable", 90),
+    at("laptop-charger", "Laptop charger", "cables.charger", 10),
+    at("aa", "AA batteries", "cables.batteries", 80),
+    at("press", "Café press", "kitchen.coffee-maker", 20, { roomId: "kitchen" }),
+    at("torch", "Crème brûlée torch", "kitchen.baking-supplies", 30, { roomId: "kitchen" }),
+    at("bread-knife", "Bread knife", "kitchen.knives", 40, { roomId: "kitchen" }),
+    at("steak", "Steak knives", "kitchen.knives", 50, { roomId: "kitchen" }),
+    at("shoe-box", "Shoe box", "general.other", 60, { notes: "Kept for the receipts" }),
+    at("phone", "Phone", "phones.phone", 70, { labels: ["chargers inside"] }),
+  ];
+
+  it.each<[string, string, string[]]>([
+    // Chargers in their own name first; those that have the word only through the group
+    // "Cables, Chargers & Power" or a label after, newest first within each.
+    ["a plural finds the singular, own names first", "chargers", ["laptop-charger", "hdmi", "aa", "phone"]],
+    ["a singular finds the plural", "battery", ["aa"]],
+    ["an -f singular finds a -ves plural", "knife", ["steak", "bread-knife"]],
+    ["a -ves plural finds an -fe singular", "knives", ["steak", "bread-knife"]],
+    ["an -es plural finds its singular", "boxes", ["shoe-box"]],
+    ["a word without its accent", "cafe", ["press"]],
+    ["words without their accents", "creme brulee", ["torch"]],
+    ["a word with an accent the text lacks", "stéak", ["steak", "bread-knife"]],
+    ["a plural in the notes", "receipt", ["shoe-box"]],
+    ["a form is a whole word, never part of a longer one", "pants", []],
+    ["a name holding every word comes before one holding some", "knife kitchen", ["steak", "bread-knife"]],
+  ])("%s: %s", (_name, query, want) => {
+    expect(ids(findItems(stock, shop, query, "all", "all", "recent"))).toEqual(want);
+  });
+
+  it("keeps the chosen sort within each tier", () => {
+    expect(ids(findItems(stock, shop, "chargers", "all", "all", "name"))).toEqual([
+      "laptop-charger",
+      "aa",
+      "hdmi",
+      "phone",
+    ]);
+  });
+
+  it.each<[string, string[]]>([
+    ["tools", ["c-tools"]],
+    // "Tool chest" by its name first, then the "Case / chest" by its kind.
+    ["chests", ["c-tools", "c-case"]],
+    ["box", ["c-boxes"]],
+    ["cases", ["c-case"]],
+  ])("containers: %s", (query, want) => {
+    expect(ids(findContainers(shop, query, "all"))).toEqual(want);
+  });
+
+  it("lists containers found by their name before those found by their kind", () => {
+    const more = lookupOf(
+      [space("home", "Home")],
+      [],
+      [
+        container("k1", "home", "", "Linen", "case"),
+        container("k2", "home", "", "Chest of drawers", "drawer"),
+      ],
+    );
+    expect(ids(findContainers(more, "chest", "all"))).toEqual(["k2", "k1"]);
+  });
+
+  it("keeps every thing the plain substring search found", () => {
+    const word = fc.oneof(
+      fc.constantFrom("box", "boxes", "knife", "knives", "café", "cafe", "battery", "batteries", "é", "#"),
+      fc.stringMatching(/^[a-zé]{1,6}$/),
+    );
+    const text = fc.array(word, { minLength: 1, maxLength: 3 }).map((w) => w.join(" "));
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ name: text, notes: text, labels: fc.array(text, { maxLength: 2 }) }), {
+          maxLength: 12,
+        }),
+        text,
+        (records, query) => {
+          const list = records.map((r, i) => item(`r${i}`, { ...r, movedAt: i }));
+          const found = new Set(ids(findItems(list, shop, query, "all", "all", "recent")));
+          const words = queryTokens(query).map((w) => w.replace(/^#/, ""));
+          for (const t of list) {
+            if (words.every((w) => itemSearchText(shop, t).includes(w))) expect(found.has(t.id)).toBe(true);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

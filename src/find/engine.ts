@@ -6,8 +6,14 @@
 // a new read gives a new array with new records. That lets the engine keep, per
 // array, the sorted orders and the search texts it has built, so typing only
 // re-runs the word matching.
+//
+// A query word is found as typed, without accents and in its singular or
+// plural (the shared rule of search/words.ts). With a query typed, things and
+// containers found in their own name come first, each tier in the chosen order.
 import { categoryById, categoryGroupById } from "../catalog/categories";
 import { lookupContainerKind } from "../catalog/containerKinds";
+import { foldWord } from "../catalog/fold";
+import { holdsWords, holdsWordWithin, implies, type WordMatcher, wordMatcher } from "../search/words";
 import { lendingOf } from "../store/lending";
 import { type Location, lookupPathText, type PlaceLookup } from "../store/locations";
 import { type Container, type Item, lookupStatus } from "../store/records";
@@ -161,10 +167,24 @@ function matchWords(query: string): string[] {
   return queryTokens(query).map((w) => (w.startsWith("#") ? w.slice(1) : w));
 }
 
-function holdsAll(text: string, words: readonly string[]): boolean {
-  for (const w of words) if (!text.includes(w)) return false;
-  return true;
+const NOT_ASCII = /[^\p{ASCII}]/u;
+
+/** A lower-cased text folded for matching; plain ASCII text is its own fold. */
+function folded(text: string): string {
+  return NOT_ASCII.test(text) ? foldWord(text) : text;
 }
+
+/**
+ * 0 when the name, the first `nameEnd` characters of a folded text, holds every query word, 1 when
+ * it holds some, 2 when none: things and containers found by their own name come first.
+ */
+function nameTier(text: string, nameEnd: number, words: readonly WordMatcher[]): number {
+  let held = 0;
+  for (const word of words) if (holdsWordWithin(text, word, nameEnd)) held++;
+  return held === words.length ? 0 : held > 0 ? 1 : 2;
+}
+
+const TIERS = 3;
 
 // ---- per-array memory -------------------------------------------------------
 
@@ -174,6 +194,10 @@ interface ItemsMemo {
   orders: Map<SortOrder, Uint32Array>;
   textsFor?: PlaceLookup;
   texts?: string[];
+  /** The texts folded for matching, for the same lookup. */
+  folds?: string[];
+  /** Where each thing's name ends in its folded text (the name comes first in a search text). */
+  nameEnds?: Uint32Array;
   /** The last match made, which a query typed further only narrows. */
   last?: LastMatch;
 }
@@ -182,7 +206,7 @@ interface LastMatch {
   lookup: PlaceLookup;
   place: string;
   condition: string;
-  words: readonly string[];
+  words: readonly WordMatcher[];
   /** Stored positions of the things that passed, ascending. */
   hits: Uint32Array;
   sort: SortOrder;
@@ -210,7 +234,18 @@ function textsOf(memo: ItemsMemo, lookup: PlaceLookup): string[] {
   const texts = memo.copy.map((item) => itemSearchText(lookup, item));
   memo.texts = texts;
   memo.textsFor = lookup;
+  memo.folds = undefined;
   return texts;
+}
+
+function foldsOf(memo: ItemsMemo, lookup: PlaceLookup): string[] {
+  const texts = textsOf(memo, lookup);
+  if (!memo.folds) {
+    memo.folds = texts.map(folded);
+    // Lower-casing and folding piece by piece match doing it to the whole, so the lengths add up.
+    memo.nameEnds = Uint32Array.from(memo.copy, (item) => folded(str(item.name).toLowerCase()).length);
+  }
+  return memo.folds;
 }
 
 function movedAt(item: Item): number {
@@ -251,7 +286,8 @@ function knownSort(sort: string): SortOrder {
 }
 
 /**
- * The things that pass the place and condition filters and hold every query word, in display order.
+ * The things that pass the place and condition filters and hold every query word: those that hold
+ * them in their own name first, then those whose name holds some, then the rest, each in display order.
  * Asked the same again, it gives the same array; treat it as read-only.
  */
 export function findItems(
@@ -265,12 +301,12 @@ export function findItems(
   if (!items || !lookup) return [];
   const memo = memoFor(items);
   const order = knownSort(sort);
-  const words = matchWords(query);
+  const words = matchWords(query).map(wordMatcher);
   const last = memo.last;
   const same =
     last !== undefined && last.lookup === lookup && last.place === place && last.condition === condition;
   if (same && last.sort === order && sameWords(last.words, words)) return last.found;
-  const texts = words.length > 0 ? textsOf(memo, lookup) : undefined;
+  const texts = words.length > 0 ? foldsOf(memo, lookup) : undefined;
   const all = memo.copy;
   const anyPlace = place === "all";
   const anyCondition = condition === "all";
@@ -287,29 +323,39 @@ export function findItems(
       if (!anyPlace && item.spaceId !== place) continue;
       if (!anyCondition && !meetsCondition(item, condition)) continue;
     }
-    if (texts && !holdsAll(texts[i] as string, words)) continue;
+    if (texts && !holdsWords(texts[i] as string, words)) continue;
     hits[found++] = i;
   }
   const kept = hits.subarray(0, found);
+  // keep[i] is the thing's tier plus one, 0 for a thing left out.
   const keep = new Uint8Array(all.length);
-  for (let k = 0; k < found; k++) keep[kept[k] as number] = 1;
+  const nameEnds = texts ? memo.nameEnds : undefined;
+  const tierSizes = new Uint32Array(TIERS);
+  for (let k = 0; k < found; k++) {
+    const i = kept[k] as number;
+    const tier = texts && nameEnds ? nameTier(texts[i] as string, nameEnds[i] as number, words) : 0;
+    keep[i] = tier + 1;
+    tierSizes[tier] = (tierSizes[tier] as number) + 1;
+  }
   const display = orderOf(memo, order);
-  const out: Item[] = [];
+  const out: Item[] = new Array(found);
+  const next = [0, tierSizes[0] as number, (tierSizes[0] as number) + (tierSizes[1] as number)];
   for (let k = 0; k < display.length; k++) {
     const i = display[k] as number;
-    if (keep[i] === 1) out.push(all[i] as Item);
+    const t = keep[i] as number;
+    if (t !== 0) out[(next[t - 1] as number)++] = all[i] as Item;
   }
   memo.last = { lookup, place, condition, words, hits: kept, sort: order, found: out };
   return out;
 }
 
-function sameWords(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((word, i) => word === b[i]);
+function sameWords(a: readonly WordMatcher[], b: readonly WordMatcher[]): boolean {
+  return a.length === b.length && a.every((word, i) => word.plain === b[i]?.plain);
 }
 
 /** Whether every text holding all of `next` also holds all of `before`. */
-function narrows(before: readonly string[], next: readonly string[]): boolean {
-  return before.every((word) => next.some((longer) => longer.includes(word)));
+function narrows(before: readonly WordMatcher[], next: readonly WordMatcher[]): boolean {
+  return before.every((word) => next.some((longer) => implies(longer, word)));
 }
 
 /** The search texts of the things, position by position (built once per array and lookup). */
@@ -329,7 +375,15 @@ export interface ContainerText {
   text: string;
 }
 
+interface ContainerFolds {
+  container: Container;
+  /** The text folded for matching; it starts with the name, which ends at `nameEnd`. */
+  text: string;
+  nameEnd: number;
+}
+
 const containerTexts = new WeakMap<PlaceLookup, ContainerText[]>();
+const containerFolds = new WeakMap<PlaceLookup, ContainerFolds[]>();
 
 function containerTextsOf(lookup: PlaceLookup): ContainerText[] {
   const known = containerTexts.get(lookup);
@@ -346,22 +400,38 @@ function containerTextsOf(lookup: PlaceLookup): ContainerText[] {
   return built;
 }
 
+function containerFoldsOf(lookup: PlaceLookup): ContainerFolds[] {
+  let known = containerFolds.get(lookup);
+  if (!known) {
+    known = containerTextsOf(lookup).map(({ container, text }) => ({
+      container,
+      text: folded(text),
+      nameEnd: folded(str(container.name).toLowerCase()).length,
+    }));
+    containerFolds.set(lookup, known);
+  }
+  return known;
+}
+
 /** Every container of the lookup with its search text, in the lookup's order. */
 export function containerSearchTexts(lookup: PlaceLookup): readonly ContainerText[] {
   return containerTextsOf(lookup);
 }
 
-/** Containers whose own words hold every query word; none while the query has no words. */
+/**
+ * Containers whose own words hold every query word, those found in their own name first, else in the
+ * lookup's order; none while the query has no words.
+ */
 export function findContainers(lookup: PlaceLookup | undefined, query: string, place: string): Container[] {
   if (!lookup) return [];
-  const words = matchWords(query);
+  const words = matchWords(query).map(wordMatcher);
   if (words.length === 0) return [];
-  const out: Container[] = [];
-  for (const { container, text } of containerTextsOf(lookup)) {
+  const tiers: Container[][] = Array.from({ length: TIERS }, () => []);
+  for (const { container, text, nameEnd } of containerFoldsOf(lookup)) {
     if (place !== "all" && container.spaceId !== place) continue;
-    if (holdsAll(text, words)) out.push(container);
+    if (holdsWords(text, words)) (tiers[nameTier(text, nameEnd, words)] as Container[]).push(container);
   }
-  return out;
+  return tiers.flat();
 }
 
 // ---- sections -----------------------------------------------------------------

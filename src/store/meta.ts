@@ -1,7 +1,8 @@
 // The small key/value store: the onboarding flag and when it was set, the
 // recent spots, when the last backup was handed over and the reminder's snooze,
-// and the inventory's currency.
+// the inventory's currency and the categories learned from hand picks (learned.ts).
 import { isKnownCurrency, regionCurrency } from "../catalog/currencies";
+
 import { db } from "./db";
 
 export type MetaKey =
@@ -11,7 +12,8 @@ export type MetaKey =
   | "recentPeople"
   | "lastBackupAt"
   | "backupReminderSnoozedAt"
-  | "currency";
+  | "currency"
+  | "learnedCategories";
 
 /** The stored value, or the fallback when the entry or its value is missing. A stored false stays false. */
 export async function getMeta<T>(key: MetaKey, fallback: T): Promise<T> {

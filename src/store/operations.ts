@@ -1,8 +1,8 @@
 // Every write the app makes: creating, placing, moving and deleting places,
 // rooms, containers and things, the placement history, erase-all, and the
 // single-field writers screens use for names, labels, kind, status and photo,
-// and the notes kept in meta on onboarding and backups and the currency, and
-// lending a thing out and getting it back. Moves, deletes and lendings give
+// and the notes kept in meta on onboarding and backups, the currency and learned
+// categories, and lending a thing out and getting it back. Moves, deletes and lendings give
 // back what undoing them needs, and undoChange takes them back. Nothing here
 // catches a store failure: it reaches the screen that asked.
 
@@ -19,6 +19,7 @@ import {
 } from "./changes";
 import { db, inTransaction, storeNames } from "./db";
 import { detailsOf } from "./details";
+import { addLearned, type LearnedPick, rememberPick } from "./learned";
 import { lendingOf, rememberPerson } from "./lending";
 import {
   isValidLocation,
@@ -179,8 +180,11 @@ function newItemRecord(
   };
 }
 
-/** Stores the thing, its first movement and the recent spot in one transaction. */
-export async function createItem(fields: NewItem): Promise<string> {
+/**
+ * Stores the thing, its first movement and the recent spot in one transaction,
+ * with the category picked by hand for its name when there is one to learn.
+ */
+export async function createItem(fields: NewItem, learn?: LearnedPick): Promise<string> {
   const id = newId();
   const now = Date.now();
   const spot = storedLocation(fields);
@@ -189,6 +193,7 @@ export async function createItem(fields: NewItem): Promise<string> {
     await db.items.add(item);
     await addMovement(id, spot);
     await rememberLocation(spot);
+    if (learn) await rememberPick(learn);
   });
   return id;
 }
@@ -471,18 +476,26 @@ export async function updateContainer(
 
 /**
  * The edit form's save: the given fields and a new updatedAt, and, when the
- * form moved the thing, the move with its movement, all in one transaction.
+ * form moved the thing, the move with its movement, and the category picked by
+ * hand to learn, all in one transaction.
  */
 export async function updateItem(
   id: string,
   changes: Partial<Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes" | keyof ItemDetails>>,
   moveTo?: Location,
+  learn?: LearnedPick,
 ): Promise<void> {
   const fields = pick(changes, ["name", "categoryId", "status", "labels", "notes", ...detailFieldNames]);
   await inTransaction(placementStores, async () => {
     const found = await db.items.update(id, { ...fields, updatedAt: Date.now() });
     if (found > 0 && moveTo) await moveItem(id, moveTo);
+    if (found > 0 && learn) await rememberPick(learn);
   });
+}
+
+/** "Forget learned categories" in Settings: proposals go back to the catalog's own words. */
+export function forgetLearnedCategories(): Promise<void> {
+  return inTransaction([storeNames.meta], () => db.meta.delete("learnedCategories"));
 }
 
 /** Stores the status and a new updatedAt, also when the status is unchanged. */
@@ -509,13 +522,14 @@ export function restoreRecords(records: AllRecords, options: RestoreOptions = {}
     storeNames.movements,
     storeNames.meta,
   ];
-  const { finishOnboarding } = options;
+  const { finishOnboarding, learnedCategories } = options;
   return inTransaction(stores, async () => {
     await db.spaces.bulkPut(records.spaces);
     await db.rooms.bulkPut(records.rooms);
     await db.containers.bulkPut(records.containers);
     await db.items.bulkPut(records.items);
     await db.movements.bulkPut(records.movements);
+    if (learnedCategories) await addLearned(learnedCategories);
     if (finishOnboarding) {
       await writeOnboarded(finishOnboarding.at);
       if (finishOnboarding.backupMadeAt !== null) {
@@ -678,6 +692,8 @@ export interface RestoreOptions {
    * records are exactly that backup, so it counts as the last one.
    */
   finishOnboarding?: { at: number; backupMadeAt: number | null };
+  /** Learned categories the backup carried (name key → category id), added over the stored ones. */
+  learnedCategories?: ReadonlyMap<string, string>;
 }
 
 /** The onboarded flag and, unless already known, the time it was first set. */

@@ -13,6 +13,8 @@ import { plural } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { navigate, type Route } from "../nav/router";
+import { readLearnedCategories } from "../store/learned";
+import { watchQuery } from "../store/live";
 import { type Location, lookupPathText, normalizeLocation, watchPlaceLookup } from "../store/locations";
 import { createItems, isSpotGoneError, type ThingFields } from "../store/operations";
 import { addedLine, spotName, spotRoute } from "./addList";
@@ -79,7 +81,12 @@ export function AddListScreen({ route }: { route: Route }) {
   // Typing stays quick with a long list: the review follows a moment behind.
   const shownText = useDeferredValue(text);
   const lines = useMemo(() => readList(shownText), [shownText]);
-  const proposed = useMemo(() => lines.map((line) => suggestCategory(line.name)?.id), [lines]);
+  // Categories learned from hand picks come first, as on the one-thing form.
+  const learned = watchQuery(readLearnedCategories, []);
+  const proposed = useMemo(
+    () => lines.map((line) => suggestCategory(line.name, learned)?.id),
+    [lines, learned],
+  );
   const categoryOf = (line: ListedLine, index: number) => picks.get(pickKey(line)) ?? proposed[index];
 
   const count = lines.length;
@@ -224,7 +231,9 @@ export function AddListScreen({ route }: { route: Route }) {
       <CategoryPickerSheet
         open={picking !== undefined}
         onClose={() => setPicking(undefined)}
-        current={picking ? (picks.get(pickKey(picking)) ?? suggestCategory(picking.name)?.id) : undefined}
+        current={
+          picking ? (picks.get(pickKey(picking)) ?? suggestCategory(picking.name, learned)?.id) : undefined
+        }
         onPick={(category) => {
           if (!picking) return;
           const key = pickKey(picking);

@@ -2,10 +2,10 @@
 // a closing without a pick, so reopening shows the same filtered list.
 import { useMemo, useState } from "react";
 import { type Category, type CategoryGroup, categories, categoryGroupById } from "../catalog/categories";
-import { closeMatchesTitle } from "../find/closeMatch";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
 import { tintStyle } from "../kit/tint";
+import { closeMatchesTitle } from "../search/closeMatch";
 import { closeCategories, matchCategories } from "./categoryMatch";
 import "./pickers.css";
 

@@ -16,6 +16,7 @@ import { showToast } from "../kit/toast";
 import { useGrowWithText } from "../kit/useGrowWithText";
 import { navigate, type Route, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
+import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
 import {
   isValidLocation,
@@ -42,6 +43,7 @@ import {
   hasMoved,
   itemFields,
   locationFromQuery,
+  pickToLearn,
   readDetails,
   type StartPlan,
   saveHint,
@@ -133,7 +135,8 @@ function ThingForm({ initial, plan, edited, selectName = false }: ThingFormProps
   const lookup = watchPlaceLookup();
   const picker = useRef<HTMLDivElement>(null);
   const [focusPicker, setFocusPicker] = useState(false);
-  const shown = shownCategory(values);
+  const learned = watchQuery(readLearnedCategories, []);
+  const shown = shownCategory(values, learned);
   const detailsProblem = readDetails(values.details);
   const enabled = canSave(values.name, valid, saving) && typeof detailsProblem !== "string";
   const hint =
@@ -220,21 +223,22 @@ function ThingForm({ initial, plan, edited, selectName = false }: ThingFormProps
   });
 
   const save = async () => {
-    const fields = itemFields(values);
+    const fields = itemFields(values, learned);
     if (running.current || !canSave(values.name, valid, false) || !fields) return;
     running.current = true;
     setSaving(true);
     const location = values.location;
+    const learn = pickToLearn(values, learned);
     try {
       // The live answer can trail a place or room deleted a moment ago; ask the store once more.
       if (!(await isValidLocation(location))) return;
       if (edited) {
         const moved = hasMoved(edited, location);
-        await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined);
+        await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined, learn);
         showToast("Saved");
         navigate(recordRoute("item", edited.id), true);
       } else {
-        const id = await createItem({ ...fields, photo: null, ...normalizeLocation(location) });
+        const id = await createItem({ ...fields, photo: null, ...normalizeLocation(location) }, learn);
         createdRef.current = id;
         if (mounted.current) {
           setCreatedId(id);
@@ -449,7 +453,9 @@ function ThingForm({ initial, plan, edited, selectName = false }: ThingFormProps
         open={categoryOpen}
         onClose={() => setCategoryOpen(false)}
         current={shown.id}
-        onPick={(category) => change({ chosenCategory: category.id, pickedByHand: true })}
+        onPick={(category) =>
+          change({ chosenCategory: category.id, pickedByHand: true, pickedInPicker: true })
+        }
       />
 
       {!editing && (

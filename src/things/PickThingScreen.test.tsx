@@ -122,7 +122,7 @@ describe("PickThingScreen close matches", () => {
   it.each<[string, string[], string[], string]>([
     ["scisors", [], ["Scissors"], "No exact matches. Close matches for “scissors”:"],
     ["usb cabel", [], ["Phone charger"], "No exact matches. Close matches for “usb cable”:"],
-    ["tape measures", [], ["Tape measure"], "No exact matches. Close matches for “tape measure”:"],
+    ["tape measurs", [], ["Tape measure"], "No exact matches. Close matches for “tape measure”:"],
   ])("the search %j keeps %j and offers %j", async (search, kept, close, title) => {
     await seed({ spaces: [home, car], rooms: [kitchen], containers: [drawer], items: things });
     render(<PickThingScreen />);
@@ -131,6 +131,15 @@ describe("PickThingScreen close matches", () => {
     expect(await names()).toEqual(kept);
     expect(closeNames()).toEqual(close);
     expect(screen.getByRole("region", { name: title })).toBeInTheDocument();
+  });
+
+  it("keeps a plural of a name among the exact results, not the close ones", async () => {
+    await seed({ spaces: [home, car], rooms: [kitchen], containers: [drawer], items: things });
+    render(<PickThingScreen />);
+    await waitFor(async () => expect(await names()).toHaveLength(3));
+    await userEvent.type(screen.getByPlaceholderText("Find the thing…"), "tape measures");
+    expect(await names()).toEqual(["Tape measure"]);
+    expect(screen.queryByRole("list", { name: "Close things" })).toBeNull();
   });
 
   it("keeps the exact results first and offers no close match for a short word", async () => {

@@ -4,12 +4,12 @@
 // in the history.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { shelvesPhoto } from "../assets";
-import { closeMatchesTitle } from "../find/closeMatch";
 import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
 import { ItemTile } from "../kit/ItemTile";
 import { TopBar } from "../kit/TopBar";
 import { navigate } from "../nav/router";
+import { closeMatchesTitle } from "../search/closeMatch";
 import { watchQuery } from "../store/live";
 import { shortWhere, watchPlaceLookup } from "../store/locations";
 import { itemsByMovedAtDesc } from "../store/queries";

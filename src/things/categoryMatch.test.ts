@@ -39,11 +39,29 @@ describe("matchCategories", () => {
     expect(ids(across)).toContain(row.id);
   });
 
-  it("keeps catalog order inside a group", () => {
+  it("lists categories found by their own name first, each part in catalog order", () => {
     for (const section of matchCategories("e")) {
-      const order = categories.filter((c) => section.categories.includes(c));
-      expect(section.categories).toEqual(order);
+      const named = categories.filter(
+        (c) => section.categories.includes(c) && c.name.toLowerCase().includes("e"),
+      );
+      const rest = categories.filter((c) => section.categories.includes(c) && !named.includes(c));
+      expect(section.categories).toEqual([...named, ...rest]);
     }
+  });
+
+  it.each<[string, string[]]>([
+    // Camera battery holds "charger" only as a keyword: it comes after every category named so.
+    ["charger", ["cables.charger", "auto.car-charger", "photo.camera-battery"]],
+    ["chargers", ["cables.charger", "auto.car-charger", "photo.camera-battery"]],
+    ["knife", ["kitchen.knives", "outdoor.knife-multitool"]],
+    ["knives", ["kitchen.knives", "outdoor.knife-multitool"]],
+  ])("%s lists %j in that order", (query, order) => {
+    const found = ids(query);
+    expect(found[0]).toBe(order[0]);
+    expect(order.map((id) => found.indexOf(id))).toEqual(
+      [...order.map((id) => found.indexOf(id))].sort((a, b) => a - b),
+    );
+    expect(found).toEqual(expect.arrayContaining(order));
   });
 
   it("finds nothing for nonsense", () => {

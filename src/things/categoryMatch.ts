@@ -1,6 +1,8 @@
 // Which categories the category picker lists for a query: by name, keywords or
-// group name, as plain substring tests, grouped in catalog order; and, when
-// those are few, the close matches that allow each word a near miss.
+// group name, as substring tests that also take the query without accents and
+// as its singular or plural; the groups and categories found by their own name
+// first, each in catalog order; and, when those are few, the close matches
+// that allow each word a near miss.
 import {
   type Category,
   type CategoryGroup,
@@ -8,8 +10,10 @@ import {
   categoryGroupById,
   categoryGroups,
 } from "../catalog/categories";
-import { wantsCloseMatches } from "../find/closeMatch";
-import { queryWord, WordIndex } from "../find/wordIndex";
+import { foldWord } from "../catalog/fold";
+import { wantsCloseMatches } from "../search/closeMatch";
+import { queryWord, WordIndex } from "../search/wordIndex";
+import { holdsWord, wordMatcher } from "../search/words";
 
 export interface CategorySection {
   group: CategoryGroup;
@@ -23,16 +27,34 @@ for (const category of categories) {
   byGroup.set(category.group, list);
 }
 
+const folded = new Map<string, string>();
+function fold(text: string): string {
+  let known = folded.get(text);
+  if (known === undefined) {
+    known = foldWord(text.toLowerCase());
+    folded.set(text, known);
+  }
+  return known;
+}
+
 export function matchCategories(query: string): CategorySection[] {
   const q = query.trim().toLowerCase();
-  const sections: CategorySection[] = [];
+  const word = wordMatcher(q);
+  const byName: CategorySection[] = [];
+  const byKeyword: CategorySection[] = [];
   for (const group of categoryGroups) {
     const all = byGroup.get(group.id) ?? [];
-    const groupHit = q === "" || group.name.toLowerCase().includes(q);
-    const kept = groupHit ? all : all.filter((c) => c.name.toLowerCase().includes(q) || c.kw.includes(q));
-    if (kept.length > 0) sections.push({ group, categories: kept });
+    if (q === "") {
+      byName.push({ group, categories: all });
+      continue;
+    }
+    const named = all.filter((c) => holdsWord(fold(c.name), word));
+    const groupHit = holdsWord(fold(group.name), word);
+    const rest = all.filter((c) => !named.includes(c) && (groupHit || holdsWord(fold(c.kw), word)));
+    if (named.length + rest.length === 0) continue;
+    (named.length > 0 || groupHit ? byName : byKeyword).push({ group, categories: [...named, ...rest] });
   }
-  return sections;
+  return [...byName, ...byKeyword];
 }
 
 export interface CloseCategories {
@@ -63,7 +85,10 @@ export function closeCategories(query: string, exact: readonly CategorySection[]
   if (words.length === 0 || !wantsCloseMatches(words, found.size)) return noCloseCategories;
   const close = categoryIndex().match(words, (i) => !found.has(categories[i] as Category));
   if (close.size === 0) return noCloseCategories;
-  const order = close.ordered();
+  // The category's own name opens its text: a near name ranks above a near keyword.
+  const order = close.ordered(undefined, (i) =>
+    close.within(i, (categories[i] as Category).name.length) ? 0 : 1,
+  );
   return {
     categories: Array.from(order, (i) => categories[i] as Category),
     searched: close.spell(order[0] as number).join(" "),

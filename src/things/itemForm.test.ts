@@ -11,6 +11,7 @@ import {
   hasMoved,
   itemFields,
   locationFromQuery,
+  pickToLearn,
   readDetails,
   saveHint,
   shownCategory,
@@ -137,6 +138,59 @@ describe("shownCategory", () => {
     ],
   ])("shows %s", (_name, name, chosenCategory, pickedByHand, expected) => {
     expect(shownCategory({ name, chosenCategory, pickedByHand })).toEqual(expected);
+  });
+
+  it("proposes a category learned for the name's words, as a suggestion", () => {
+    const learned = new Map([["torch", "kitchen.baking-supplies"]]);
+    const values = { name: "Torch", chosenCategory: undefined, pickedByHand: false };
+    expect(shownCategory(values, learned)).toEqual({ id: "kitchen.baking-supplies", suggested: true });
+    expect(shownCategory(values)).toEqual({ id: "household.flashlight", suggested: true });
+  });
+});
+
+describe("pickToLearn", () => {
+  const values = (name: string, chosenCategory: string | undefined, pickedInPicker: boolean) => ({
+    ...emptyValues({}),
+    name,
+    chosenCategory,
+    pickedByHand: chosenCategory !== undefined,
+    pickedInPicker,
+  });
+
+  it.each<[string, ReturnType<typeof values>, Map<string, string>, ReturnType<typeof pickToLearn>]>([
+    [
+      "a pick other than the proposal",
+      values(" Crème brûlée torch ", "kitchen.baking-supplies", true),
+      new Map(),
+      { key: "brulee creme torch", categoryId: "kitchen.baking-supplies" },
+    ],
+    [
+      "a pick where nothing was proposed",
+      values("zzqx", "tools.hammer", true),
+      new Map(),
+      { key: "zzqx", categoryId: "tools.hammer" },
+    ],
+    [
+      "nothing for a pick equal to the proposal",
+      values("Dell monitor", "computers.monitor", true),
+      new Map(),
+      undefined,
+    ],
+    [
+      "nothing for a pick already learned",
+      values("torch", "garden.grill", true),
+      new Map([["torch", "garden.grill"]]),
+      undefined,
+    ],
+    [
+      "nothing for a stored category never picked here",
+      values("torch", "garden.grill", false),
+      new Map(),
+      undefined,
+    ],
+    ["nothing without a name", values("  ", "garden.grill", true), new Map(), undefined],
+  ])("learns %s", (_label, form, learned, expected) => {
+    expect(pickToLearn(form, learned)).toEqual(expected);
   });
 });
 

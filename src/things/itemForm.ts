@@ -2,10 +2,11 @@
 // thing starts, which category shows, when Save may run and what it writes.
 import { defaultCategoryId } from "../catalog/categories";
 import { isHouseType } from "../catalog/spaceTypes";
-import { suggestCategory } from "../catalog/suggest";
+import { learnedKey, suggestCategory } from "../catalog/suggest";
 import { amountFieldText, readAmount } from "../kit/money";
 import { trimName } from "../kit/text";
 import { detailsOf, hasDetails, isAmount, isCalendarDay } from "../store/details";
+import type { LearnedPick } from "../store/learned";
 import { type Location, normalizeLocation, storedLocation } from "../store/locations";
 import { getMeta } from "../store/meta";
 import { containerById, roomById, spaceById } from "../store/queries";
@@ -18,6 +19,8 @@ export interface FormValues {
   name: string;
   chosenCategory: string | undefined;
   pickedByHand: boolean;
+  /** The category was picked in the picker on this visit of the form (a stored one is not). */
+  pickedInPicker?: boolean;
   status: ItemStatus;
   labels: string[];
   notes: string;
@@ -170,15 +173,35 @@ export async function firstRecentSpot(): Promise<Location | undefined> {
   return spot.spaceId ? spot : undefined;
 }
 
-/** The category on show: a pick by hand wins; otherwise the name's suggestion, else the chosen one. */
-export function shownCategory(values: Pick<FormValues, "name" | "chosenCategory" | "pickedByHand">): {
+/**
+ * The category on show: a pick by hand wins; otherwise the name's suggestion (a category learned
+ * for the same words first), else the chosen one.
+ */
+export function shownCategory(
+  values: Pick<FormValues, "name" | "chosenCategory" | "pickedByHand">,
+  learned?: ReadonlyMap<string, string>,
+): {
   id: string | undefined;
   suggested: boolean;
 } {
   if (values.pickedByHand) return { id: values.chosenCategory, suggested: false };
-  const suggestion = suggestCategory(values.name);
+  const suggestion = suggestCategory(values.name, learned);
   if (suggestion) return { id: suggestion.id, suggested: true };
   return { id: values.chosenCategory, suggested: false };
+}
+
+/** The hand pick to learn on save: a category picked in the picker other than the one proposed for the name. */
+export function pickToLearn(
+  values: FormValues,
+  learned?: ReadonlyMap<string, string>,
+): LearnedPick | undefined {
+  const name = trimName(values.name);
+  const categoryId = values.chosenCategory;
+  if (!values.pickedInPicker || !values.pickedByHand || name === "" || categoryId === undefined)
+    return undefined;
+  return suggestCategory(name, learned)?.id === categoryId
+    ? undefined
+    : { key: learnedKey(name), categoryId };
 }
 
 export function canSave(name: string, locationValid: boolean, saving: boolean): boolean {
@@ -200,12 +223,15 @@ export interface ItemFields extends ItemDetails {
 }
 
 /** What Save stores; nothing while a detail cannot be stored (the form says why and keeps Save off). */
-export function itemFields(values: FormValues): ItemFields | undefined {
+export function itemFields(
+  values: FormValues,
+  learned?: ReadonlyMap<string, string>,
+): ItemFields | undefined {
   const details = readDetails(values.details);
   if (typeof details === "string") return undefined;
   return {
     name: trimName(values.name),
-    categoryId: shownCategory(values).id ?? defaultCategoryId,
+    categoryId: shownCategory(values, learned).id ?? defaultCategoryId,
     status: values.status,
     labels: [...values.labels],
     notes: values.notes.trim(),

@@ -54,6 +54,8 @@ describe("passesSearch", () => {
     ["the text is not split into words", charger, "phone cable", false],
     ["a trailing space must match a space", charger, "phone ", true],
     ["a trailing space that nothing has", charger, "charger ", false],
+    ["a plural of the name's word", charger, "chargers", true],
+    ["the name without its accents", { name: "Café press", categoryId: "" }, "cafe", true],
     ["a leading space is not trimmed", lamp, " desk", false],
   ])("%s", (_case, item, search, passes) => {
     expect(passesSearch(item, search)).toBe(passes);

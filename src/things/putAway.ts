@@ -2,8 +2,10 @@
 // thing already is, which things the pick-a-thing list keeps for a search, and
 // which it offers as close matches when those are few.
 import { categoryById } from "../catalog/categories";
-import { wantsCloseMatches } from "../find/closeMatch";
-import { queryWord, WordIndex } from "../find/wordIndex";
+import { foldWord } from "../catalog/fold";
+import { wantsCloseMatches } from "../search/closeMatch";
+import { queryWord, WordIndex } from "../search/wordIndex";
+import { holdsWord, wordMatcher } from "../search/words";
 import { type Location, normalizeLocation } from "../store/locations";
 import type { Item } from "../store/records";
 
@@ -19,14 +21,15 @@ export function isSameSpot(chosen: Location, item: Spot): boolean {
 
 /**
  * A thing passes when its name or its category's name contains the search text,
- * ignoring case. The text is used as typed: not trimmed, not split into words.
- * A category the catalog lacks has no name to match.
+ * ignoring case and accents, or holds it as its singular or plural (the shared
+ * rule of search/words.ts). The text is used as typed: not trimmed, not split
+ * into words. A category the catalog lacks has no name to match.
  */
 export function passesSearch(item: Pick<Item, "name" | "categoryId">, search: string): boolean {
   if (search === "") return true;
-  const needle = search.toLowerCase();
-  if (nameOf(item).toLowerCase().includes(needle)) return true;
-  return categoryNameOf(item).toLowerCase().includes(needle);
+  const needle = wordMatcher(search.toLowerCase());
+  if (holdsWord(foldWord(nameOf(item).toLowerCase()), needle)) return true;
+  return holdsWord(foldWord(categoryNameOf(item).toLowerCase()), needle);
 }
 
 function nameOf(item: Pick<Item, "name">): string {

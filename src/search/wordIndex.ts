@@ -6,81 +6,17 @@
 //
 // A `WordIndex` keeps its vocabulary between calls and is brought up to date
 // with `sync`, which only reads the texts that changed since the last call.
+import { foldWord } from "../catalog/fold";
+import { singularForms, wordsOf } from "./words";
 
-// ---- words ---------------------------------------------------------------------
-
-/** A run of letters (with their combining marks) or digits: the unit a near miss is measured on. */
-const WORD = /[\p{L}\p{M}\p{N}]+/gu;
 const DIGIT = /\p{N}/u;
-const MARKS = /\p{M}+/gu;
-/** Letters that carry no separable accent but are written without one on a plain keyboard. */
-const PLAIN: Readonly<Record<string, string>> = {
-  ß: "ss",
-  æ: "ae",
-  œ: "oe",
-  ø: "o",
-  đ: "d",
-  ð: "d",
-  ł: "l",
-  þ: "th",
-  ı: "i",
-};
-const NOT_PLAIN = /[ßæœøđðłþı]/g;
-
 /** Shorter words are never corrected; longer ones are not indexed (a link in the notes, say). */
 const MIN_LETTERS = 3;
 const MAX_LETTERS = 40;
 
-/** The words of a lower-cased text, in order, repeats kept. */
-export function wordsOf(text: string): string[] {
-  return text.match(WORD) ?? [];
-}
-
-/** A lower-case word without its accents: café → cafe, ölkanne → olkanne, straße → strasse. */
-export function foldWord(word: string): string {
-  const bare = word.normalize("NFD").replace(MARKS, "");
-  return bare.replace(NOT_PLAIN, (c) => PLAIN[c] ?? c);
-}
-
 /** How many letters a word may be off by: none below 4 letters, 1 up to 7, 2 from 8. */
 export function typoAllowance(letters: number): number {
   return letters >= 8 ? 2 : letters >= 4 ? 1 : 0;
-}
-
-const irregular: ReadonlyMap<string, string> = new Map([
-  ["men", "man"],
-  ["women", "woman"],
-  ["children", "child"],
-  ["people", "person"],
-  ["teeth", "tooth"],
-  ["feet", "foot"],
-  ["mice", "mouse"],
-  ["geese", "goose"],
-]);
-
-/**
- * The singulars an English word may be the plural of, most likely first:
- * batteries → battery, knives → knife, boxes → box, cables → cable. Guesses that
- * are no word (boxe, knive) do no harm: a word is matched only where both sides
- * share a form.
- */
-export function singularForms(word: string): string[] {
-  const out: string[] = [];
-  const add = (form: string) => {
-    if (form.length >= MIN_LETTERS && form !== word && !out.includes(form)) out.push(form);
-  };
-  const known = irregular.get(word);
-  if (known) add(known);
-  if (word.length < 4 || !word.endsWith("s") || word.endsWith("ss")) return out;
-  const stem = word.slice(0, -3);
-  if (word.endsWith("ies")) add(`${stem}y`);
-  if (word.endsWith("ves")) {
-    add(`${stem}fe`);
-    add(`${stem}f`);
-  }
-  if (word.endsWith("es")) add(word.slice(0, -2));
-  add(word.slice(0, -1));
-  return out;
 }
 
 function correctable(fold: string): boolean {
@@ -252,11 +188,14 @@ export interface CloseResult {
   /**
    * The positions of the matched texts, closest first; equally close ones by
    * `rank`, which gives each position of the synced list a distinct place
-   * below its length (the position itself when absent).
+   * below its length (the position itself when absent). A `tier` (0 or more,
+   * below 16) comes before closeness: a near name above a near other word.
    */
-  ordered: (rank?: ArrayLike<number>) => Int32Array;
+  ordered: (rank?: ArrayLike<number>, tier?: (index: number) => number) => Int32Array;
   /** The query's words as the text at a position holds them: the corrected words in place of the typed ones. */
   spell: (index: number) => string[];
+  /** Whether the text at a position holds every query word, as matched, within its first `end` characters. */
+  within: (index: number, end: number) => boolean;
 }
 
 /** Room for a rank beside the closeness in one sort key: far beyond any store on a phone. */
@@ -264,6 +203,8 @@ const RANKS = 2 ** 24;
 
 /** Room for the sizes of one text's corrections in `closeness`. */
 const SIZES = 1024;
+/** Room for the closeness of any text below one tier. */
+const TIER = SIZES * 256;
 
 // ---- the index -----------------------------------------------------------------------
 
@@ -584,14 +525,15 @@ export class WordIndex {
       size: indexes.length,
       best,
       // Sorting plain numbers is quickest: each key is the closeness and the rank in one.
-      ordered: (rank) => {
+      ordered: (rank, tier) => {
         const keys = new Float64Array(indexes.length);
         if (this.byRank.length < positions) this.byRank = new Int32Array(positions);
         const byRank = this.byRank;
         for (let i = 0; i < indexes.length; i++) {
           const index = indexes[i] as number;
           const r = rank ? (rank[index] as number) : index;
-          keys[i] = (closeness[i] as number) * RANKS + r;
+          const above = tier ? Math.min(tier(index), 15) * TIER : 0;
+          keys[i] = (above + (closeness[i] as number)) * RANKS + r;
           byRank[r] = index;
         }
         keys.sort();
@@ -600,6 +542,7 @@ export class WordIndex {
         return out;
       },
       spell: (index) => this.spell(parts, query, this.slots[index] as number),
+      within: (index, end) => this.within(parts, this.slots[index] as number, end),
     };
   }
 
@@ -625,6 +568,18 @@ export class WordIndex {
       }
     }
     return corrections * SIZES + Math.min(size, SIZES - 1);
+  }
+
+  private within(parts: readonly PartCosts[], slot: number, end: number): boolean {
+    const text = this.slotTexts[slot] as string;
+    for (const { part, indexed, cost, via } of parts) {
+      const word =
+        indexed && (cost[slot] as number) > 0 ? (this.words[via[slot] as number] as string) : part.text;
+      // The first occurrence is the earliest, so it alone decides.
+      const at = text.indexOf(word);
+      if (at === -1 || at + word.length > end) return false;
+    }
+    return true;
   }
 
   private spell(parts: readonly PartCosts[], query: readonly QueryWord[], slot: number): string[] {

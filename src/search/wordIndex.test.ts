@@ -1,6 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { foldWord, queryWord, singularForms, typoAllowance, WordIndex, wordsOf } from "./wordIndex";
+import { foldWord } from "../catalog/fold";
+import { queryWord, typoAllowance, WordIndex } from "./wordIndex";
+import { singularForms, wordsOf } from "./words";
 
 /** Optimal string alignment distance, the plain way: the reference the index walk must agree with. */
 function distance(a: string, b: string): number {
