@@ -25,6 +25,8 @@ export interface Driver {
   click(element: ElementHandle): Promise<void>;
   /** Real key presses into the element, which gets the focus first; "\n" is Enter, "\b" Backspace. */
   type(element: ElementHandle, text: string): Promise<void>;
+  /** Whether an error says the element is no longer in the page (the app drew it afresh). */
+  isStale(error: unknown): boolean;
   /** Puts a file on a file input, as choosing it in the system's chooser would. */
   setFile(element: ElementHandle, path: string): Promise<void>;
   close(): Promise<void>;
@@ -109,52 +111,72 @@ export class Tab {
       .toBe(0);
   }
 
+  /**
+   * Runs a step on the query's element, looking it up again whenever the app has
+   * drawn it afresh meanwhile; the step answers false to be run again (as when
+   * its element is still moving), true when done.
+   */
+  private async withElement(query: Query, step: (element: ElementHandle) => Promise<boolean>): Promise<void> {
+    const deadline = Date.now() + patience;
+    for (;;) {
+      const element = await this.find(query);
+      try {
+        if (await step(element)) return;
+      } catch (error) {
+        if (!this.driver.isStale(error)) throw error;
+      }
+      if (Date.now() > deadline) throw new Error(`${JSON.stringify(query)} would not hold still to be used`);
+    }
+  }
+
   /** Clicks the element once it stands still (a sheet still rising, or a line put in above, would move it). */
   async click(query: Query): Promise<void> {
-    const target = await this.find(query);
-    await expect
-      .poll(
-        () =>
-          this.driver.read(target, async (element) => {
-            const where = () => JSON.stringify(element.getBoundingClientRect());
-            const before = where();
-            for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
-            return before === where();
-          }),
-        { timeout: patience, message: `${JSON.stringify(query)} stands still` },
-      )
-      .toBe(true);
-    await this.driver.click(target);
+    await this.withElement(query, async (target) => {
+      const still = await this.driver.read(target, async (element) => {
+        const where = () => JSON.stringify(element.getBoundingClientRect());
+        const before = where();
+        for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+        return before === where();
+      });
+      if (still) await this.driver.click(target);
+      return still;
+    });
   }
 
   /** Rubs out a field's text with Backspace from its end, then types the new one key by key. */
   async fill(query: Query, value: string): Promise<void> {
-    const field = await this.find(query);
-    const length = await this.driver.read(field, (element) => {
-      const input = element as HTMLInputElement;
-      input.focus();
-      input.setSelectionRange(input.value.length, input.value.length);
-      return input.value.length;
+    await this.withElement(query, async (field) => {
+      const length = await this.driver.read(field, (element) => {
+        const input = element as HTMLInputElement;
+        input.focus();
+        input.setSelectionRange(input.value.length, input.value.length);
+        return input.value.length;
+      });
+      await this.driver.type(field, "\b".repeat(length) + value);
+      return true;
     });
-    await this.driver.type(field, "\b".repeat(length) + value);
   }
 
   async type(query: Query, value: string): Promise<void> {
-    await this.driver.type(await this.find(query), value);
+    await this.withElement(query, async (field) => {
+      await this.driver.type(field, value);
+      return true;
+    });
   }
 
   /** Waits until the element's text is (or matches) the one given. */
   async hasText(query: Query, wanted: Name): Promise<void> {
     const read = () =>
-      this.driver
-        .elements(query)
-        .then((found) =>
-          found.length === 0
-            ? Promise.resolve("")
-            : this.driver.read(found.at(-1) as object, (element) =>
+      this.driver.elements(query).then((found) =>
+        found.length === 0
+          ? Promise.resolve("")
+          : this.driver
+              .read(found.at(-1) as object, (element) =>
                 (element.textContent ?? "").replace(/\s+/g, " ").trim(),
-              ),
-        );
+              )
+              // Drawn afresh between the look-up and the reading: read again at the next poll.
+              .catch((error) => (this.driver.isStale(error) ? "" : Promise.reject(error))),
+      );
     const poll = expect.poll(read, {
       timeout: patience,
       message: `${JSON.stringify(query)} reads ${wanted}`,
@@ -177,7 +199,12 @@ export class Tab {
 
   /** Runs a self-contained function on the query's element. */
   async on<R>(query: Query, fn: (element: Element) => R): Promise<Awaited<R>> {
-    return this.driver.read(await this.find(query), fn);
+    let answer: Awaited<R> | undefined;
+    await this.withElement(query, async (element) => {
+      answer = await this.driver.read(element, fn);
+      return true;
+    });
+    return answer as Awaited<R>;
   }
 
   close(): Promise<void> {

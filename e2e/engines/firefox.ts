@@ -71,6 +71,7 @@ function firefoxDriver(page: Page, downloads: string, close: () => Promise<void>
         else if (part) await page.keyboard.type(part);
       }
     },
+    isStale: (error) => error instanceof Error && /no such node|detached|stale/i.test(error.message),
     setFile: async (handle, path) => {
       await (handle as ElementHandle<HTMLInputElement>).uploadFile(path);
     },

@@ -4,7 +4,7 @@
 // device, the step says how it stands in: a file is set on the app's own file
 // input in place of the system's chooser, a download is read from the folder the
 // browser saved it in, and the scanner's camera is a canvas showing a label.
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import Papa from "papaparse";
 import { encode } from "uqr";
@@ -136,13 +136,18 @@ async function chooseFile(tab: Tab, opener: Query, path: string): Promise<void> 
 async function downloaded(tab: Tab, name: RegExp): Promise<string> {
   const folder = tab.driver.downloads;
   let found: string | undefined;
+  let lastSize = -1;
   await expect
     .poll(
       () => {
         const names = readdirSync(folder);
         found = names.find((file) => name.test(file));
-        // Firefox writes into a .part file beside it until the download is done.
-        return found !== undefined && !names.some((file) => file.endsWith(".part"));
+        // Firefox writes into a .part file beside it until the download is done; WebKit into the file itself,
+        // so the file must also have stopped growing since the last look.
+        const size = found === undefined ? -1 : statSync(join(folder, found)).size;
+        const whole = size > 0 && size === lastSize && !names.some((file) => file.endsWith(".part"));
+        lastSize = size;
+        return whole;
       },
       { timeout: 15_000, message: `a download named ${name}` },
     )

@@ -120,6 +120,7 @@ function webkitDriver(driver: WebDriver, downloads: string): Driver {
     click: (handle) => element(handle).click(),
     type: (handle, text) =>
       element(handle).sendKeys(text.replaceAll("\n", Key.ENTER).replaceAll("\b", Key.BACK_SPACE)),
+    isStale: (error) => error instanceof Error && error.name === "StaleElementReferenceError",
     setFile: (handle, path) => element(handle).sendKeys(path),
     close: () => driver.quit(),
   };
