@@ -167,7 +167,7 @@ test.describe("find", () => {
     expect(await page.evaluate(() => localStorage.getItem("cw.group"))).toBe('"room"');
   });
 
-  test("opens a thing and a container, and starts afresh on return", async ({ page }) => {
+  test("opens a thing and a container, and finds the search as it was on return", async ({ page }) => {
     await openWith(page, "/find", seed);
     await search(page).fill("drill");
     await page.getByRole("combobox", { name: "Condition" }).selectOption({ label: "Broken" });
@@ -177,9 +177,9 @@ test.describe("find", () => {
     await expect(search(page)).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/#\/find$/);
-    await expect(search(page)).toHaveValue("");
-    await expect(page.getByRole("combobox", { name: "Condition" })).toHaveValue("all");
-    await expect(tiles(page)).toHaveCount(4);
+    await expect(search(page)).toHaveValue("drill");
+    await expect(page.getByRole("combobox", { name: "Condition" })).toHaveValue("broken");
+    await expect(tiles(page)).toHaveCount(1);
 
     await search(page).fill("junk");
     await page.locator(".find-boxes .container-card").click();

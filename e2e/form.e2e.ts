@@ -113,7 +113,8 @@ test.describe("add and edit a thing", () => {
     await expect.poll(() => chosen).toBe(1);
 
     const done = page.getByRole("dialog", { name: "Put away!" });
-    await expect(done).toContainText("Dell monitor is in Home › Kitchen › Junk drawer.");
+    await expect(done.locator(".done-name")).toHaveText("Dell monitor");
+    await expect(done.locator(".done-where")).toHaveText("Home › Kitchen › Junk drawer");
     await expect(done.locator("img.item-photo")).toBeVisible();
     expect(await photoOf(page, id)).toEqual({ type: "image/jpeg", width: 320, height: 240 });
     await expectAccessible(page);
@@ -132,7 +133,7 @@ test.describe("add and edit a thing", () => {
     await page.keyboard.press("Enter");
     await expect(photoSheet).toBeVisible();
     await page.keyboard.press("Escape");
-    await expect(done).toContainText(`${markup} is in Home › Kitchen › Junk drawer.`);
+    await expect(done.locator(".done-name")).toHaveText(markup);
     await expect(done.locator("b")).toHaveCount(0);
 
     const items = await readStore<StoredItem>(page, "items");

@@ -225,6 +225,10 @@ test("as Chromium ships, a restore that fills the disk loses nothing: what the b
   // The file is larger than the free space, which Chromium's fixed quota does not show.
   await onSmallDisk(baseURL, { disk: 48 * MB, leftFree: 6 * MB, args: [] }, async (page) => {
     await restoreBigBackup(page);
+    await page
+      .getByRole("dialog", { name: /^Restore / })
+      .getByRole("button", { name: "Restore" })
+      .click();
     await expect(page.getByRole("status")).toHaveText("Could not restore. Nothing was changed.", {
       timeout: 60_000,
     });

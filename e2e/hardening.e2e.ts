@@ -227,7 +227,11 @@ test.describe("restored records", () => {
       mimeType: "application/json",
       buffer: Buffer.from(JSON.stringify(backup)),
     });
-    await expect(page.getByRole("status")).toHaveText("Backup restored");
+    await page
+      .getByRole("dialog", { name: /^Restore 1 thing/ })
+      .getByRole("button", { name: "Restore" })
+      .click();
+    await expect(page.getByRole("status")).toHaveText("Restored 1 thing: 1 new, 0 replaced");
     const [stored] = await readStore<Record<string, unknown>>(page, "items");
     expect(stored).toMatchObject({ createdAt: 0, updatedAt: 0, movedAt: 0, labels: ["old"] });
 

@@ -49,16 +49,15 @@ test("content, sheets and toasts keep to 560 px, centred, on a wide window", asy
   ]);
 });
 
-test("every condition dot is drawn in its colour", async ({ page }) => {
+test("a thing that is not working carries a dot in its colour, a working one none", async ({ page }) => {
   await openGallery(page, 412);
   const dots = await page.locator('[data-grid="things"] .status-dot').evaluateAll((all) =>
-    all.slice(0, 3).map((dot) => {
+    all.slice(0, 2).map((dot) => {
       const style = getComputedStyle(dot);
       return [style.width, style.backgroundColor];
     }),
   );
   expect(dots).toEqual([
-    ["12px", "rgb(46, 158, 58)"],
     ["12px", "rgb(227, 174, 18)"],
     ["12px", "rgb(217, 58, 58)"],
   ]);
@@ -104,16 +103,12 @@ test("the gallery has no serious accessibility faults, nor with a sheet open", a
   await expect(page.getByRole("button", { name: "Ask to delete" })).toBeFocused();
 });
 
-test("sheets lie above the top bar and the toast above the sheets", async ({ page }) => {
+test("sheets lie in the top layer, and a message shows above the open sheet", async ({ page }) => {
   await openGallery(page, 412);
   await page.getByRole("button", { name: "Open a sheet" }).click();
-  await expect(page.getByRole("dialog", { name: "A plain sheet" })).toBeVisible();
-  await page.evaluate(() => window.scrollTo(0, 0));
-  const order = await page.evaluate(() => {
-    const z = (selector: string) =>
-      Number(getComputedStyle(document.querySelector(selector) as Element).zIndex);
-    return { topbar: z(".topbar"), sheet: z(".sheet-layer"), toast: z(".toast-region") };
-  });
-  expect(order.topbar).toBeLessThan(order.sheet);
-  expect(order.sheet).toBeLessThan(order.toast);
+  const sheet = page.getByRole("dialog", { name: "A plain sheet" });
+  await expect(sheet).toBeVisible();
+  expect(await sheet.evaluate((el) => el.matches(":modal"))).toBe(true);
+  // The page behind is inert; the message strip is drawn inside the sheet, so it stays live.
+  await expect(sheet.locator(".toast-region")).toHaveCount(1);
 });

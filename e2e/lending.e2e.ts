@@ -103,7 +103,11 @@ test.describe("lending", () => {
       page.getByRole("button", { name: "Restore from backup" }).click(),
     ]);
     await chooser.setFiles(file);
-    await expect(toast(page)).toHaveText("Backup restored");
+    await page
+      .getByRole("dialog", { name: /^Restore 1 thing/ })
+      .getByRole("button", { name: "Restore" })
+      .click();
+    await expect(toast(page)).toHaveText("Restored 1 thing: 1 new, 0 replaced");
     await page.goto("/#/item/i-drill");
     await expect(page.getByRole("region", { name: "Where it is" })).toContainText("Lent to Sam");
     await expect(page.getByRole("region", { name: "Previously" })).toContainText("Lent to Sam");

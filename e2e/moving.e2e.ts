@@ -209,7 +209,7 @@ for (const width of [412, 320]) {
       const ask = page.getByRole("dialog", { name: "Delete 1 thing?" });
       await tabTo(page, ask.getByRole("button", { name: "Delete" }));
       await page.keyboard.press("Enter");
-      await expect(page.getByRole("status")).toContainText("Deleted 1 thing");
+      await expect(page.getByRole("status")).toContainText("Deleted Pliers");
       // The toast's button is the page's last stop.
       await tabTo(page, page.getByRole("button", { name: "Undo" }), "Shift+Tab");
       await page.keyboard.press("Enter");
@@ -228,7 +228,7 @@ test.describe("undo of a single move or delete", () => {
         await page.getByRole("button", { name: "Delete" }).click();
         await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
       },
-      "Deleted",
+      "Deleted Hammer",
     ],
     [
       "moving a thing",
@@ -239,7 +239,7 @@ test.describe("undo of a single move or delete", () => {
         await page.getByRole("button", { name: /Moving box/ }).click();
         await page.getByRole("button", { name: "Save new spot" }).click();
       },
-      "Moved Hammer",
+      "Moved Hammer to Moving box",
     ],
     [
       "deleting a container, its things left loose",
@@ -252,7 +252,7 @@ test.describe("undo of a single move or delete", () => {
           .getByRole("button", { name: "Delete" })
           .click();
       },
-      "Deleted",
+      "Deleted Tool shelf",
     ],
     [
       "moving a container with its things",
@@ -263,7 +263,7 @@ test.describe("undo of a single move or delete", () => {
         await sheet.getByRole("button", { name: "Kitchen" }).click();
         await sheet.getByRole("button", { name: "Move container" }).click();
       },
-      "Moved Tool shelf",
+      "Moved Tool shelf to Kitchen",
     ],
   ];
   for (const [what, route, change, said] of cases) {

@@ -159,7 +159,10 @@ test.describe("settings", () => {
     // Erase: confirmed, the app starts afresh on the wizard's welcome step.
     await page.getByRole("button", { name: "Erase all data" }).click();
     const confirm = page.getByRole("dialog", { name: "Erase everything?" });
-    await expect(confirm).toContainText("Make a backup first if you might want them back.");
+    // What is at stake, and how old the last backup is.
+    await expect(confirm).toContainText(
+      "2 things, 1 photo, every place and all history on this device will be deleted. Last backup just now.",
+    );
     await Promise.all([page.waitForEvent("load"), confirm.getByRole("button", { name: "Erase" }).click()]);
     await expect(page).toHaveURL(/#\/onboarding$/);
     await expect(page.getByRole("button", { name: "Get started" })).toBeVisible();
@@ -178,7 +181,13 @@ test.describe("settings", () => {
       page.getByRole("button", { name: "Restore from backup" }).click(),
     ]);
     await chooser.setFiles(savedPath);
-    await expect(toast(page)).toHaveText("Backup restored");
+    // Asked first, with what the file holds and a date; then told what changed.
+    const ask = page.getByRole("dialog", { name: /^Restore 2 things and 1 photo from / });
+    await expect(ask).toContainText(
+      "Things already here with the same record are replaced; the others stay.",
+    );
+    await ask.getByRole("button", { name: "Restore" }).click();
+    await expect(toast(page)).toHaveText("Restored 2 things: 2 new, 0 replaced");
     // The live tally follows the restore without a reload.
     await expect(storageLine(page)).toHaveText(/^2 things · 1 photo using 1 KB/);
     expect(await backedUpStores(page)).toEqual(before);
@@ -219,6 +228,13 @@ test.describe("settings", () => {
         mimeType: "application/json",
         buffer: Buffer.from(text),
       });
+      // A file that reads as a backup is asked about first; the restore then finds its fault.
+      if (name !== "not JSON" && name !== "another app") {
+        await page
+          .getByRole("dialog", { name: /^Restore / })
+          .getByRole("button", { name: "Restore" })
+          .click();
+      }
       await expect(toast(page), name).toHaveText("That file is not a Nookwise backup");
       expect(await backedUpStores(page), name).toEqual(before);
       // Wait the toast out, so the next file's toast is its own.

@@ -45,10 +45,17 @@ test.describe("tab bar", () => {
       await expect(main(page).getByRole("button", { name: "Add or put away" })).toBeVisible();
       await expectAccessible(page);
     }
-    for (const route of ["/item/x", "/add", "/edit/x", "/move", "/settings", "/onboarding", "/nowhere"]) {
+    for (const route of ["/add", "/move", "/settings", "/onboarding", "/nowhere"]) {
       await page.goto(`/#${route}`);
       await expect(page.locator("main")).toBeVisible();
       await expect(main(page)).toHaveCount(0);
+    }
+    // A record that is not there is no dead end: its not-found screen keeps the tab bar.
+    for (const route of ["/item/x", "/edit/x"]) {
+      await page.goto(`/#${route}`);
+      await expect(page.getByRole("heading", { name: "This thing was deleted" })).toBeVisible();
+      await expect(main(page)).toBeVisible();
+      await expect(page.getByRole("button", { name: "Go to Find" })).toBeVisible();
     }
   });
 
@@ -100,12 +107,18 @@ test.describe("plus sheet", () => {
     await expect(page).toHaveURL(/#\/add-list\?ctx=room&id=r-kitchen$/);
   });
 
-  test("closes when the path changes", async ({ page }) => {
+  test("closes on Back, which then leaves the screen, and when the path changes", async ({ page }) => {
     await openWith(page, "/places", seed);
     await page.getByRole("button", { name: /^Home/ }).click();
     await main(page).getByRole("button", { name: "Add or put away" }).click();
     await expect(page.getByRole("dialog", { name: "Add or put away" })).toBeVisible();
     await page.goBack();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/space\/s-home$/);
+    await main(page).getByRole("button", { name: "Add or put away" }).click();
+    await page.evaluate(() => {
+      window.location.hash = "#/places";
+    });
     await expect(page).toHaveURL(/#\/places$/);
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });

@@ -68,7 +68,7 @@ test.describe("thing screen", () => {
     const card = page.getByRole("button", { name: /^Now in/ });
     await expect(card).toContainText("Junk drawer");
     await expect(card).toContainText("Home › Kitchen");
-    await expect(card).toContainText("Put here 5 min ago");
+    await expect(card).toContainText("Put here 5 minutes ago");
     await expect(previously(page)).toHaveText(["My car", "Home › Hall"]);
     await expect(page.getByText(/^Added /)).toBeVisible();
     await expectAccessible(page);
@@ -234,12 +234,15 @@ test.describe("putting away", () => {
     expect(await depthOf(page)).toBe(0);
   });
 
-  test("says Not found for a stale link, with only a way back", async ({ page }) => {
+  test("says Not found for a stale link, with a way back, Go to Find and the tab bar", async ({ page }) => {
     await openWith(page, "/move?item=i-gone", seed);
     await expect(page.getByRole("heading", { level: 1, name: "Not found" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "This thing was deleted" })).toBeVisible();
-    await expect(page.getByRole("button")).toHaveText([""]);
     await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+    await page.getByRole("button", { name: "Go to Find" }).click();
+    await expect(page).toHaveURL(/#\/find$/);
+    await expect(page.getByRole("heading", { level: 1, name: "Nookwise" })).toBeVisible();
   });
 });
 

@@ -456,7 +456,9 @@ async function scenario(browser, things, rate) {
     heap: [],
   };
   for (let run = 0; run < runs; run++) {
-    out.cold.push(await timeToText(page, `${base}/#/find`, `${things} things tracked`));
+    out.cold.push(
+      await timeToText(page, `${base}/#/find`, `${things.toLocaleString("en-US")} things tracked`),
+    );
     await page.waitForTimeout(500);
     out.floor.push(await rawReadFloor(page));
     await cdp.send("HeapProfiler.collectGarbage");

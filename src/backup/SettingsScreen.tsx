@@ -22,6 +22,7 @@ import { readBackupNotes } from "../store/meta";
 import { forgetLearnedCategories } from "../store/operations";
 import { type StorageSummary, storageSummary } from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
+import { type BackupSummary, restoreNote, restoreQuestion } from "./backupSummary";
 import { CurrencyCard } from "./CurrencyCard";
 import { eraseEverything } from "./erase";
 import {
@@ -37,7 +38,7 @@ import {
 import { useBackupProgress } from "./progress";
 import { prepareInventoryReport, saveInventoryReport } from "./reportFile";
 import { SheetImportRow } from "./SheetImport";
-import { aboutLine, keepingLine, lastBackupLine, learnedLine, storageLine } from "./settingsTexts";
+import { aboutLine, eraseBody, keepingLine, lastBackupLine, learnedLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
 
@@ -67,6 +68,14 @@ export function SettingsScreen() {
   const [exporting, exportSheet] = useSingleTask("Export failed");
   const [reporting, makeReport] = useSingleTask("Could not make the report");
   const [confirming, setConfirming] = useState(false);
+  // A restore waiting on the user's answer: what the file holds, and where the answer goes.
+  const [restoreAsk, setRestoreAsk] = useState<{ summary: BackupSummary; answer: (yes: boolean) => void }>();
+  const askRestore = (summary: BackupSummary) =>
+    new Promise<boolean>((resolve) => setRestoreAsk({ summary, answer: resolve }));
+  const answerRestore = (yes: boolean) => {
+    restoreAsk?.answer(yes);
+    setRestoreAsk(undefined);
+  };
   const learned = watchQuery(readLearnedCategories, []);
   const [forgetting, setForgetting] = useState(false);
   const appearance = useAppearance();
@@ -156,7 +165,11 @@ export function SettingsScreen() {
           <span className="settings-row-caption">Inventory report (PDF)</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
-        <button type="button" className="row-button" onClick={() => void chooseBackupFile()}>
+        <button
+          type="button"
+          className="row-button"
+          onClick={() => void chooseBackupFile({}, undefined, askRestore)}
+        >
           <Icon name="upload" />
           <span className="settings-row-caption">Restore from backup</span>
           <Icon name="chevron-right" className="settings-chevron" />
@@ -249,10 +262,19 @@ export function SettingsScreen() {
       <ConfirmSheet
         open={confirming}
         title="Erase everything?"
-        body="All places, things, photos and history on this device will be deleted. Make a backup first if you might want them back."
+        body={eraseBody(summary.things, summary.photos, notes?.lastBackupAt ?? null, now)}
         confirm="Erase"
         onYes={erase}
         onClose={() => setConfirming(false)}
+      />
+      <ConfirmSheet
+        open={restoreAsk !== undefined}
+        title={restoreAsk ? restoreQuestion(restoreAsk.summary) : ""}
+        body={restoreNote}
+        confirm="Restore"
+        danger={false}
+        onYes={() => answerRestore(true)}
+        onClose={() => answerRestore(false)}
       />
     </main>
   );

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { showToast } from "../kit/toast";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { showSavedFile, showToast } from "../kit/toast";
 import { readRoute } from "../nav/router";
 import { isNative, requestPersistentStorage } from "../platform";
 import { chooseFile } from "../platform/files";
@@ -14,7 +14,7 @@ const native = vi.hoisted(() => ({
 }));
 
 vi.mock("../platform", () => ({ isNative: vi.fn(() => false), requestPersistentStorage: vi.fn() }));
-vi.mock("../kit/toast", () => ({ showToast: vi.fn() }));
+vi.mock("../kit/toast", () => ({ showToast: vi.fn(), showSavedFile: vi.fn() }));
 vi.mock("@capacitor/filesystem", () => ({
   Directory: { Cache: "CACHE" },
   Encoding: { UTF8: "utf8" },
@@ -57,6 +57,8 @@ describe("saveBackupFile in a browser", () => {
     await saveBackupFile();
 
     expect(clicked?.download).toBe("nookwise-backup-2024-06-30.json");
+    // Nothing on screen shows a download: the toast says where it went.
+    expect(showSavedFile).toHaveBeenCalledWith("nookwise-backup-2024-06-30.json");
     expect(clicked?.href).toBe("blob:backup");
     expect(clicked?.isConnected).toBe(false);
     expect(made[0]?.type).toBe("application/json");
@@ -84,6 +86,8 @@ describe("saveBackupFile in the native shell", () => {
   });
 
   it("writes the text into the cache as UTF-8, then opens the share sheet on that file", async () => {
+    // The share sheet is the answer natively; no toast follows it.
+    onTestFinished(() => expect(showSavedFile).not.toHaveBeenCalled());
     await saveBackupFile();
     const [write] = native.writeFile.mock.calls[0] ?? [];
     expect(write).toMatchObject({ directory: "CACHE", encoding: "utf8" });
@@ -157,6 +161,55 @@ describe("chooseBackupFile", () => {
     await chooseBackupFile();
     expect(showToast).toHaveBeenCalledWith("Backup restored");
     expect(await db.spaces.toArray()).toEqual([place, other]);
+  });
+
+  describe("asked first, from Settings", () => {
+    const thing = (id: string, photo: string | null) => ({
+      id,
+      name: id,
+      categoryId: "other",
+      status: "working",
+      labels: [],
+      notes: "",
+      spaceId: "s1",
+      roomId: "",
+      containerId: "",
+      photo,
+      createdAt: 1,
+      updatedAt: 1,
+      movedAt: 1,
+    });
+    const withThings = JSON.stringify({
+      ...JSON.parse(backup([place])),
+      exportedAt: "2026-12-25T10:00:00.000Z",
+      items: [thing("i1", "data:image/jpeg;base64,AAAA"), thing("i2", null), thing("i3", null)],
+    });
+
+    it("asks with what the file holds and writes nothing on a no", async () => {
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(withThings));
+      const ask = vi.fn(async () => false);
+      expect(await chooseBackupFile({}, undefined, ask)).toBeNull();
+      expect(ask).toHaveBeenCalledWith(expect.objectContaining({ things: 3, photos: 1 }));
+      expect(await db.items.count()).toBe(0);
+      expect(showToast).not.toHaveBeenCalled();
+    });
+
+    it("restores on a yes and says what changed", async () => {
+      await db.items.put(thing("i2", null) as never);
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(withThings));
+      await chooseBackupFile({}, undefined, async () => true);
+      expect(showToast).toHaveBeenCalledWith("Restored 3 things: 2 new, 1 replaced");
+      expect(await db.items.count()).toBe(3);
+    });
+
+    it("does not ask about a file that is no backup, and says so", async () => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf("{ not json"));
+      const ask = vi.fn(async () => true);
+      await chooseBackupFile({}, undefined, ask);
+      expect(ask).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenCalledWith("That file is not a Nookwise backup");
+    });
   });
 
   describe("on the welcome step", () => {

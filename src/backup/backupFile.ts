@@ -3,10 +3,11 @@
 // that reached the user is noted in meta, for the reminder and Settings. Both
 // run off the screen's thread and tell their progress to Settings. A restore
 // says which side failed: the file (not a backup) or the store (nothing changed).
-import { showToast } from "../kit/toast";
+import { showSavedFile, showToast } from "../kit/toast";
 import { requestPersistentStorage } from "../platform";
-import { chooseFile, sendTextFile } from "../platform/files";
+import { chooseFile, savesAsDownload, sendTextFile } from "../platform/files";
 import { noteBackupMade } from "../store/operations";
+import { countStoredItems } from "../store/queries";
 import {
   backupFileName,
   type ImportOptions,
@@ -14,6 +15,7 @@ import {
   isRecordsLostError,
   isRestoreWriteError,
 } from "./backup";
+import { type BackupSummary, readBackupSummary, restoredText } from "./backupSummary";
 import { spaceRefusal } from "./freeSpace";
 import { exportOffThread, importOffThread } from "./offThread";
 import { trackProgress } from "./progress";
@@ -28,8 +30,9 @@ export async function saveBackupFile(): Promise<boolean> {
   const startedAt = Date.now();
   const progress = trackProgress("backup");
   const text = await exportOffThread(progress.report).finally(progress.end);
+  const fileName = backupFileName(new Date());
   const handedOver = await sendTextFile({
-    fileName: backupFileName(new Date()),
+    fileName,
     text,
     mediaType: "application/json",
     title: "Nookwise backup",
@@ -38,6 +41,7 @@ export async function saveBackupFile(): Promise<boolean> {
   if (handedOver) {
     // The file is with the user already: failing to note it is no failed backup.
     await noteBackupMade(startedAt).catch((error) => console.error("Could not note the backup", error));
+    if (savesAsDownload()) showSavedFile(fileName);
   }
   return handedOver;
 }
@@ -56,25 +60,39 @@ function restoreFailureText(error: unknown): string {
  * toast. Resolves with what was restored, or null when nothing was (the chooser
  * dismissed, or the file refused).
  */
-export async function chooseBackupFile(options: ImportOptions = {}): Promise<ImportResult | null> {
+export async function chooseBackupFile(
+  options: ImportOptions = {},
+  /** Called once a file is chosen, as the restore begins: the caller may show that it is working. */
+  onStart?: () => void,
+  /** Asks first, with what the file holds; the restore runs only on a yes. */
+  ask?: (summary: BackupSummary) => Promise<boolean>,
+): Promise<ImportResult | null> {
   const file = await chooseFile("application/json,.json");
   if (file === null) return null;
+  onStart?.();
   // Checked before the file is read: a write the disk cannot hold may cost every stored record.
   const refusal = await spaceRefusal(file.size);
   if (refusal !== null) {
     showToast(refusal);
     return null;
   }
+  // A file that is plainly no backup is not asked about: the restore refuses it and says so.
+  const summary = ask ? readBackupSummary(await file.text()) : null;
+  const replaced = summary ? await countStoredItems(summary.thingIds) : 0;
+  if (ask && summary && !(await ask(summary))) return null;
   // A browser that keeps our storage is less likely to clear it when space runs short.
   requestPersistentStorage();
   try {
     const progress = trackProgress("restore");
     const result = await importOffThread(file, options, progress.report).finally(progress.end);
-    showToast(
-      options.finishOnboarding && !result.onboarded
-        ? "Backup restored — it has no places yet"
-        : "Backup restored",
-    );
+    if (summary) showToast(restoredText(summary.things, replaced));
+    else {
+      showToast(
+        options.finishOnboarding && !result.onboarded
+          ? "Backup restored — it has no places yet"
+          : "Backup restored",
+      );
+    }
     return result;
   } catch (error) {
     console.error("Restore failed", error);

@@ -11,7 +11,7 @@ import { eraseEverything } from "./erase";
 import { feedbackMailLink } from "./maker";
 import { trackProgress } from "./progress";
 import { SettingsScreen } from "./SettingsScreen";
-import { aboutLine, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
+import { aboutLine, eraseBody, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 
 vi.mock("../kit/toast", () => ({ showToast: vi.fn() }));
@@ -65,10 +65,27 @@ describe("the settings texts", () => {
   it.each([
     [null, "Never backed up"],
     [Date.UTC(2025, 0, 1, 12) - 30_000, "Last backup just now"],
-    [Date.UTC(2025, 0, 1, 12) - 5 * 60_000, "Last backup 5 min ago"],
+    [Date.UTC(2025, 0, 1, 12) - 5 * 60_000, "Last backup 5 minutes ago"],
     [Date.UTC(2024, 11, 31, 12), "Last backup yesterday"],
   ])("tells a last backup at %s as %s", (at, line) => {
     expect(lastBackupLine(at, Date.UTC(2025, 0, 1, 12))).toBe(line);
+  });
+
+  it.each<[number, number, number | null, string]>([
+    [
+      26,
+      10,
+      null,
+      "26 things, 10 photos, every place and all history on this device will be deleted. Never backed up.",
+    ],
+    [
+      1,
+      1,
+      Date.UTC(2024, 11, 31, 12),
+      "1 thing, 1 photo, every place and all history on this device will be deleted. Last backup yesterday.",
+    ],
+  ])("asks before erasing %i things and %i photos, backed up at %s", (things, photos, at, body) => {
+    expect(eraseBody(things, photos, at, Date.UTC(2025, 0, 1, 12))).toBe(body);
   });
 
   it.each([
@@ -167,7 +184,7 @@ describe("SettingsScreen", () => {
     const row = screen.getByRole("button", { name: "Back up everything" });
     await waitFor(() => expect(row).toHaveAccessibleDescription("Never backed up"));
     await act(() => db.meta.put({ key: "lastBackupAt", value: Date.now() - 3 * 60 * 60_000 }));
-    await waitFor(() => expect(row).toHaveAccessibleDescription("Last backup 3 hr ago"));
+    await waitFor(() => expect(row).toHaveAccessibleDescription("Last backup 3 hours ago"));
   });
 
   it.each([
@@ -234,9 +251,7 @@ describe("SettingsScreen", () => {
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText("Erase everything?")).toBeInTheDocument();
     expect(
-      within(dialog).getByText(
-        "All places, things, photos and history on this device will be deleted. Make a backup first if you might want them back.",
-      ),
+      within(dialog).getByText(/every place and all history on this device will be deleted/),
     ).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole("button", { name: "Erase" }));
     expect(eraseEverything).toHaveBeenCalledOnce();

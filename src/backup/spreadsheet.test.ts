@@ -16,7 +16,7 @@ import {
 } from "./spreadsheet";
 
 const sent = vi.hoisted(() => ({ sendTextFile: vi.fn() }));
-vi.mock("../platform/files", () => ({ sendTextFile: sent.sendTextFile }));
+vi.mock("../platform/files", () => ({ sendTextFile: sent.sendTextFile, savesAsDownload: () => true }));
 
 /** The rows a real CSV reader finds in the file, after checking its byte-order mark. */
 function readBack(file: string): string[][] {

@@ -2,7 +2,8 @@
 // byte-order mark (so spreadsheet programs read accents), CRLF line ends, and
 // every cell that a spreadsheet would take for a formula kept as text.
 import { lookupCategory } from "../catalog/categories";
-import { sendTextFile } from "../platform/files";
+import { showSavedFile } from "../kit/toast";
+import { savesAsDownload, sendTextFile } from "../platform/files";
 import { detailsOf } from "../store/details";
 import { lendingOf } from "../store/lending";
 import { lookupPathText, type PlaceLookup, thingsWithLookup } from "../store/locations";
@@ -165,11 +166,13 @@ export async function exportSpreadsheet(): Promise<string> {
 /** Builds the spreadsheet and hands it over the way a backup is; rejects when any step fails. */
 export async function saveSpreadsheetFile(): Promise<void> {
   const text = await exportSpreadsheet();
-  await sendTextFile({
-    fileName: spreadsheetFileName(new Date()),
+  const fileName = spreadsheetFileName(new Date());
+  const handedOver = await sendTextFile({
+    fileName,
     text,
     mediaType: "text/csv;charset=utf-8",
     title: "Nookwise spreadsheet",
     dialogTitle: "Save your spreadsheet",
   });
+  if (handedOver && savesAsDownload()) showSavedFile(fileName);
 }

@@ -1,7 +1,7 @@
 // Find's second answer, under the exact results: the containers and things that
 // match once a word may be a near miss, closest first, fifty at a time. It draws
 // nothing when there are none.
-import { useId, useState } from "react";
+import { useId } from "react";
 import { ContainerCard } from "../kit/ContainerCard";
 import { ItemTile } from "../kit/ItemTile";
 import { navigate, recordRoute } from "../nav/router";
@@ -11,7 +11,7 @@ import type { CloseMatches } from "./closeMatch";
 import "./closeMatches.css";
 
 /** How many close matches show at first, and how many more each "Show more" adds. */
-const CLOSE_PAGE = 50;
+export const CLOSE_PAGE = 50;
 
 export interface CloseMatchesSectionProps {
   close: CloseMatches;
@@ -19,10 +19,19 @@ export interface CloseMatchesSectionProps {
   anyExact: boolean;
   lookup: PlaceLookup;
   counts: ReadonlyMap<string, number> | undefined;
+  /** How many of each show; the screen keeps it, so Back returns to as many as were open. */
+  limit: number;
+  onMore: () => void;
 }
 
-export function CloseMatchesSection({ close, anyExact, lookup, counts }: CloseMatchesSectionProps) {
-  const [limit, setLimit] = useState(CLOSE_PAGE);
+export function CloseMatchesSection({
+  close,
+  anyExact,
+  lookup,
+  counts,
+  limit,
+  onMore,
+}: CloseMatchesSectionProps) {
   const headingId = useId();
   const { containers, items } = close;
   if (containers.length === 0 && items.length === 0) return null;
@@ -60,11 +69,7 @@ export function CloseMatchesSection({ close, anyExact, lookup, counts }: CloseMa
         </ul>
       )}
       {more && (
-        <button
-          type="button"
-          className="btn btn-quiet btn-block close-more"
-          onClick={() => setLimit((shown) => shown + CLOSE_PAGE)}
-        >
+        <button type="button" className="btn btn-quiet btn-block close-more" onClick={onMore}>
           Show more
         </button>
       )}

@@ -1,6 +1,8 @@
 // The home screen: type words, narrow by place and condition, and see the
-// matching containers and things. The query and filters are the screen's own
-// and start empty each time it opens; sort order and grouping are remembered.
+// matching containers and things. The query, filters, the close matches shown
+// and the scroll are kept in the history entry when a push leaves Find, so
+// Back returns to the list as it was; a fresh visit starts empty. Sort order
+// and grouping are remembered as preferences.
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { brandMark, drawerSearchPhoto } from "../assets";
 import { BackupReminderCard } from "../backup/BackupReminderCard";
@@ -10,14 +12,15 @@ import { whenIdle } from "../kit/idle";
 import { SelectButton } from "../kit/SelectionBars";
 import { Sheet } from "../kit/Sheet";
 import { plural } from "../kit/text";
-import { navigate } from "../nav/router";
+import { beforeLeaving, keepInEntry, navigate, readEntry } from "../nav/router";
+import { listen } from "../nav/signals";
 import { DueBackSlot } from "../reminders/DueBackSlot";
 import { watchQuery } from "../store/live";
 import { type PlaceLookup, watchPlaceLookup } from "../store/locations";
 import { allItems } from "../store/queries";
 import { type Item, itemStatuses } from "../store/records";
 import { BulkActions } from "../things/BulkActions";
-import { CloseMatchesSection } from "./CloseMatchesSection";
+import { CLOSE_PAGE, CloseMatchesSection } from "./CloseMatchesSection";
 import { findCloseMatches, prepareCloseMatches } from "./closeMatch";
 import {
   findContainers,
@@ -68,6 +71,35 @@ function countByContainer(items: readonly Item[]): Map<string, number> {
   return counts;
 }
 
+/** What Find keeps in its history entry. */
+interface KeptFind {
+  query: string;
+  place: string;
+  condition: string;
+  closeLimit: number;
+  scrollY: number;
+}
+
+const ENTRY_KEY = "cwFind";
+
+function keptFind(): KeptFind | undefined {
+  const value = readEntry(ENTRY_KEY);
+  if (!value || typeof value !== "object") return undefined;
+  const kept = value as Record<string, unknown>;
+  const text = (key: string, fallback: string) => (typeof kept[key] === "string" ? kept[key] : fallback);
+  const count = (key: string, fallback: number) => {
+    const n = kept[key];
+    return typeof n === "number" && Number.isFinite(n) && n >= 0 ? n : fallback;
+  };
+  return {
+    query: text("query", ""),
+    place: text("place", "all"),
+    condition: text("condition", "all"),
+    closeLimit: Math.max(CLOSE_PAGE, count("closeLimit", CLOSE_PAGE)),
+    scrollY: count("scrollY", 0),
+  };
+}
+
 function summaryText(sort: SortOrder, grouping: Grouping): string {
   const sortText = sortOptions.find((option) => option.key === sort)?.text ?? "";
   if (grouping === "none") return sortText;
@@ -77,9 +109,15 @@ function summaryText(sort: SortOrder, grouping: Grouping): string {
 export function FindScreen() {
   const items = watchQuery(allItems, []);
   const lookup = watchPlaceLookup();
-  const [query, setQuery] = useState("");
-  const [place, setPlace] = useState("all");
-  const [condition, setCondition] = useState("all");
+  const [kept] = useState(keptFind);
+  const [query, setQuery] = useState(kept?.query ?? "");
+  const [place, setPlace] = useState(kept?.place ?? "all");
+  const [condition, setCondition] = useState(kept?.condition ?? "all");
+  // "Show more" counts for the query it was pressed on; a new query starts from one page.
+  const [closeShown, setCloseShown] = useState({
+    query: kept?.query ?? "",
+    limit: kept?.closeLimit ?? CLOSE_PAGE,
+  });
   const [sort, setSort] = useState<SortOrder>(() => readPreference<SortOrder>("sort", "recent", sortKeys));
   const [grouping, setGrouping] = useState<Grouping>(() =>
     readPreference<Grouping>("group", "none", groupKeys),
@@ -104,6 +142,43 @@ export function FindScreen() {
   const counts = useMemo(() => (items ? countByContainer(items) : undefined), [items]);
   const places = useMemo(() => placeOptions(lookup), [lookup]);
   const selection = useFindSelection(items, found);
+  const closeLimit = closeShown.query === shownQuery ? closeShown.limit : CLOSE_PAGE;
+
+  const latest = useRef({ query, place, condition, closeLimit });
+  latest.current = { query, place, condition, closeLimit };
+  // Kept for one return only: a reload (a restart) on Find starts empty, as a fresh visit does.
+  useEffect(() => {
+    if (readEntry(ENTRY_KEY) !== undefined) keepInEntry(ENTRY_KEY, undefined);
+  }, []);
+  useEffect(
+    () =>
+      beforeLeaving(() => {
+        const state: KeptFind = { ...latest.current, scrollY: window.scrollY };
+        keepInEntry(ENTRY_KEY, state);
+      }),
+    [],
+  );
+
+  // Back to a kept list: its scroll once the things and places are in and laid out.
+  const scrollTo = useRef(kept?.scrollY ?? 0);
+  const ready = items !== undefined && lookup !== undefined;
+  useEffect(() => {
+    const y = scrollTo.current;
+    if (!ready || y <= 0) return;
+    scrollTo.current = 0;
+    const frame = requestAnimationFrame(() => window.scrollTo(0, y));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+
+  // The Find tab tapped again: a fresh search from the top.
+  useEffect(
+    () =>
+      listen("cw-find-again", () => {
+        setQuery("");
+        window.scrollTo(0, 0);
+      }),
+    [],
+  );
 
   // The search texts of things and containers are built on the first query with
   // words; build them while the page is idle instead, so the first keystroke
@@ -245,6 +320,8 @@ export function FindScreen() {
         <CloseMatchesSection
           key={shownQuery}
           close={close}
+          limit={closeLimit}
+          onMore={() => setCloseShown({ query: shownQuery, limit: closeLimit + CLOSE_PAGE })}
           anyExact={found.length + containers.length > 0}
           lookup={lookup}
           counts={counts}

@@ -65,6 +65,19 @@ export interface ResultListProps {
   selection?: TileSelection;
 }
 
+/** Each thing's short where line, worked out once per thing while the places stay the same. */
+function whereLines(lookup: PlaceLookup): (item: Item) => string {
+  const known = new WeakMap<Item, string>();
+  return (item) => {
+    let line = known.get(item);
+    if (line === undefined) {
+      line = shortWhere(lookup, item);
+      known.set(item, line);
+    }
+    return line;
+  };
+}
+
 /** A room's door; for a place without rooms (a car, an office) the place type's own icon. */
 function roomGroupIcon(lookup: PlaceLookup, group: ResultGroup): string {
   const first = group.items[0];
@@ -86,6 +99,7 @@ export function ResultList({
 }: ResultListProps) {
   const box = useRef<HTMLDivElement>(null);
   const view = useViewWindow(box);
+  const whereOf = useMemo(() => whereLines(lookup), [lookup]);
 
   const layout = useMemo(() => {
     const boxCols = view.wide ? 3 : 2;
@@ -133,7 +147,7 @@ export function ResultList({
         });
       }
       entries.push({
-        ...thingRows(group.items.length, { width: view.width, wide: view.wide }, withSub),
+        ...thingRows(group.items, { width: view.width, wide: view.wide }, withSub ? whereOf : undefined),
         what: "tiles",
         key: `g:${group.key}`,
         label: group.title || "Things",
@@ -141,7 +155,7 @@ export function ResultList({
       });
     }
     return placeBlocks(entries);
-  }, [view.wide, view.width, grouping, containers, groups, thingCount, lookup]);
+  }, [view.wide, view.width, grouping, containers, groups, thingCount, lookup, whereOf]);
 
   const shown = windowOf(layout, view.from, view.to);
   const withSub = grouping === "none";
@@ -192,7 +206,7 @@ export function ResultList({
             items={entry.items}
             grid={entry}
             rows={rows}
-            subOf={withSub ? (item) => shortWhere(lookup, item) : undefined}
+            subOf={withSub ? whereOf : undefined}
             onOpen={onOpen}
             selection={selection}
           />

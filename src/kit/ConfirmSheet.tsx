@@ -6,6 +6,8 @@ export interface ConfirmSheetProps {
   title: string;
   body?: string;
   confirm?: string;
+  /** The button that keeps things as they are; "Cancel" unless given. */
+  cancel?: string;
   danger?: boolean;
   onYes: () => void;
   onClose: () => void;
@@ -16,6 +18,7 @@ export function ConfirmSheet({
   title,
   body,
   confirm = "Delete",
+  cancel = "Cancel",
   danger = true,
   onYes,
   onClose,
@@ -25,7 +28,7 @@ export function ConfirmSheet({
       {body && <p className="muted confirm-body">{body}</p>}
       <div className="button-pair">
         <button type="button" className="btn btn-quiet btn-lg" onClick={onClose}>
-          Cancel
+          {cancel}
         </button>
         <button
           type="button"

@@ -33,10 +33,13 @@ export function ItemTile({ item, sub, onClick, selected, onLongPress }: ItemTile
     <>
       <span className="tile-picture">
         <ItemVisual item={item} />
-        {/* Seen first, but heard last: the condition is the tile's description, after its name. */}
-        <span className="tile-dot" aria-hidden="true">
-          <StatusDot status={item.status} />
-        </span>
+        {/* Only a thing that is not working carries a dot: one on every tile would be noise.
+            Seen first, but heard last: the condition is the tile's description, after its name. */}
+        {item.status !== "working" && condition !== undefined && (
+          <span className="tile-dot" aria-hidden="true">
+            <StatusDot status={item.status} />
+          </span>
+        )}
         {selecting && (
           <span className="tile-check" aria-hidden="true">
             {selected && <Icon name="check" size={16} stroke={3} />}

@@ -1,6 +1,11 @@
 // The screen of a record that is not there (deleted, or an address that names
-// none): a "Not found" top bar with a way back, and what is missing.
+// none): a "Not found" top bar with a way back, what is missing, and "Go to
+// Find". It is no dead end: while it shows, the tab bar shows too, whatever
+// the route (the shell reads `notFoundShowing`).
+import { useEffect, useSyncExternalStore } from "react";
+import { navigate } from "../nav/router";
 import { EmptyState } from "./EmptyState";
+import { Icon } from "./Icon";
 import { TopBar } from "./TopBar";
 
 export type MissingRecord = "place" | "room" | "container" | "thing";
@@ -9,15 +14,47 @@ export interface NotFoundProps {
   what: MissingRecord;
   /** Where the back button leads when there is no step back. */
   back: string;
-  /** The screen's own class names, so it keeps the room its tab bar needs. */
-  className?: string;
 }
 
-export function NotFound({ what, back, className = "screen" }: NotFoundProps) {
+let showing = 0;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function isShowing(): boolean {
+  return showing > 0;
+}
+
+/** Whether a not-found screen is up, which asks for the tab bar. */
+export function useNotFoundShowing(): boolean {
+  return useSyncExternalStore(subscribe, isShowing, isShowing);
+}
+
+export function NotFound({ what, back }: NotFoundProps) {
+  useEffect(() => {
+    showing += 1;
+    changed();
+    return () => {
+      showing -= 1;
+      changed();
+    };
+  }, []);
   return (
-    <main className={className}>
+    <main className="screen with-tabbar">
       <TopBar title="Not found" back={back} />
-      <EmptyState title={`This ${what} was deleted`} />
+      <EmptyState title={`This ${what} was deleted`}>
+        <button type="button" className="btn btn-primary" onClick={() => navigate("/find", true)}>
+          <Icon name="search" />
+          Go to Find
+        </button>
+      </EmptyState>
     </main>
   );
 }

@@ -2,12 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { broadcast, openSheetCount } from "../nav/signals";
+import { closeTopLayer } from "../nav/router";
+import { openSheetCount } from "../nav/signals";
 import { Sheet } from "./Sheet";
 
 afterEach(cleanup);
 
-const layer = () => document.querySelector(".sheet-layer") as HTMLElement;
+const layer = () => document.querySelector("dialog.sheet") as HTMLElement;
+const panel = () => document.querySelector(".sheet-body") as HTMLElement;
 
 function FocusOwner() {
   const [open, setOpen] = useState(false);
@@ -67,16 +69,20 @@ describe("Sheet", () => {
       </Sheet>,
     );
     fireEvent.click(screen.getByRole("button", { name: "Inside" }));
-    fireEvent.click(screen.getByRole("dialog"));
+    fireEvent.click(panel());
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.click(layer());
+    // Inside the dialog's own box, off its content: still inside.
+    fireEvent.click(layer(), { clientX: 0, clientY: 0 });
+    expect(onClose).not.toHaveBeenCalled();
+    // The backdrop: the dialog is the target, from a point outside its box.
+    fireEvent.click(layer(), { clientX: -5, clientY: -5 });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ["the close button", () => fireEvent.click(screen.getByRole("button", { name: "Close" }))],
-    ["Escape", () => fireEvent.keyDown(document.body, { key: "Escape" })],
-    ["the close broadcast", () => act(() => broadcast("cw-close-sheet"))],
+    ["Escape", () => fireEvent.keyDown(layer(), { key: "Escape" })],
+    ["Back", () => act(() => void closeTopLayer())],
   ])("asks its owner to close on %s and stays until told", (_how, act) => {
     const onClose = vi.fn();
     render(
@@ -89,7 +95,7 @@ describe("Sheet", () => {
     expect(screen.getByRole("dialog")).toBeInTheDocument();
   });
 
-  it("closes every open sheet on one broadcast, but Escape only the newest", () => {
+  it("closes only the newest of two open sheets on Escape and on Back", () => {
     const first = vi.fn();
     const second = vi.fn();
     render(
@@ -102,11 +108,12 @@ describe("Sheet", () => {
         </Sheet>
       </>,
     );
-    fireEvent.keyDown(document.body, { key: "Escape" });
+    const [, newest] = document.querySelectorAll("dialog.sheet");
+    fireEvent.keyDown(newest as HTMLElement, { key: "Escape" });
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
-    act(() => broadcast("cw-close-sheet"));
-    expect(first).toHaveBeenCalledTimes(1);
+    act(() => void closeTopLayer());
+    expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(2);
   });
 
@@ -135,8 +142,7 @@ describe("Sheet", () => {
       </>,
     );
     expect(openSheetCount()).toBe(before + 1);
-    act(() => broadcast("cw-close-sheet"));
-    fireEvent.keyDown(document.body, { key: "Escape" });
+    act(() => void closeTopLayer());
     expect(onClose).not.toHaveBeenCalled();
     view.unmount();
     expect(openSheetCount()).toBe(before);

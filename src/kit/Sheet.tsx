@@ -1,9 +1,13 @@
-// The bottom sheet: a modal panel over a dimmed layer. It never closes itself; it
-// asks its owner (tap outside, Escape, the app-wide close broadcast, the close
-// button). Drawn into document.body so it lies above the tab bar.
-import { type MouseEvent, type ReactNode, useEffect, useId, useRef } from "react";
+// The bottom sheet: a modal panel over a dimmed layer, built on the platform's
+// modal <dialog> (top layer, the page behind inert, Escape as cancel). It never
+// closes itself; it asks its owner (tap outside, Escape, Back, the close
+// button). Each open sheet is a layer of the router, an entry of its own in
+// the history, so Back closes only the top one. Drawn into document.body so
+// it lies above the tab bar.
+import { type MouseEvent, type ReactNode, useId, useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
-import { holdOpenSheet, listen } from "../nav/signals";
+import { openLayer } from "../nav/router";
+import { holdOpenSheet } from "../nav/signals";
 import { Icon } from "./Icon";
 
 export interface SheetProps {
@@ -17,11 +21,23 @@ export interface SheetProps {
   label?: string;
 }
 
-/** Open sheets, oldest first: Escape and Tab belong to the newest one. */
-const stack: object[] = [];
+/** Open sheets' dialogs, oldest first; the newest is where messages are drawn. */
+const stack: HTMLDialogElement[] = [];
+const stackListeners = new Set<() => void>();
 
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+function stackChanged(): void {
+  for (const listener of stackListeners) listener();
+}
+
+/** The newest open sheet's dialog: the one part of the page that is not inert. */
+export function topSheet(): HTMLDialogElement | null {
+  return stack[stack.length - 1] ?? null;
+}
+
+export function subscribeSheets(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
+}
 
 export function Sheet(props: SheetProps) {
   if (!props.open) return null;
@@ -30,105 +46,101 @@ export function Sheet(props: SheetProps) {
 
 function OpenSheet({ onClose, title, full, children, className, label }: SheetProps) {
   const titleId = useId();
-  const panel = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDialogElement>(null);
+  // Where the focus was before the sheet drew anything: it goes back there when the sheet closes.
+  const opener = useRef(document.activeElement instanceof HTMLElement ? document.activeElement : null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
 
-  useEffect(() => {
-    const token = {};
-    stack.push(token);
+  useLayoutEffect(() => {
+    const dialog = layer.current;
+    if (!dialog) return;
+    const before = opener.current;
+    // A field that took the focus as it was drawn keeps it; else the sheet itself holds it,
+    // so the first Tab reaches its first control (showModal alone would jump to that control).
+    const focused = dialog.contains(document.activeElement) ? document.activeElement : null;
+    if (typeof dialog.showModal === "function") dialog.showModal();
+    else dialog.setAttribute("open", "");
+    stack.push(dialog);
+    stackChanged();
     const release = holdOpenSheet();
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const box = panel.current;
-    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    const leave = openLayer(() => closeRef.current());
+    if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
+    else dialog.focus({ preventScroll: true });
     document.documentElement.classList.add("sheet-open");
 
-    const isTop = () => stack[stack.length - 1] === token;
+    // Listened to on the dialog itself, not through React: a sheet opened from
+    // another sheet's content must not hand its Escape to the sheet beneath.
     const onKey = (event: KeyboardEvent) => {
-      if (!isTop()) return;
-      if (event.key === "Escape") {
-        event.preventDefault();
-        closeRef.current();
-      } else if (event.key === "Tab" && box) {
-        keepFocusInside(box, event);
-      }
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
+      closeRef.current();
     };
-    window.addEventListener("keydown", onKey, true);
-    const stopListening = listen("cw-close-sheet", () => closeRef.current());
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      closeRef.current();
+    };
+    dialog.addEventListener("keydown", onKey);
+    dialog.addEventListener("cancel", onCancel);
 
     return () => {
-      window.removeEventListener("keydown", onKey, true);
-      stopListening();
+      dialog.removeEventListener("keydown", onKey);
+      dialog.removeEventListener("cancel", onCancel);
+      if (dialog.open && typeof dialog.close === "function") dialog.close();
+      stack.splice(stack.indexOf(dialog), 1);
+      stackChanged();
       release();
-      stack.splice(stack.indexOf(token), 1);
+      leave();
       if (stack.length === 0) document.documentElement.classList.remove("sheet-open");
       // Give the focus back to where it was, unless the user has moved it elsewhere meanwhile.
       const active = document.activeElement;
-      const focusWasHere = !active || active === document.body || (box?.contains(active) ?? false);
+      const focusWasHere = !active || active === document.body || dialog.contains(active);
       if (focusWasHere && before?.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
 
-  const onLayerClick = (event: MouseEvent<HTMLDivElement>) => {
-    if (event.target === event.currentTarget) closeRef.current();
+  // A tap on the dimmed backdrop reaches the dialog itself, from outside its box.
+  const onClick = (event: MouseEvent<HTMLDialogElement>) => {
+    if (event.target !== event.currentTarget) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const outside =
+      event.clientX < box.left ||
+      event.clientX > box.right ||
+      event.clientY < box.top ||
+      event.clientY > box.bottom;
+    if (outside) closeRef.current();
   };
 
   const named = title ? { "aria-labelledby": titleId } : label ? { "aria-label": label } : {};
   const classes = ["sheet", full ? "sheet-full" : "", className ?? ""].filter(Boolean).join(" ");
 
   return createPortal(
-    // The dimmed layer is a pointer target only; Escape and the close button serve the keyboard.
-    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // The backdrop is a pointer target only; Escape and the close button serve the keyboard.
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-    <div
-      className="sheet-layer"
-      onClick={onLayerClick}
+    <dialog
+      ref={layer}
+      className={classes}
+      tabIndex={-1}
+      aria-modal="true"
+      {...named}
+      onClick={onClick}
       // Events inside the sheet must not reach handlers of the screen that owns it
       // (a sheet's own form must never submit the owner's form).
       onSubmit={(event) => event.stopPropagation()}
     >
-      <div ref={panel} className={classes} role="dialog" aria-modal="true" tabIndex={-1} {...named}>
-        <div className="sheet-grip" aria-hidden="true" />
-        {title && (
-          <div className="sheet-head">
-            <h2 id={titleId} className="sheet-title">
-              {title}
-            </h2>
-            <button
-              type="button"
-              className="icon-button"
-              aria-label="Close"
-              onClick={() => closeRef.current()}
-            >
-              <Icon name="x" />
-            </button>
-          </div>
-        )}
-        <div className="sheet-body">{children}</div>
-      </div>
-    </div>,
+      <div className="sheet-grip" aria-hidden="true" />
+      {title && (
+        <div className="sheet-head">
+          <h2 id={titleId} className="sheet-title">
+            {title}
+          </h2>
+          <button type="button" className="icon-button" aria-label="Close" onClick={() => closeRef.current()}>
+            <Icon name="x" />
+          </button>
+        </div>
+      )}
+      <div className="sheet-body">{children}</div>
+    </dialog>,
     document.body,
   );
-}
-
-function keepFocusInside(box: HTMLElement, event: KeyboardEvent): void {
-  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest("[hidden]"));
-  const first = items[0];
-  const last = items[items.length - 1];
-  if (!first || !last) {
-    event.preventDefault();
-    box.focus();
-    return;
-  }
-  const active = document.activeElement;
-  if (!box.contains(active)) {
-    event.preventDefault();
-    first.focus();
-  } else if (event.shiftKey && (active === first || active === box)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
 }

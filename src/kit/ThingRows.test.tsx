@@ -34,9 +34,26 @@ describe("thingRows", () => {
     [470, true, false, 4, 110 + 41],
     [0, false, false, 3, 41],
   ])("at %i px (wide %s, sub %s) lays %i columns of rows %f high", (width, wide, sub, cols, height) => {
-    const grid = thingRows(7, { width, wide }, sub);
+    const grid = thingRows(many(7), { width, wide }, sub ? () => "Kitchen" : undefined);
     expect(grid).toMatchObject({ kind: "grid", count: 7, cols, rowGap: 14 });
     expect(grid.rowHeight).toBeCloseTo(height, 6);
+    expect(grid.rowTops).toBeUndefined();
+  });
+
+  it("gives a row whose spot line wraps the height of its lines, and the other rows their one line", () => {
+    const long = "Center console · Honda Civic Type R with the long trim name";
+    const grid = thingRows(many(7), { width: 360, wide: false }, (item) =>
+      item.id === "i4" ? long : "Hall",
+    );
+    const one = 340 / 3 + 41 + 19;
+    const tops = grid.rowTops ?? [];
+    expect(tops).toHaveLength(4);
+    expect(tops[1]).toBeCloseTo(one + 14, 6);
+    // The second row holds the long line: several lines of 17 px more.
+    const second = (tops[2] ?? 0) - (tops[1] ?? 0) - 14;
+    expect(second).toBeGreaterThan(one + 17);
+    expect((second - one) % 17).toBeCloseTo(0, 6);
+    expect((tops[3] ?? 0) - (tops[2] ?? 0) - 14).toBeCloseTo(one, 6);
   });
 });
 
@@ -72,9 +89,9 @@ describe("WindowedThings", () => {
     expect(rows.at(-1)).toHaveAttribute("aria-posinset", String(rows.length));
     expect(rows.at(-1)).toHaveAttribute("aria-setsize", "300");
     // At the fallback width of 360 px, the undrawn rows are kept as padding below the drawn ones.
-    const { rowHeight, rowGap } = thingRows(300, { width: 360, wide }, false);
+    const { rowHeight, rowGap } = thingRows(many(300), { width: 360, wide });
     const undrawn = Math.ceil(300 / cols) - rows.length / cols;
-    expect(list().style.gridAutoRows).toBe(`${rowHeight}px`);
+    expect(list().style.gridAutoRows).toBe(`minmax(${rowHeight}px, auto)`);
     expect(Number.parseFloat(list().style.paddingBottom)).toBeCloseTo(undrawn * (rowHeight + rowGap), 3);
   });
 

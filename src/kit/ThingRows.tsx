@@ -1,13 +1,15 @@
-// Long grids of thing tiles, drawn only near the screen. Every tile has the
-// same fixed height (thingRows.css), so a grid's rows are placed from the
-// count and the width alone; rows far away are kept as padding of the exact
-// height, hold no photo handles and cost nothing to redraw. Tiles are
-// memoised, so a change to the list redraws only the tiles that come or go.
-import { memo, useMemo, useRef } from "react";
+// Long grids of thing tiles, drawn only near the screen. A tile's picture and
+// name have fixed sizes (thingRows.css) and its spot line wraps, never cut, so
+// each row is as tall as its longest spot line needs, reckoned from the text
+// before it is drawn; rows far away are kept as padding of their height, hold
+// no photo handles and cost nothing to redraw. Tiles are memoised, so a change
+// to the list redraws only the tiles that come or go.
+import { type CSSProperties, memo, useMemo, useRef } from "react";
 import type { Item } from "../store/records";
 import { ItemTile } from "./ItemTile";
+import { linesOf, type TextFont } from "./textLines";
 import { useViewWindow, type View } from "./useViewWindow";
-import { type GridBlock, placeBlocks, type Shown, windowOf } from "./windowing";
+import { type GridBlock, placeBlocks, rowTopsOf, type Shown, windowOf } from "./windowing";
 import "./thingRows.css";
 
 // These sizes are fixed in thingRows.css and theme.css's grid gaps; they must agree.
@@ -15,20 +17,80 @@ const TILE_GAP_X = 10;
 const TILE_GAP_Y = 14;
 /** Picture to name, the name's two lines. */
 const TILE_TEXT = 6 + 35;
-/** Name to sub line, the sub line less its pull-up. */
-const TILE_SUB = 6 + 17 - 4;
+/** Name to sub line, less the sub line's pull-up; then each of its lines. */
+const TILE_SUB_GAP = 6 - 4;
+const TILE_SUB_LINE = 17;
+/** A spot line longer than this many lines is a fault of the data, not a spot: it may spill. */
+const MOST_SUB_LINES = 6;
 
-/** The grid block of `count` tiles at the view's width: 3 columns, 4 on wide screens. */
-export function thingRows(count: number, view: Pick<View, "width" | "wide">, withSub: boolean): GridBlock {
+let subFont: TextFont | undefined;
+
+/**
+ * Each tile's sub line count at the width and for the sub lines it was
+ * reckoned with: a keystroke, which keeps both, re-reckons no tile.
+ */
+const linesKnown = new WeakMap<Item, { subOf: (item: Item) => string; width: number; lines: number }>();
+
+function subLines(item: Item, subOf: (item: Item) => string, font: TextFont, width: number): number {
+  const known = linesKnown.get(item);
+  if (known && known.width === width && known.subOf === subOf) return known.lines;
+  const lines = linesOf(subOf(item), font, width);
+  linesKnown.set(item, { subOf, width, lines });
+  return lines;
+}
+
+/** The sub line's font (theme.css: 12 px in the page's face). */
+function tileSubFont(): TextFont {
+  subFont ??= { font: `12px ${getComputedStyle(document.body).fontFamily || "sans-serif"}`, size: 12 };
+  return subFont;
+}
+
+/**
+ * The grid block of `items` as tiles at the view's width: 3 columns, 4 on
+ * wide screens. With sub lines, a row whose longest sub line wraps is taller.
+ */
+export function thingRows(
+  items: readonly Item[],
+  view: Pick<View, "width" | "wide">,
+  /** The same function while the places stay the same, so each tile's lines are reckoned once. */
+  subOf?: (item: Item) => string,
+): GridBlock {
   const cols = view.wide ? 4 : 3;
   const tileWidth = Math.max(0, (view.width - TILE_GAP_X * (cols - 1)) / cols);
-  return {
+  const base = tileWidth + TILE_TEXT;
+  const grid: GridBlock = {
     kind: "grid",
-    count,
+    count: items.length,
     cols,
-    rowHeight: tileWidth + TILE_TEXT + (withSub ? TILE_SUB : 0),
+    rowHeight: subOf ? base + TILE_SUB_GAP + TILE_SUB_LINE : base,
     rowGap: TILE_GAP_Y,
   };
+  if (!subOf) return grid;
+  const font = tileSubFont();
+  const heights: number[] = [];
+  let taller = false;
+  for (let start = 0; start < items.length; start += cols) {
+    let lines = 1;
+    for (let i = start; i < Math.min(items.length, start + cols); i++) {
+      const item = items[i] as Item;
+      lines = Math.max(lines, subLines(item, subOf, font, tileWidth));
+    }
+    lines = Math.min(lines, MOST_SUB_LINES);
+    if (lines > 1) taller = true;
+    heights.push(base + TILE_SUB_GAP + lines * TILE_SUB_LINE);
+  }
+  return taller ? { ...grid, rowTops: rowTopsOf(heights, grid.rowGap) } : grid;
+}
+
+/** The CSS rows of the drawn rows: each at least its reckoned height, taller if its tiles need it. */
+function drawnRows(grid: GridBlock, firstRow: number, endRow: number): CSSProperties {
+  const tops = grid.rowTops;
+  if (!tops) return { gridAutoRows: `minmax(${grid.rowHeight}px, auto)` };
+  const rows: string[] = [];
+  for (let row = firstRow; row < endRow; row++) {
+    rows.push(`minmax(${(tops[row + 1] ?? 0) - (tops[row] ?? 0) - grid.rowGap}px, auto)`);
+  }
+  return { gridTemplateRows: rows.join(" ") };
 }
 
 /** A grid's selection: which tiles are picked, and the long press that starts or toggles. */
@@ -80,14 +142,18 @@ export interface ThingRowsProps {
 
 /** The drawn rows of one grid; each tile keeps its place in the whole list for screen readers. */
 export function ThingRows({ label, items, grid, rows, subOf, onOpen, className, selection }: ThingRowsProps) {
-  const { cols, count, rowHeight } = grid;
+  const { cols, count } = grid;
   const start = rows.firstRow * cols;
   const end = Math.min(count, rows.endRow * cols);
   return (
     <ul
       className={className ? `grid-things thing-rows ${className}` : "grid-things thing-rows"}
       aria-label={label}
-      style={{ paddingTop: rows.padTop, paddingBottom: rows.padBottom, gridAutoRows: rowHeight }}
+      style={{
+        paddingTop: rows.padTop,
+        paddingBottom: rows.padBottom,
+        ...drawnRows(grid, rows.firstRow, rows.endRow),
+      }}
     >
       {items.slice(start, end).map((item, i) => (
         <li key={item.id} aria-setsize={count} aria-posinset={start + i + 1}>
@@ -116,10 +182,7 @@ export function WindowedThings({ label, items, onOpen, selection }: WindowedThin
   const box = useRef<HTMLDivElement>(null);
   const view = useViewWindow(box);
   const { width, wide } = view;
-  const layout = useMemo(
-    () => placeBlocks([thingRows(items.length, { width, wide }, false)]),
-    [items.length, width, wide],
-  );
+  const layout = useMemo(() => placeBlocks([thingRows(items, { width, wide })]), [items, width, wide]);
   const drawn = windowOf(layout, view.from, view.to);
   const [rows] = drawn.shown;
   return (

@@ -1,6 +1,6 @@
 // The pinned header of a screen: back button, title and sub line, actions.
 import type { ReactNode } from "react";
-import { goBack } from "../nav/router";
+import { closeTopLayer, goBack } from "../nav/router";
 import { Icon } from "./Icon";
 
 export interface TopBarProps {
@@ -19,7 +19,10 @@ export function TopBar({ title, sub, back, actions }: TopBarProps) {
             type="button"
             className="icon-button topbar-back"
             aria-label="Back"
-            onClick={() => goBack(back)}
+            // Back as the phone's: a layer over the screen (a selection, a form's unsaved edit) goes first.
+            onClick={() => {
+              if (!closeTopLayer()) goBack(back);
+            }}
           >
             <Icon name="arrow-left" />
           </button>

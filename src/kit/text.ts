@@ -1,9 +1,30 @@
 // The text helpers every screen shares: the one plural rule, curly quotes and
 // the trimming of typed names.
 
-/** "1 thing", "0 things", "2 rooms": the word takes an "s" unless n is 1. */
-export function plural(n: number, word: string): string {
-  return `${n} ${word}${n === 1 ? "" : "s"}`;
+/** The app's words are English, so English decides which form a count takes. */
+const pluralRules = new Intl.PluralRules("en");
+/** The digits follow the device's locale, as the dates do: "10,000 things" in US English. */
+const countFormat = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
+
+/** A count as the device's locale writes it. */
+export function formatCount(n: number): string {
+  return countFormat.format(n);
+}
+
+/** "1 thing", "0 things", "10,000 things": the word's plural (its "s" unless given) unless n is one. */
+export function plural(n: number, word: string, many = `${word}s`): string {
+  return `${formatCount(n)} ${pluralRules.select(n) === "one" ? word : many}`;
+}
+
+/** What an action touched: the thing's own name when it was one, else the count: "Winter boots", "4 things". */
+export function namedCount(names: readonly string[], count: number, word: string): string {
+  const [only] = names;
+  return count === 1 && names.length === 1 && only !== undefined ? only : plural(count, word);
+}
+
+/** "Moved Winter boots to Hallway closet"; without a spot name, "Moved Winter boots". */
+export function movedText(what: string, where: string): string {
+  return where === "" ? `Moved ${what}` : `Moved ${what} to ${where}`;
 }
 
 /** A name inside a title, in curly quotes: “Junk drawer”. */

@@ -12,14 +12,14 @@ describe("relativeTime", () => {
     [-1, "just now"],
     [0, "just now"],
     [59.5 * s - 1, "just now"],
-    [59.5 * s, "1 min ago"],
-    [89.5 * s - 1, "1 min ago"],
-    [89.5 * s, "2 min ago"],
-    [59 * min + 29.5 * s - 1, "59 min ago"],
-    [59 * min + 29.5 * s, "1 hr ago"],
-    [hr + 29 * min + 29.5 * s - 1, "1 hr ago"],
-    [hr + 29 * min + 29.5 * s, "2 hr ago"],
-    [23 * hr + 29 * min + 29.5 * s - 1, "23 hr ago"],
+    [59.5 * s, "1 minute ago"],
+    [89.5 * s - 1, "1 minute ago"],
+    [89.5 * s, "2 minutes ago"],
+    [59 * min + 29.5 * s - 1, "59 minutes ago"],
+    [59 * min + 29.5 * s, "1 hour ago"],
+    [hr + 29 * min + 29.5 * s - 1, "1 hour ago"],
+    [hr + 29 * min + 29.5 * s, "2 hours ago"],
+    [23 * hr + 29 * min + 29.5 * s - 1, "23 hours ago"],
     [23 * hr + 29 * min + 29.5 * s, "yesterday"],
     [35 * hr + 29 * min + 29.5 * s - 1, "yesterday"],
     [35 * hr + 29 * min + 29.5 * s, "2 days ago"],
@@ -38,7 +38,7 @@ describe("relativeTime", () => {
   });
 
   it("reads the clock when no now is given", () => {
-    expect(relativeTime(Date.now() - 5 * min)).toBe("5 min ago");
+    expect(relativeTime(Date.now() - 5 * min)).toBe("5 minutes ago");
   });
 
   it("gives an empty text for a time that is not a number", () => {

@@ -2,6 +2,8 @@
 // the device's locale and time zone, and a calendar day, short or with its year.
 import { dayOf, utcMidnight } from "../store/calendarDay";
 
+const ago = new Intl.RelativeTimeFormat(undefined, { numeric: "auto" });
+
 const dateOnly = new Intl.DateTimeFormat(undefined, { month: "short", day: "numeric", year: "numeric" });
 const dateAndTime = new Intl.DateTimeFormat(undefined, {
   month: "short",
@@ -25,7 +27,8 @@ function round(value: number): number {
 }
 
 /**
- * "just now", "5 min ago", "3 hr ago", "yesterday", "12 days ago" or the date.
+ * "just now", "5 minutes ago", "3 hours ago", "yesterday", "12 days ago" or
+ * the date, in the device's words for them (Intl.RelativeTimeFormat).
  * Each unit rounds the previous unit's rounded value, so the boundaries fall at
  * 59.5 s, 59 min 29.5 s and so on. A time in the future reads "just now".
  */
@@ -34,12 +37,17 @@ export function relativeTime(time: number, now: number = Date.now()): string {
   const seconds = round((now - time) / 1000);
   if (seconds < 60) return "just now";
   const minutes = round(seconds / 60);
-  if (minutes < 60) return `${minutes} min ago`;
+  if (minutes < 60) return ago.format(-minutes, "minute");
   const hours = round(minutes / 60);
-  if (hours < 24) return `${hours} hr ago`;
+  if (hours < 24) return ago.format(-hours, "hour");
   const days = round(hours / 24);
-  if (days === 1) return "yesterday";
-  if (days < 30) return `${days} days ago`;
+  if (days < 30) return ago.format(-days, "day");
+  return dateOnly.format(time);
+}
+
+/** The date alone as the locale writes it, e.g. "Dec 25, 2026" in US English. */
+export function formatDate(time: number): string {
+  if (!isDateTime(time)) return "";
   return dateOnly.format(time);
 }
 

@@ -4,6 +4,7 @@
 // and its action lapses with it.
 import { useEffect, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
+import { subscribeSheets, topSheet } from "./Sheet";
 import "./toast.css";
 
 const SHOWN_FOR = 2600;
@@ -58,6 +59,11 @@ export function showToast(text: string, action?: ToastAction): void {
   emit();
 }
 
+/** After a download: "Saved nookwise-labels-2026-12-25.pdf", so the user knows where it went. */
+export function showSavedFile(fileName: string): void {
+  showToast(`Saved ${fileName}`);
+}
+
 /** Runs the action of the message still shown, once; a replaced message's action has lapsed. */
 function runAction(shown: Shown): void {
   if (message?.serial !== shown.serial) return;
@@ -95,6 +101,8 @@ export function Toast() {
     };
   }, []);
   const shown = useSyncExternalStore(subscribe, current, current);
+  // An open sheet makes the rest of the page inert, so the strip is drawn inside the top one.
+  const host = useSyncExternalStore(subscribeSheets, topSheet, topSheet) ?? document.body;
   // The live region stays in the page so screen readers notice each new message.
   return createPortal(
     <div className="toast-region" role="status" aria-live="polite">
@@ -118,6 +126,6 @@ export function Toast() {
         </div>
       )}
     </div>,
-    document.body,
+    host,
   );
 }

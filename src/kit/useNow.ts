@@ -1,4 +1,4 @@
-// The time now, drawn again every so often, for texts such as "5 min ago" that age while shown.
+// The time now, drawn again every so often, for texts such as "5 minutes ago" that age while shown.
 import { useEffect, useState } from "react";
 
 export function useNow(everyMs = 60_000): number {

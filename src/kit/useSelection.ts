@@ -2,6 +2,7 @@
 // list it follows, Escape, and the app-wide hold that hides the tab bar and
 // lets the back button end it.
 import { useCallback, useEffect, useMemo, useReducer } from "react";
+import { openLayer } from "../nav/router";
 import { openSheetCount } from "../nav/signals";
 import { holdSelection, nextSelection, noSelection } from "./selection";
 import type { TileSelection } from "./ThingRows";
@@ -50,6 +51,8 @@ export function useSelection(
   useEffect(() => {
     if (!active) return;
     const release = holdSelection(end);
+    // A layer of its own, so Back ends the selection before it leaves the screen.
+    const leave = openLayer(end);
     const onKey = (event: KeyboardEvent) => {
       // A sheet above the selection takes its own Escape first.
       if (event.key !== "Escape" || event.defaultPrevented || openSheetCount() > 0) return;
@@ -60,6 +63,7 @@ export function useSelection(
     return () => {
       window.removeEventListener("keydown", onKey);
       release();
+      leave();
     };
   }, [active, end]);
 

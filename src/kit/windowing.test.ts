@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Block, type GridBlock, placeBlocks, windowOf } from "./windowing";
+import { type Block, type GridBlock, placeBlocks, rowTopsOf, windowOf } from "./windowing";
 
 const head = (height = 50): Block => ({ kind: "head", height });
 const grid = (count: number, cols = 3, rowHeight = 100, rowGap = 10): GridBlock => ({
@@ -73,5 +73,36 @@ describe("windowOf", () => {
 
   it("draws nothing for an empty list", () => {
     expect(windowOf(placeBlocks([grid(0)]), 0, 1000)).toEqual({ before: 0, shown: [], after: 0 });
+  });
+});
+
+describe("grids whose rows differ in height", () => {
+  // Rows of 100, 200 and 100 with gaps of 10: tops at 0, 110 and 320, the grid 420 high.
+  const tall: GridBlock = { ...grid(9), rowTops: rowTopsOf([100, 200, 100], 10) };
+
+  it("places the grid at the height of its rows", () => {
+    expect(placeBlocks([head(), tall, head()]).placed.map((p) => [p.top, p.height])).toEqual([
+      [0, 50],
+      [50, 420],
+      [470, 50],
+    ]);
+  });
+
+  it.each([
+    // span (from the list's top), first row drawn, end row, padding above and below
+    [0, 100, 0, 1, 0, 320],
+    [170, 200, 1, 2, 110, 110],
+    [380, 400, 2, 3, 320, 0],
+    [150, 380, 0, 3, 0, 0],
+  ])("draws the rows that meet [%i, %i)", (from, to, first, end, padTop, padBottom) => {
+    const [shown] = windowOf(placeBlocks([head(), tall]), from, to).shown.filter(
+      (s) => s.placed.block.kind === "grid",
+    );
+    expect([shown?.firstRow, shown?.endRow, shown?.padTop, shown?.padBottom]).toEqual([
+      first,
+      end,
+      padTop,
+      padBottom,
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 // Label PDFs handed to the user: saved like a backup (the share sheet in the
 // native shell, a download in a browser) or offered to other apps.
-import { type OutgoingFile, saveFile, shareFile } from "../platform/files";
+import { showSavedFile } from "../kit/toast";
+import { type OutgoingFile, saveFile, savesAsDownload, shareFile } from "../platform/files";
 import type { Paper } from "./layout";
 import { type LabelContent, loadLabelMaker } from "./maker";
 
@@ -20,9 +21,11 @@ async function labelsFile(labels: readonly LabelContent[], paper: Paper): Promis
   };
 }
 
-/** Makes the PDF and saves it; rejects when making or saving fails. */
+/** Makes the PDF and saves it, saying where a download went; rejects when making or saving fails. */
 export async function saveLabels(labels: readonly LabelContent[], paper: Paper): Promise<void> {
-  await saveFile(await labelsFile(labels, paper));
+  const file = await labelsFile(labels, paper);
+  await saveFile(file);
+  if (savesAsDownload()) showSavedFile(file.fileName);
 }
 
 /** Makes the PDF and opens the share sheet with it. */

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  beforeLeaving,
   canGoBack,
+  closeTopLayer,
   goBack,
   historyDepth,
+  keepInEntry,
   navigate,
+  openLayer,
+  openLayerCount,
   parseRoute,
+  readEntry,
   readRoute,
   recordRoute,
   resetRouterForTests,
@@ -130,5 +136,124 @@ describe("navigation history", () => {
     await done;
     expect(historyDepth()).toBe(2);
     expect(readRoute().path).toBe("/room/b");
+  });
+});
+
+describe("layers in the history", () => {
+  beforeEach(() => {
+    resetRouterForTests();
+    window.history.replaceState(null, "", "#/find");
+    startRouter();
+    navigate("/room/k");
+  });
+  afterEach(() => resetRouterForTests());
+
+  /** A layer as a sheet is one: Back asks it to close, and it releases once closed. */
+  function sheet() {
+    const layer = { closed: 0, release: () => {} };
+    layer.release = openLayer(() => {
+      layer.closed += 1;
+      layer.release();
+    });
+    return layer;
+  }
+
+  it("closes only the top layer on the browser's Back, and keeps the screen", async () => {
+    const below = sheet();
+    const top = sheet();
+    let done = popped();
+    window.history.back();
+    await done;
+    expect([below.closed, top.closed]).toEqual([0, 1]);
+    expect(openLayerCount()).toBe(1);
+    expect(readRoute().path).toBe("/room/k");
+    done = popped();
+    window.history.back();
+    await done;
+    expect(below.closed).toBe(1);
+    expect(readRoute().path).toBe("/room/k");
+    expect(historyDepth()).toBe(1);
+    done = popped();
+    window.history.back();
+    await done;
+    expect(readRoute().path).toBe("/find");
+  });
+
+  it("steps off the entry of a layer that closes itself, so the next Back leaves the screen", async () => {
+    const layer = sheet();
+    let done = popped();
+    layer.release();
+    await done;
+    expect(layer.closed).toBe(0);
+    done = popped();
+    window.history.back();
+    await done;
+    expect(readRoute().path).toBe("/find");
+  });
+
+  it("closes the top layer on the phone's back button", () => {
+    const below = sheet();
+    const top = sheet();
+    expect(closeTopLayer()).toBe(true);
+    expect([below.closed, top.closed]).toEqual([0, 1]);
+  });
+
+  it("navigates from under an open layer, leaving no layer entry behind", async () => {
+    const layer = sheet();
+    const done = popped();
+    navigate("/add?ctx=room&id=k");
+    layer.release();
+    await done;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(readRoute().path).toBe("/add");
+    expect(historyDepth()).toBe(2);
+    const back = popped();
+    goBack();
+    await back;
+    expect(readRoute().path).toBe("/room/k");
+    expect(historyDepth()).toBe(1);
+  });
+
+  it("lets a screen keep what it needs in its entry before a push leaves it", async () => {
+    const stop = beforeLeaving(() => keepInEntry("kept", { query: "charger" }));
+    navigate("/item/a");
+    stop();
+    expect(readEntry("kept")).toBeUndefined();
+    const done = popped();
+    goBack();
+    await done;
+    expect(readEntry("kept")).toEqual({ query: "charger" });
+  });
+});
+
+describe("a layer that follows another", () => {
+  beforeEach(() => {
+    resetRouterForTests();
+    window.history.replaceState(null, "", "#/find");
+    startRouter();
+    navigate("/container/c");
+  });
+  afterEach(() => resetRouterForTests());
+
+  it("takes its entry after the first has stepped off its own, so Back closes it", async () => {
+    let firstClosed = 0;
+    const first = openLayer(() => {
+      firstClosed += 1;
+    });
+    let secondClosed = 0;
+    // The edit sheet's "Delete" closes it and opens the confirmation in one go.
+    const stepped = popped();
+    first();
+    const second = openLayer(() => {
+      secondClosed += 1;
+      second();
+    });
+    await stepped;
+    const done = popped();
+    window.history.back();
+    await done;
+    expect([firstClosed, secondClosed]).toEqual([0, 1]);
+    expect(readRoute().path).toBe("/container/c");
+    expect(historyDepth()).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
-// App-wide broadcasts without data, and the count of open sheets that the
-// hardware back button reads.
+// App-wide broadcasts without data ("cw-find-again": the Find tab tapped while
+// Find is showing), and the count of open sheets that Escape defers to.
 
-export type Signal = "cw-close-sheet" | "cw-onboarded";
+export type Signal = "cw-onboarded" | "cw-find-again";
 
 export function broadcast(signal: Signal): void {
   window.dispatchEvent(new Event(signal));

@@ -10,6 +10,7 @@ import { db } from "../store/db";
 import { getMeta } from "../store/meta";
 import { quotaError } from "../test/interruptedWrites";
 import { OnboardingScreen } from "./OnboardingScreen";
+import { WelcomeStep } from "./WelcomeStep";
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -138,6 +139,14 @@ describe("restoring from the welcome step", () => {
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
   });
 
+  it("holds both buttons while the restore runs", () => {
+    render(<WelcomeStep onStart={vi.fn()} onRestore={vi.fn()} restoring />);
+    const restoring = screen.getByRole("button", { name: "Restoring your backup…" });
+    expect(restoring).toBeDisabled();
+    expect(restoring).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByRole("button", { name: "Get started" })).toBeDisabled();
+  });
+
   it.each([
     ["a refused file", new File(["{ not json"], "backup.json")],
     ["no file at all", null],
@@ -222,8 +231,8 @@ describe("choosing places", () => {
     await user.click(button(/^Car/));
     await user.click(button(/^Office/));
     const [car, office] = screen.getAllByRole("textbox");
-    expect(car).toHaveAttribute("placeholder", "e.g. Honda Civic");
-    expect(office).toHaveAttribute("placeholder", "Office");
+    expect(car).toHaveAttribute("placeholder", "e.g. Honda Civic…");
+    expect(office).toHaveAttribute("placeholder", "Office…");
   });
 });
 

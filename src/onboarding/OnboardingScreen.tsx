@@ -51,6 +51,8 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
   const [done, setDone] = useState(false);
   // A second tap that lands before the button shows as disabled must not start a second run.
   const finishing = useRef(false);
+  const restoring = useRef(false);
+  const [restoreBusy, setRestoreBusy] = useState(false);
   const screenArea = useRef<HTMLElement>(null);
 
   // Each new step starts at the top, with the reader's focus on it.
@@ -81,7 +83,15 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
 
   // A backup with places finishes onboarding in its own transaction; one without goes on to the places.
   async function restore(): Promise<void> {
-    const result = await chooseBackupFile({ finishOnboarding: true });
+    if (restoring.current) return;
+    // Busy from the moment a file is chosen (a chooser left open may never answer), until the restore ends.
+    const result = await chooseBackupFile({ finishOnboarding: true }, () => {
+      restoring.current = true;
+      setRestoreBusy(true);
+    }).finally(() => {
+      restoring.current = false;
+      setRestoreBusy(false);
+    });
     if (result === null) return;
     if (result.onboarded) {
       // The shell must know first: on "/find" without the flag it would send the route back here.
@@ -93,7 +103,9 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
   }
 
   if (step === 0 && !done) {
-    return <WelcomeStep onStart={() => setStep(1)} onRestore={() => void restore()} />;
+    return (
+      <WelcomeStep onStart={() => setStep(1)} onRestore={() => void restore()} restoring={restoreBusy} />
+    );
   }
 
   const update = (key: string) => (change: (pick: OnboardingPick) => PickChanges) =>

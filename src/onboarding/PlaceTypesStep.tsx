@@ -57,7 +57,9 @@ export function PlaceTypesStep({ picks, onToggleType, onAddAnother, onRename, on
                   <input
                     className="field"
                     aria-label={fieldLabel}
-                    placeholder={pick.type === "car" ? "e.g. Honda Civic" : (type?.defaultName ?? "")}
+                    placeholder={
+                      pick.type === "car" ? "e.g. Honda Civic…" : type ? `${type.defaultName}…` : ""
+                    }
                     value={pick.name}
                     onChange={(event) => onRename(pick.key, event.target.value)}
                   />

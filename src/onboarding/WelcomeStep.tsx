@@ -2,7 +2,14 @@
 // drawers, and, for someone arriving with a backup from another phone, a way to restore it.
 import { brandMark, cardCatalogPhoto } from "../assets";
 
-export function WelcomeStep({ onStart, onRestore }: { onStart: () => void; onRestore: () => void }) {
+export interface WelcomeStepProps {
+  onStart: () => void;
+  onRestore: () => void;
+  /** A restore is under way: it shows, and neither it nor a start can begin again. */
+  restoring?: boolean;
+}
+
+export function WelcomeStep({ onStart, onRestore, restoring = false }: WelcomeStepProps) {
   return (
     <main className="ob-welcome">
       <img className="ob-welcome-photo" src={cardCatalogPhoto} alt="" />
@@ -14,11 +21,22 @@ export function WelcomeStep({ onStart, onRestore }: { onStart: () => void; onRes
           <br />
           Snap it, put it in a container, find it — at home, at work, or in the car.
         </p>
-        <button type="button" className="btn btn-primary btn-lg btn-block" onClick={onStart}>
+        <button
+          type="button"
+          className="btn btn-primary btn-lg btn-block"
+          onClick={onStart}
+          disabled={restoring}
+        >
           Get started
         </button>
-        <button type="button" className="ob-welcome-restore" onClick={onRestore}>
-          Restore from a backup
+        <button
+          type="button"
+          className="ob-welcome-restore"
+          onClick={onRestore}
+          disabled={restoring}
+          aria-busy={restoring || undefined}
+        >
+          {restoring ? "Restoring your backup…" : "Restore from a backup"}
         </button>
         <p className="ob-byline">
           by <strong>Quillfen LLC</strong>

@@ -28,7 +28,7 @@ export function ContainerGrid({ containers, onAdd, emptyHint }: ContainerGridPro
     );
   }
   return (
-    <ul className="grid-containers" aria-label="Containers">
+    <ul className="grid-containers container-grid" aria-label="Containers">
       {containers.map(({ container, count, lent }) => (
         <li key={container.id}>
           <ContainerCard

@@ -293,7 +293,7 @@ describe("MoveContainerSheet", () => {
     expect(moveButton(sheet)).toBeDisabled();
     release();
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    expect(screen.getByRole("status")).toHaveTextContent("Moved Junk drawer");
+    expect(screen.getByRole("status")).toHaveTextContent("Moved Junk drawer to My car");
     expect(await screen.findByRole("button", { name: "My car" })).toBeInTheDocument();
     expect(await db.containers.get("jd")).toMatchObject({ spaceId: "car", roomId: "" });
     const moved = await db.items.toArray();

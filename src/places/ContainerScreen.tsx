@@ -45,8 +45,8 @@ export function ContainerScreen({ id }: { id: string }) {
   const ids = useMemo(() => items?.map((item) => item.id), [items]);
   const selection = useSelection(ids, openItem);
 
-  if (view === null) return <NotFound what="container" back="/places" className="screen with-tabbar" />;
-  if (!view) return <main className="screen with-tabbar" />;
+  if (view === null) return <NotFound what="container" back="/places" />;
+  if (!view) return <main />;
   const { container, room, space } = view;
   const name = textOf(container.name);
   const where = room ? `${textOf(space.name)} › ${textOf(room.name)}` : textOf(space.name);
@@ -63,9 +63,6 @@ export function ContainerScreen({ id }: { id: string }) {
         actions={
           <>
             {count > 0 && <SelectButton onClick={selection.start} />}
-            <button type="button" className="icon-button" aria-label="Label" onClick={() => setOpen("label")}>
-              <Icon name="qrcode" />
-            </button>
             <button
               type="button"
               className="icon-button"
@@ -91,6 +88,15 @@ export function ContainerScreen({ id }: { id: string }) {
           </button>
         </div>
         <LabelRow labels={labelsOf(container.labels)} />
+        {/* The container's own actions, apart from "Inside", where moving would read as moving the contents. */}
+        <div className="container-actions">
+          <button type="button" className="btn container-action" onClick={() => setOpen("label")}>
+            <Icon name="qrcode" size={18} /> Label
+          </button>
+          <button type="button" className="btn container-action" onClick={() => setOpen("move")}>
+            <Icon name="arrows-move" size={18} /> Move container
+          </button>
+        </div>
       </div>
       <section aria-labelledby="inside-head">
         <div className="section-head">
@@ -98,9 +104,6 @@ export function ContainerScreen({ id }: { id: string }) {
             Inside <span className="badge count-badge">{count}</span>
             {lent > 0 && <span className="muted inside-lent">{lentOutText(lent)}</span>}
           </h2>
-          <button type="button" className="link-button" onClick={() => setOpen("move")}>
-            <Icon name="arrows-move" size={16} /> Move container
-          </button>
         </div>
         {items !== undefined && items.length === 0 && (
           <p className="muted empty-line">Empty. Add what's inside so you never have to open it to check.</p>
@@ -139,7 +142,7 @@ export function ContainerScreen({ id }: { id: string }) {
         onYes={() => {
           deleteContainer(container.id).then(
             (undo) => {
-              offerUndo("Deleted", undo);
+              offerUndo(`Deleted ${textOf(container.name)}`, undo);
               if (mounted.current) navigate(back, true);
             },
             (error) => showSaveFailure("Could not delete the container", error),

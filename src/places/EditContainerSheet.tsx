@@ -59,7 +59,7 @@ function EditContainerForm({ onClose, container, onDelete }: EditContainerSheetP
       />
       <fieldset className="kind-set">
         <legend className="field-label">Type</legend>
-        <div className="kind-row">
+        <div className="edit-kinds">
           {containerKinds.map((row) => (
             <button
               key={row.id}

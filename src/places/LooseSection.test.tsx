@@ -171,7 +171,7 @@ describe("moving and deleting the picked things", () => {
     await userEvent.click(await within(sheet).findByRole("button", { name: /Moving box/ }));
     await waitFor(() => expect(go).toBeEnabled());
     await userEvent.click(go);
-    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Moved 2 things"));
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Moved 2 things to Moving box"));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(bar()).toBeNull();
     expect(await db.items.get("hammer")).toMatchObject({ roomId: "garage", containerId: "box" });

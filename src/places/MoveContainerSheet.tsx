@@ -3,10 +3,10 @@ import { useState } from "react";
 import { isHouseType } from "../catalog/spaceTypes";
 import { Sheet } from "../kit/Sheet";
 import { showSaveFailure } from "../kit/saveFailure";
-import { quoted } from "../kit/text";
+import { movedText, quoted } from "../kit/text";
 import { useMounted } from "../kit/useMounted";
 import { watchQuery } from "../store/live";
-import type { Location } from "../store/locations";
+import { type Location, spotName, watchPlaceLookup } from "../store/locations";
 import { moveContainer } from "../store/operations";
 import { spaceById } from "../store/queries";
 import type { Container } from "../store/records";
@@ -45,6 +45,7 @@ function MoveContainerForm({ onClose, container, count }: MoveContainerSheetProp
   const [moving, setMoving] = useState(false);
   const shown = useMounted();
   const place = watchQuery(() => spaceById(target.spaceId), [target.spaceId]);
+  const lookup = watchPlaceLookup();
   const next = moveTarget(target, place);
   const same = target.spaceId === container.spaceId && (target.roomId ?? "") === container.roomId;
 
@@ -55,7 +56,7 @@ function MoveContainerForm({ onClose, container, count }: MoveContainerSheetProp
       (undo) => {
         // Closed meanwhile (Escape, back button): the owner's sheet state belongs to another sheet now.
         if (shown.current) onClose();
-        offerUndo(`Moved ${textOf(container.name)}`, undo);
+        offerUndo(movedText(textOf(container.name), lookup ? spotName(lookup, next) : ""), undo);
       },
       (error) => {
         showSaveFailure("Could not move the container", error);

@@ -43,8 +43,8 @@ export function RoomScreen({ id }: { id: string }) {
   const mounted = useMounted();
   const close = () => setOpen("none");
 
-  if (view === null) return <NotFound what="room" back="/places" className="screen with-tabbar" />;
-  if (!view) return <main className="screen with-tabbar" />;
+  if (view === null) return <NotFound what="room" back="/places" />;
+  if (!view) return <main />;
   const { room, space } = view;
   const name = textOf(room.name);
   const placeRoute = recordRoute("space", space.id);

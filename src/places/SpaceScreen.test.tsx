@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
 import { historyDepth, navigate, routeText } from "../nav/router";
 import { db } from "../store/db";
@@ -83,12 +83,24 @@ describe("SpaceScreen of a place with rooms", () => {
     const prompt = await screen.findByRole("dialog", { name: "New room" });
     const field = within(prompt).getByRole("textbox");
     // Kitchen is taken; the next starter room is proposed instead.
-    expect(field).toHaveAttribute("placeholder", "Living room");
+    expect(field).toHaveAttribute("placeholder", "Living room…");
     expect(field).toHaveValue("");
     await user.type(field, " Attic {Enter}");
     const rooms = screen.getByRole("list", { name: "Rooms" });
     await waitFor(() => expect(texts(rooms).at(-1)).toBe("Attic0 containers · 0 things"));
     expect(routeNow()).toBe("/space/here");
+  });
+
+  it("opens the prompt again with the typed name when the room cannot be stored", async () => {
+    const user = userEvent.setup();
+    show("home");
+    await user.click(await screen.findByRole("button", { name: "Add room" }));
+    const field = within(await screen.findByRole("dialog", { name: "New room" })).getByRole("textbox");
+    vi.spyOn(db.rooms, "add").mockRejectedValueOnce(new Error("disk full"));
+    await user.type(field, "Attic{Enter}");
+    const again = await screen.findByRole("dialog", { name: "New room" });
+    expect(within(again).getByRole("textbox")).toHaveValue("Attic");
+    expect(screen.getByRole("status")).toHaveTextContent("Could not save. Try again.");
   });
 
   it("edits the name and labels, dropping edits that were not saved", async () => {

@@ -45,13 +45,14 @@ export function SpaceScreen({ id }: { id: string }) {
   const space = watchQuery(async () => (await spaceById(id)) ?? null, [id]);
   const roomNames = watchQuery(async () => (await roomsOfSpace(id)).map((room) => room.name), [id]);
   const [open, setOpen] = useState<Open>("none");
+  const [roomDraft, setRoomDraft] = useState("");
   const [reporting, makeReport] = useSingleTask("Could not make the report");
   const progress = useBackupProgress();
   const mounted = useMounted();
   const close = () => setOpen("none");
 
-  if (space === null) return <NotFound what="place" back="/places" className="screen with-tabbar" />;
-  if (!space) return <main className="screen with-tabbar" />;
+  if (space === null) return <NotFound what="place" back="/places" />;
+  if (!space) return <main />;
   const type = lookupSpaceType(space.type);
   const house = isHouseType(space.type);
 
@@ -125,8 +126,15 @@ export function SpaceScreen({ id }: { id: string }) {
         title="New room"
         placeholder={newRoomPlaceholder(type?.rooms ?? [], roomNames)}
         button="Add room"
+        initial={roomDraft}
         onDone={(name) => {
-          createRoom(space.id, name, []).catch((error) => showSaveFailure("Could not add the room", error));
+          setRoomDraft("");
+          createRoom(space.id, name, []).catch((error) => {
+            showSaveFailure("Could not add the room", error);
+            // The prompt opens again with the name, so it need not be typed twice.
+            setRoomDraft(name);
+            setOpen("room");
+          });
         }}
         onClose={close}
       />

@@ -38,9 +38,9 @@ describe("suggestionRow", () => {
 describe("newRoomPlaceholder", () => {
   const starters = ["Kitchen", "Living room", "Bedroom"];
   it.each([
-    ["a place with no rooms proposes the first", [], "Kitchen"],
-    ["a taken room is skipped, compared without case", ["kitchen"], "Living room"],
-    ["while the rooms load the first is proposed", undefined, "Kitchen"],
+    ["a place with no rooms proposes the first", [], "Kitchen…"],
+    ["a taken room is skipped, compared without case", ["kitchen"], "Living room…"],
+    ["while the rooms load the first is proposed", undefined, "Kitchen…"],
     [
       "with every starter taken it asks for a name",
       ["Bedroom", "Kitchen", "Living room", "Attic"],

@@ -15,11 +15,12 @@ export function suggestionRow(roomName: string, containerNames: readonly string[
     .slice(0, SHOWN);
 }
 
-/** The new-room prompt's placeholder: the first starter room the place has not got (compared without case). */
+/** The new-room prompt's placeholder: the first starter room the place has not got (compared without case), as a hint: "Living room…". */
 export function newRoomPlaceholder(
   starterRooms: readonly string[],
   roomNames: readonly string[] | undefined,
 ): string {
   const taken = new Set((roomNames ?? []).map((name) => String(name).toLowerCase()));
-  return starterRooms.find((name) => !taken.has(name.toLowerCase())) ?? "Room name…";
+  const next = starterRooms.find((name) => !taken.has(name.toLowerCase()));
+  return next === undefined ? "Room name…" : `${next}…`;
 }

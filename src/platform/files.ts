@@ -68,6 +68,14 @@ export interface OutgoingFile {
   title: string;
 }
 
+/**
+ * Whether a saved file lands in the browser's downloads, where nothing on
+ * screen would show it (natively the share sheet is the answer).
+ */
+export function savesAsDownload(): boolean {
+  return !isNative();
+}
+
 /** Saves a binary file: the share sheet in the native shell, a download in a browser. */
 export async function saveFile(file: OutgoingFile): Promise<void> {
   if (isNative()) {

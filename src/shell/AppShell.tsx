@@ -2,6 +2,7 @@
 // every screen. Nothing is drawn until the onboarded flag has been read; that
 // read, and on a start on Find Find's own, begin before React draws anything.
 import { useEffect, useState } from "react";
+import { useNotFoundShowing } from "../kit/NotFound";
 import { Toast } from "../kit/toast";
 import { navigate, parseRoute, readRoute, useRouteText } from "../nav/router";
 import { listen } from "../nav/signals";
@@ -55,6 +56,8 @@ export function AppShell({ flagRead }: { flagRead: Promise<boolean | undefined> 
   const route = parseRoute(text);
   const word = route.parts[0];
   const mustOnboard = onboarded === false && word !== "onboarding";
+  // A not-found screen keeps the tab bar, so it is never a dead end.
+  const notFound = useNotFoundShowing();
 
   useEffect(() => {
     if (mustOnboard) navigate("/onboarding", true);
@@ -101,7 +104,7 @@ export function AppShell({ flagRead }: { flagRead: Promise<boolean | undefined> 
   return (
     <>
       <ScreenBoundary routeText={text}>{screenFor({ route, firstRun: !onboarded })}</ScreenBoundary>
-      {showsTabBar(route.parts) && <TabBarArea route={route} />}
+      {(showsTabBar(route.parts) || notFound) && <TabBarArea route={route} />}
       <Toast />
     </>
   );

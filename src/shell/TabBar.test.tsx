@@ -1,10 +1,10 @@
-import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { historyDepth, navigate, parseRoute } from "../nav/router";
-import { broadcast } from "../nav/signals";
 import { db } from "../store/db";
 import type { Room, Space } from "../store/records";
+import { handleBackButton } from "./backButton";
 import { addRouteFor } from "./PlusSheet";
 import { showsTabBar, TabBar, TabBarArea } from "./TabBar";
 
@@ -197,13 +197,13 @@ describe("the plus sheet", () => {
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
-  it("a change of query alone keeps the sheet, the back button's broadcast closes it", async () => {
+  it("a change of query alone keeps the sheet, the back button closes it", async () => {
     const user = userEvent.setup();
     const { rerender } = render(<Shell text="/find" />);
     await openPlus(user);
     rerender(<Shell text="/find?q=drill" />);
     expect(screen.getByRole("dialog", { name: "Add or put away" })).toBeInTheDocument();
-    broadcast("cw-close-sheet");
+    act(() => handleBackButton());
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
   });
 });

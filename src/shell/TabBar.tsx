@@ -4,6 +4,7 @@ import { useState, useSyncExternalStore } from "react";
 import { Icon } from "../kit/Icon";
 import { selectionShowing, subscribeSelection } from "../kit/selection";
 import { navigate, type Route, recordRoute } from "../nav/router";
+import { broadcast } from "../nav/signals";
 import { NewContainerSheet } from "../things/NewContainerSheet";
 import { useNewContainerHost } from "./newContainerHost";
 import { PlusSheet } from "./PlusSheet";
@@ -31,7 +32,8 @@ export function TabBar({ parts, onPlus }: TabBarProps) {
           type="button"
           className={findLit ? "tab tab-lit" : "tab"}
           aria-current={findLit ? "page" : undefined}
-          onClick={() => navigate("/find", true)}
+          // Tapped again on Find, it starts a fresh search (Find listens).
+          onClick={() => (findLit ? broadcast("cw-find-again") : navigate("/find", true))}
         >
           <Icon name="search" />
           <span className="tab-caption">Find</span>

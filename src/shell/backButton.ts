@@ -1,14 +1,11 @@
-// The hardware back button: one handler, first step that applies.
+// The hardware back button: one handler, first step that applies. The top
+// layer (a sheet, a selection) closes first, and only that one.
 import { endSelectionOnScreen } from "../kit/selection";
-import { canGoBack, goBack, navigate, readRoute } from "../nav/router";
-import { broadcast, openSheetCount } from "../nav/signals";
+import { canGoBack, closeTopLayer, goBack, navigate, readRoute } from "../nav/router";
 import { exitApp } from "../platform";
 
 export function handleBackButton(): void {
-  if (openSheetCount() > 0) {
-    broadcast("cw-close-sheet");
-    return;
-  }
+  if (closeTopLayer()) return;
   if (endSelectionOnScreen()) return;
   if (canGoBack()) {
     goBack();

@@ -13,6 +13,7 @@ import {
   recentSpots,
   rememberLocation,
   shortWhere,
+  spotName,
   watchLocationValid,
   watchPlaceLookup,
 } from "./locations";
@@ -145,7 +146,8 @@ describe("path texts and the short where line", () => {
       "container in a room",
       { spaceId: "home", roomId: "kitchen", containerId: "junk" },
       "Home › Kitchen › Junk drawer",
-      "Junk drawer · Kitchen",
+      // The cabin has a Kitchen too.
+      "Junk drawer · Kitchen · Home",
     ],
     [
       "loose in a room",
@@ -180,6 +182,23 @@ describe("path texts and the short where line", () => {
     expect(await pathText(loc)).toBe(path);
     expect(lookupPathText(lookup, loc)).toBe(path);
     expect(shortWhere(lookup, loc)).toBe(where);
+  });
+
+  it("names the place only while another place has a room of the same name", async () => {
+    const junk = { spaceId: "home", roomId: "kitchen", containerId: "junk" };
+    await db.rooms.update("cabin-kitchen", { name: " kitchen" });
+    expect(shortWhere(await readPlaceLookup(), junk)).toBe("Junk drawer · Kitchen · Home");
+    await db.rooms.update("cabin-kitchen", { name: "Pantry" });
+    expect(shortWhere(await readPlaceLookup(), junk)).toBe("Junk drawer · Kitchen");
+  });
+
+  it.each<[Location, string]>([
+    [{ spaceId: "home", roomId: "kitchen", containerId: "junk" }, "Junk drawer"],
+    [{ spaceId: "home", roomId: "kitchen", containerId: "" }, "Kitchen"],
+    [{ spaceId: "car", roomId: "", containerId: "" }, "My car"],
+    [{ spaceId: "gone", roomId: "", containerId: "" }, ""],
+  ])("names the innermost part of %j: %j", (loc, name) => {
+    expect(spotName(lookup, loc)).toBe(name);
   });
 
   it("shows names with markup as plain text", async () => {

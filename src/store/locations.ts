@@ -125,12 +125,50 @@ export function lookupPathText(lookup: PlaceLookup, loc: Location): string {
   return joinNames([names.space, names.room, names.container], PATH_JOIN);
 }
 
-/** The short line under a tile: "Junk drawer · Kitchen", "Kitchen · Home", "My car". */
+/** The rooms whose name another place also has (folded); worked out once per lookup. */
+const roomsNamedTwice = new WeakMap<PlaceLookup, ReadonlySet<string>>();
+
+function sharedNameRooms(lookup: PlaceLookup): ReadonlySet<string> {
+  let shared = roomsNamedTwice.get(lookup);
+  if (shared) return shared;
+  const byName = new Map<string, Room[]>();
+  for (const room of lookup.rooms.values()) {
+    const name = nameOf(room);
+    if (name === undefined) continue;
+    const key = name.trim().toLocaleLowerCase();
+    const list = byName.get(key);
+    if (list) list.push(room);
+    else byName.set(key, [room]);
+  }
+  const found = new Set<string>();
+  for (const list of byName.values()) {
+    const first = list[0]?.spaceId;
+    if (list.some((room) => room.spaceId !== first)) for (const room of list) found.add(room.id);
+  }
+  shared = found;
+  roomsNamedTwice.set(lookup, shared);
+  return shared;
+}
+
+/**
+ * The short line under a tile: "Junk drawer · Kitchen", "Kitchen · Home",
+ * "My car". When another place has a room of the same name, the place is
+ * named too: "Junk drawer · Kitchen · Cottage".
+ */
 export function shortWhere(lookup: PlaceLookup, loc: Location): string {
   const { space, room, container } = lookupNames(lookup, loc);
-  if (container !== undefined) return joinNames([container, room ?? space], WHERE_JOIN);
+  if (container !== undefined) {
+    const shared = room !== undefined && sharedNameRooms(lookup).has(loc.roomId as string);
+    return joinNames(shared ? [container, room, space] : [container, room ?? space], WHERE_JOIN);
+  }
   if (room !== undefined) return joinNames([room, space], WHERE_JOIN);
   return space ?? "";
+}
+
+/** The innermost name of a spot: its container's, else its room's, else its place's. */
+export function spotName(lookup: PlaceLookup, loc: Location): string {
+  const { space, room, container } = lookupNames(lookup, loc);
+  return container ?? room ?? space ?? "";
 }
 
 export function locationKey(loc: Location): string {

@@ -227,6 +227,12 @@ function photoSize(photo: unknown): number | undefined {
   return typeof size === "number" && Number.isFinite(size) ? size : 0;
 }
 
+/** How many of these ids name a stored thing (a restore replaces those). */
+export async function countStoredItems(ids: readonly string[]): Promise<number> {
+  const found = await db.items.bulkGet([...ids]);
+  return found.filter((item) => item !== undefined).length;
+}
+
 export async function storageSummary(): Promise<StorageSummary> {
   let things = 0;
   let photos = 0;

@@ -4,7 +4,7 @@ import { useMemo, useState } from "react";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { ActionBar, SelectionBar } from "../kit/SelectionBars";
 import { showSaveFailure } from "../kit/saveFailure";
-import { plural } from "../kit/text";
+import { namedCount, plural } from "../kit/text";
 import type { SelectionControl } from "../kit/useSelection";
 import { deleteItems } from "../store/operations";
 import type { Item } from "../store/records";
@@ -35,7 +35,14 @@ export function BulkActions({ selection, items }: BulkActionsProps) {
     deleteItems(picked.map((item) => item.id)).then(
       (undo) => {
         end();
-        offerUndo(`Deleted ${plural(undo.groups.length, "thing")}`, undo);
+        offerUndo(
+          `Deleted ${namedCount(
+            picked.map((item) => item.name),
+            undo.groups.length,
+            "thing",
+          )}`,
+          undo,
+        );
       },
       (error) => showSaveFailure("Could not delete the things", error),
     );

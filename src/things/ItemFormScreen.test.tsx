@@ -2,8 +2,15 @@ import { act, cleanup, render, screen, waitFor, within } from "@testing-library/
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "../kit/toast";
-import { historyDepth, navigate, parseRoute } from "../nav/router";
-import { broadcast } from "../nav/signals";
+import {
+  closeTopLayer,
+  historyDepth,
+  navigate,
+  parseRoute,
+  resetRouterForTests,
+  routeText,
+  startRouter,
+} from "../nav/router";
 import { pickPhoto } from "../photos/pickPhoto";
 import { db } from "../store/db";
 import { setMeta } from "../store/meta";
@@ -201,7 +208,7 @@ describe("save", () => {
     await user.type(nameField(), "  zzqx gadget  ");
     await user.click(screen.getByRole("radio", { name: /Broken/ }));
     await user.click(screen.getByRole("button", { name: "Labels & notes" }));
-    expect(screen.getByRole("textbox", { name: "e.g. work, gift, borrowed" })).toHaveFocus();
+    expect(screen.getByRole("textbox", { name: "e.g. work, gift, borrowed…" })).toHaveFocus();
     await user.keyboard("Tax{Enter}");
     await user.type(screen.getByRole("textbox", { name: "Notes" }), "  lent by Ann  ");
     await waitFor(() => expect(saveButton()).toBeEnabled());
@@ -351,7 +358,7 @@ describe("photo step", () => {
       (user: ReturnType<typeof userEvent.setup>, sheet: HTMLElement) =>
         user.click(within(sheet).getByRole("button", { name: "Close" })),
     ],
-    ["the hardware back button", async () => act(() => broadcast("cw-close-sheet"))],
+    ["the hardware back button", async () => act(() => void closeTopLayer())],
   ])("moves on without a photo on %s", async (_name, leave) => {
     const { user, sheet } = await addThing("Drill");
     await leave(user, sheet);
@@ -365,7 +372,8 @@ describe("done sheet", () => {
     const { user, sheet } = await addThing("Drill");
     await user.click(within(sheet).getByRole("button", { name: "Skip — use the category icon" }));
     const done = await screen.findByRole("dialog", { name: "Put away!" });
-    expect(await within(done).findByText(/is in/)).toHaveTextContent("Drill is in Home › Kitchen › Drawer.");
+    expect(await within(done).findByText("Drill")).toHaveClass("done-name");
+    expect(done.querySelector(".done-where")).toHaveTextContent("Home › Kitchen › Drawer");
 
     await user.click(within(done).getByRole("button", { name: "Add another here" }));
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -388,7 +396,7 @@ describe("done sheet", () => {
     const { user, sheet, id } = await addThing("Drill");
     await user.click(within(sheet).getByRole("button", { name: "Skip — use the category icon" }));
     const done = await screen.findByRole("dialog", { name: "Put away!" });
-    await within(done).findByText(/is in/);
+    await within(done).findByText("Drill");
     const entries = window.history.length;
     await leave(user, done);
     expect(window.location.hash).toBe(`#/item/${id}`);
@@ -539,7 +547,8 @@ describe("a photo restored after Android closed the app", () => {
     await reopen(Promise.resolve(new Blob(["jpeg"], { type: "image/jpeg" })));
     const done = await screen.findByRole("dialog", { name: "Put away!" });
     expect(setItemPhoto).toHaveBeenCalledWith("drill", expect.any(Blob));
-    expect(await within(done).findByText(/is in/)).toHaveTextContent("Drill is in Home › Kitchen › Drawer.");
+    expect(await within(done).findByText("Drill")).toHaveClass("done-name");
+    expect(done.querySelector(".done-where")).toHaveTextContent("Home › Kitchen › Drawer");
     await user.click(within(done).getByRole("button", { name: "Add another here" }));
     // Opened at its container again: the spot shows as one line.
     await waitFor(() =>
@@ -561,4 +570,50 @@ describe("a photo restored after Android closed the app", () => {
     await user.click(within(sheet).getByRole("button", { name: "Take photo" }));
     expect(pickPhoto).toHaveBeenCalledWith("camera", { thingId: "drill", route });
   });
+});
+
+describe("leaving with something typed", () => {
+  beforeEach(() => {
+    resetRouterForTests();
+    window.history.replaceState(null, "", "#/find");
+    startRouter();
+  });
+  afterEach(() => resetRouterForTests());
+
+  function openAdd() {
+    navigate("/add?ctx=container&id=drawer");
+    return renderRoute("/add?ctx=container&id=drawer");
+  }
+
+  it("leaves an untouched form at once", async () => {
+    openAdd();
+    await settle();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(routeText()).toBe("/find"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["the top bar's back", () => userEvent.click(screen.getByRole("button", { name: "Back" }))],
+    ["the browser's back", async () => act(() => window.history.back())],
+  ])(
+    "asks before %s throws a typed thing away; Keep editing keeps it, Discard leaves",
+    async (_how, back) => {
+      openAdd();
+      await userEvent.type(nameField(), "Winter boots");
+      await back();
+      const ask = await screen.findByRole("dialog", { name: "Discard this thing?" });
+      expect(routeText()).toBe("/add?ctx=container&id=drawer");
+      await userEvent.click(within(ask).getByRole("button", { name: "Keep editing" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(nameField()).toHaveValue("Winter boots");
+
+      // Asked again on the next Back, and Discard leaves.
+      await back();
+      const again = await screen.findByRole("dialog", { name: "Discard this thing?" });
+      await userEvent.click(within(again).getByRole("button", { name: "Discard" }));
+      await waitFor(() => expect(routeText()).toBe("/find"));
+      expect(await db.items.count()).toBe(0);
+    },
+  );
 });

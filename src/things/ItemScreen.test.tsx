@@ -37,21 +37,6 @@ function renderScreen(id: string) {
   );
 }
 
-/**
- * Lets the store and the screen run until the check holds. The store's own
- * scheduling is not faked; the live reads' zero-delay timers are, and fire once
- * the fake clock moves on by a millisecond.
- */
-async function until(check: () => boolean): Promise<void> {
-  for (let round = 0; round < 100 && !check(); round++) {
-    await act(async () => {
-      vi.advanceTimersByTime(1);
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-  }
-  expect(check()).toBe(true);
-}
-
 const heading = () => screen.findByRole("heading", { level: 1, name: "Cordless drill" });
 
 beforeEach(async () => {
@@ -66,50 +51,40 @@ afterEach(() => {
 });
 
 describe("ItemScreen: before the thing arrives", () => {
-  beforeEach(() => {
-    // Only the screen's own timers are faked; the store keeps running.
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  });
-
-  it("draws nothing for 400 ms, then says the thing was deleted", async () => {
+  it("says the thing was deleted once the store answers there is none, with a way to Find", async () => {
     await seed({ spaces: [home] });
     renderScreen("gone");
-    await act(async () => vi.advanceTimersByTime(399));
-    expect(screen.queryByRole("heading")).toBeNull();
-    await act(async () => vi.advanceTimersByTime(1));
-    expect(screen.getByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "This thing was deleted" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Go to Find" }));
+    expect(routeText()).toBe("/find");
   });
 
-  it("shows a thing that arrives after the grace period in place of the not-found view", async () => {
-    await seed({ spaces: [home], rooms: [kitchen], containers: [drawer] });
-    renderScreen("drill");
-    await act(async () => vi.advanceTimersByTime(400));
-    expect(screen.getByRole("heading", { name: "Not found" })).toBeInTheDocument();
-    await act(async () => {
-      await db.items.put(drill);
-    });
-    await until(() => screen.queryByRole("heading", { name: "Cordless drill" }) !== null);
-    expect(screen.queryByText("This thing was deleted")).toBeNull();
-  });
-
-  it("shows a stored thing before the grace period is over", async () => {
+  it("never says deleted while a slow read is on its way, however long it takes", async () => {
     await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
+    let answer: () => void = () => {};
+    const slow = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const read = db.items.get.bind(db.items) as (key: string) => Promise<Item | undefined>;
+    vi.spyOn(db.items, "get").mockImplementation(((key: string) => slow.then(() => read(key))) as never);
     renderScreen("drill");
-    // until() moves the clock on by at most 100 ms: the thing shows well inside the grace period.
-    await until(() => screen.queryByRole("heading", { name: "Cordless drill" }) !== null);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(screen.queryByRole("heading")).toBeNull();
+    answer();
+    expect(await screen.findByRole("heading", { name: "Cordless drill" })).toBeInTheDocument();
+    expect(screen.queryByText("This thing was deleted")).toBeNull();
   });
 
   it("turns into the not-found view when the thing is deleted elsewhere", async () => {
     await seed({ spaces: [home], rooms: [kitchen], containers: [drawer], items: [drill] });
     renderScreen("drill");
-    await act(async () => vi.advanceTimersByTime(400));
-    await until(() => screen.queryByRole("heading", { name: "Cordless drill" }) !== null);
+    await screen.findByRole("heading", { name: "Cordless drill" });
     await act(async () => {
       await db.items.delete("drill");
     });
-    await until(() => screen.queryByRole("heading", { name: "Not found" }) !== null);
+    expect(await screen.findByRole("heading", { name: "Not found" })).toBeInTheDocument();
   });
 });
 
@@ -269,7 +244,7 @@ describe("ItemScreen: delete", () => {
     expect(historyDepth()).toBe(2);
     expect(await db.items.get("drill")).toBeUndefined();
     expect((await db.movements.toArray()).map((m) => m.itemId)).toEqual(["lamp"]);
-    expect(screen.getByRole("status")).toHaveTextContent("Deleted");
+    expect(screen.getByRole("status")).toHaveTextContent(`Deleted ${drill.name}`);
   });
 
   it("cancel keeps the thing", async () => {

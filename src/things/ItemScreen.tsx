@@ -2,7 +2,7 @@
 // details, where it is now (and who has it, when lent out) and its history.
 // The condition, the photo and the lending change in place; the rest opens the
 // edit form, the put-away screen or the thing's spot.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { lookupCategory } from "../catalog/categories";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
@@ -49,9 +49,6 @@ import { offerUndo } from "./undoToast";
 import { WhereNowCard } from "./WhereNowCard";
 import "./thing.css";
 
-/** How long a thing that has not arrived may take before the screen says it is gone. */
-const GRACE_MS = 400;
-
 type Open = "none" | "photo" | "delete" | "lend";
 
 function text(value: unknown): string {
@@ -59,12 +56,12 @@ function text(value: unknown): string {
 }
 
 export function ItemScreen({ id }: { id: string }) {
-  const stored = watchQuery(() => itemById(id), [id]);
+  // null once the read has found no such thing; undefined until it has answered, however long that takes.
+  const stored = watchQuery(async () => (await itemById(id)) ?? null, [id]);
   const movements = watchQuery(() => latestMovements(id, 3), [id], [] as Movement[]);
   const lookup = watchPlaceLookup();
   const currency = watchQuery(inventoryCurrency, [], undefined);
   const [open, setOpen] = useState<Open>("none");
-  const [grace, setGrace] = useState(false);
   // While our own delete runs, the vanishing thing is no reason to say "Not found".
   const [deleting, setDeleting] = useState(false);
   const [copying, copyOnce] = useSingleTask("Could not make a copy");
@@ -74,14 +71,9 @@ export function ItemScreen({ id }: { id: string }) {
     if (thingId === id && outcome === "stored") showToast("Photo updated");
   });
 
-  useEffect(() => {
-    const timer = setTimeout(() => setGrace(true), GRACE_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
   const item = tidyItem(stored);
   if (!item || !lookup) {
-    if (grace && !item && !deleting) {
+    if (stored === null && !deleting) {
       return <NotFound what="thing" back="/find" />;
     }
     return <main className="screen" />;
@@ -148,7 +140,7 @@ export function ItemScreen({ id }: { id: string }) {
     setDeleting(true);
     deleteItem(item.id).then(
       (undo) => {
-        offerUndo("Deleted", undo);
+        offerUndo(`Deleted ${item.name}`, undo);
         if (mounted.current) navigate("/find", true);
       },
       (error) => {
@@ -262,7 +254,7 @@ function CategoryLine({ categoryId }: { categoryId: string }) {
   const { category, group } = lookupCategory(categoryId);
   return (
     <p className="thing-category">
-      <span className="category-square" style={tintStyle(group.tint)} aria-hidden="true">
+      <span className="thing-category-square" style={tintStyle(group.tint)} aria-hidden="true">
         <Icon name={category.icon} size={16} />
       </span>
       {/* One run of text, the dot kept with the name: a wrapped line starts with the group. */}

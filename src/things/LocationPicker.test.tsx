@@ -155,7 +155,7 @@ describe("LocationPicker", () => {
     const { last } = renderPicker({ spaceId: "home", containerId: "" });
     await user.click(await screen.findByRole("button", { name: "New room" }));
     const dialog = await screen.findByRole("dialog", { name: "New room" });
-    await user.type(within(dialog).getByPlaceholderText("e.g. Garage"), "  Garage  ");
+    await user.type(within(dialog).getByPlaceholderText("e.g. Garage…"), "  Garage  ");
     await user.click(within(dialog).getByRole("button", { name: "Add room" }));
     await waitFor(() => expect(last()?.roomId).toBeTruthy());
     const stored = await db.rooms.get(last()?.roomId as string);

@@ -47,7 +47,7 @@ describe("MoveScreen", () => {
     renderMove("/move?item=scissors");
     expect(await screen.findByRole("heading", { level: 1, name: "Put it away" })).toBeInTheDocument();
     expect(screen.getByText("Scissors")).toBeInTheDocument();
-    expect(screen.getByText("Now: Home › Kitchen")).toBeInTheDocument();
+    expect(document.querySelector(".move-now")).toHaveTextContent("Now: Home › Kitchen");
     expect(screen.getByRole("heading", { name: "Where are you putting it?" })).toBeInTheDocument();
     // The only place is chosen by itself; its room is still to choose.
     await room("Kitchen");
@@ -79,7 +79,7 @@ describe("MoveScreen", () => {
     await userEvent.click(saveButton());
     await waitFor(() => expect(routeText()).toBe("/item/scissors"));
     expect(historyDepth()).toBe(2);
-    expect(screen.getByRole("status")).toHaveTextContent("Moved Scissors");
+    expect(screen.getByRole("status")).toHaveTextContent("Moved Scissors to My car");
     const moved = await db.items.get("scissors");
     expect(moved).toMatchObject({ spaceId: "car", roomId: "", containerId: "" });
     const movements = await db.movements.where("itemId").equals("scissors").toArray();

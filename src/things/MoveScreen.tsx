@@ -5,8 +5,10 @@ import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { NotFound } from "../kit/NotFound";
+import { SeparatedText } from "../kit/SeparatedText";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
+import { movedText } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { navigate, type Route, recordRoute } from "../nav/router";
@@ -16,6 +18,7 @@ import {
   type Location,
   lookupPathText,
   normalizeLocation,
+  spotName,
   watchLocationValid,
   watchPlaceLookup,
 } from "../store/locations";
@@ -65,7 +68,7 @@ function MoveThing({ id }: { id: string }) {
         showToast("This thing was deleted");
         return;
       }
-      offerUndo(`Moved ${item.name}`, undo);
+      offerUndo(movedText(item.name, spotName(lookup, spot)), undo);
       if (mounted.current) navigate(recordRoute("item", item.id), true);
     } catch (error) {
       showSaveFailure("Could not move the thing", error);
@@ -84,7 +87,9 @@ function MoveThing({ id }: { id: string }) {
         </span>
         <span className="move-head-text">
           <strong className="move-name">{item.name}</strong>
-          <span className="muted move-now">Now: {lookupPathText(lookup, item)}</span>
+          <span className="muted move-now">
+            Now: <SeparatedText text={lookupPathText(lookup, item)} />
+          </span>
         </span>
       </div>
       <section className="card move-where" aria-labelledby="move-where-head">

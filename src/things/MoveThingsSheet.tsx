@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
 import { showSaveFailure } from "../kit/saveFailure";
-import { plural } from "../kit/text";
+import { movedText, namedCount, plural } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import {
@@ -13,6 +13,7 @@ import {
   locationKey,
   lookupPathText,
   normalizeLocation,
+  spotName,
   storedLocation,
   watchLocationValid,
   watchPlaceLookup,
@@ -78,7 +79,14 @@ function MoveThingsForm({ things, onMoved }: MoveThingsSheetProps) {
       onMoved();
       // Every one was there already by the time the move ran (another tab): nothing moved.
       if (moved === 0) showToast("Already there");
-      else offerUndo(`Moved ${plural(moved, "thing")}`, undo);
+      else {
+        const what = namedCount(
+          things.map((thing) => thing.name),
+          moved,
+          "thing",
+        );
+        offerUndo(movedText(what, lookup ? spotName(lookup, spot) : ""), undo);
+      }
     } catch (error) {
       showSaveFailure("Could not move the things", error);
     } finally {

@@ -44,7 +44,7 @@ describe("NewContainerSheet", () => {
     const dialog = await openSheet(user);
     const name = within(dialog).getByLabelText("Name");
     expect(name).toHaveFocus();
-    expect(name).toHaveAttribute("placeholder", "e.g. Top drawer, Red bin, Hall closet");
+    expect(name).toHaveAttribute("placeholder", "e.g. Top drawer, Red bin, Hall closet…");
     expect(kindMarked(dialog)).toEqual(["Other"]);
     await user.type(name, "Top drawer");
     expect(kindMarked(dialog)).toEqual(["Drawer"]);
@@ -60,7 +60,7 @@ describe("NewContainerSheet", () => {
     render(<Opener host={{ spaceId: "car", roomId: "" }} />);
     const dialog = await openSheet(user);
     const name = within(dialog).getByLabelText("Name");
-    await waitFor(() => expect(name).toHaveAttribute("placeholder", "e.g. Glovebox, Trunk organizer"));
+    await waitFor(() => expect(name).toHaveAttribute("placeholder", "e.g. Glovebox, Trunk organizer…"));
     expect(kindMarked(dialog)).toEqual(["Car spot"]);
   });
 

@@ -86,7 +86,7 @@ function NewContainerForm({ host, onClose, onCreated }: FormProps) {
         type="text"
         autoComplete="off"
         enterKeyHint="done"
-        placeholder={inCar ? "e.g. Glovebox, Trunk organizer" : "e.g. Top drawer, Red bin, Hall closet"}
+        placeholder={inCar ? "e.g. Glovebox, Trunk organizer…" : "e.g. Top drawer, Red bin, Hall closet…"}
         value={name}
         onChange={(event) => setName(event.target.value)}
       />

@@ -56,7 +56,7 @@ export function RoomChips({ space, rooms, chosenId, onPick, onCreated }: RoomChi
       <PromptSheet
         open={asking}
         title="New room"
-        placeholder="e.g. Garage"
+        placeholder="e.g. Garage…"
         button="Add room"
         onDone={addRoom}
         onClose={() => setAsking(false)}

@@ -67,7 +67,7 @@ describe("WhereNowCard", () => {
     const item = makeItem("x", { spaceId, roomId, containerId, movedAt: Date.now() - 5 * 60_000 });
     render(<WhereNowCard item={item} lookup={lookup} />);
     expect(lines()).toEqual(expected);
-    expect(screen.getByText("Put here 5 min ago")).toBeInTheDocument();
+    expect(screen.getByText("Put here 5 minutes ago")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button"));
     expect(routeText()).toBe(target);
   });
