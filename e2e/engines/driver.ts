@@ -48,6 +48,7 @@ export const text = (wanted: Name, within?: Query): Query => ({
   ...(within ? { within } : {}),
 });
 export const button = (name: Name, within?: Query) => role("button", name, within);
+export const placeholder = (wanted: Name): Query => ({ placeholder: asPattern(wanted) });
 export const dialog = (name: Name) => role("dialog", name);
 
 /** How long a person waits for something to show before calling it broken. */

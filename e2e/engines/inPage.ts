@@ -6,7 +6,7 @@
 export type Query =
   | { role: string; name?: string | Pattern; within?: Query }
   | { text: string | Pattern; within?: Query }
-  | { placeholder: string; within?: Query }
+  | { placeholder: string | Pattern; within?: Query }
   | { css: string; within?: Query; hidden?: boolean };
 
 /** A regular expression as it crosses into the page. */
@@ -90,8 +90,9 @@ export function locate(query: Query): Element[] {
       );
       found = all.filter((element) => !all.some((other) => other !== element && element.contains(other)));
     } else if ("placeholder" in query) {
-      found = [...scope.querySelectorAll("input, textarea")].filter(
-        (element) => (element as HTMLInputElement).placeholder === query.placeholder,
+      const wanted = query.placeholder;
+      found = [...scope.querySelectorAll("input, textarea")].filter((element) =>
+        matches((element as HTMLInputElement).placeholder, wanted),
       );
     } else {
       found = [...scope.querySelectorAll(query.css)];

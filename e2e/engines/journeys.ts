@@ -13,7 +13,7 @@ import { containerLabelText } from "../../src/labels/payload";
 import { readCodes, renderPdf } from "../../src/test/pdfImages";
 import { containerRecord, placeRecord, roomRecord, thingRecord } from "../records";
 import { putInStores } from "../stores";
-import { button, type Driver, dialog, type Engine, role, Tab, text } from "./driver";
+import { button, type Driver, dialog, type Engine, placeholder, role, Tab, text } from "./driver";
 import type { Query } from "./inPage";
 import { type AppServer, serveApp } from "./server";
 
@@ -278,7 +278,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
         await tab.fill(role("textbox", "What is it?"), "Dell monitor");
         await tab.shows(button(/Monitor.*Suggested/));
         await tab.click(button("Labels & notes"));
-        await tab.type({ placeholder: "e.g. work, gift, borrowed" }, "loaner,");
+        await tab.type(placeholder(/^e\.g\. work, gift/), "loaner,");
         // The notes box grows with its text (by CSS field-sizing, or by the app where the engine lacks it).
         const notes = role("textbox", "Notes");
         const heightOf = () => tab.on(notes, (element) => element.getBoundingClientRect().height);
@@ -296,14 +296,16 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
         await tab.shows(dialog("Add a photo?"));
         const picture = await pictureFile(tab, tab.driver.downloads);
         await chooseFile(tab, button("From gallery", dialog("Add a photo?")), picture);
-        await tab.hasText(dialog("Put away!"), /Dell monitor is in Home › Kitchen › Junk drawer\./);
+        await tab.hasText(dialog("Put away!"), /Dell monitor.*Home › Kitchen › Junk drawer/);
         await photoShows(tab);
         const [stored] = await readStore<{ id: string; labels: string[]; photo: unknown }>(tab, "items");
         expect(stored?.labels).toEqual(["loaner"]);
         expect(stored?.photo).toBeGreaterThan(0);
+        await tab.click(button("View it", dialog("Put away!")));
+        await tab.waitForRoute(new RegExp(`#/item/${stored?.id}$`));
 
         await tab.goto("/#/find");
-        const search = { placeholder: "Search things, containers, labels…" };
+        const search = placeholder(/^Search things/);
         const thing = button(/^Dell monitor/);
         for (const word of ["monitor", "loaner"]) {
           await tab.fill(search, word);
@@ -486,7 +488,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
         stopped = true;
         await offline.reload();
         await offline.shows(role("heading", "Nookwise"));
-        await offline.shows({ placeholder: "Search things, containers, labels…" });
+        await offline.shows(placeholder(/^Search things/));
       } finally {
         if (!stopped) await own.stop();
       }
