@@ -7,10 +7,12 @@ import { type Container, type Item, type Movement, noDetails, type Room, type Sp
 import { failWriteNumber, loseDatabaseAtNextClose, quotaError } from "../test/interruptedWrites";
 import {
   backupFileName,
+  damagedPhotoText,
   dataUrlToPhoto,
   exportBackup,
   importBackup,
   isBase64,
+  isNewerBackupError,
   isRecordsLostError,
   isRestoreWriteError,
   notABackupMessage,
@@ -76,7 +78,7 @@ async function seed(): Promise<void> {
   await db.spaces.bulkPut([space("s2"), space("s1")]);
   await db.rooms.bulkPut([room("r1", "s1")]);
   await db.containers.bulkPut([container("c1", "s1", "r1")]);
-  await db.items.bulkPut([item("i2"), item("i1", { photo: jpeg(0xff, 0xd8, 0, 1, 2, 0xff, 0xd9) })]);
+  await db.items.bulkPut([item("i2"), item("i1", { photo: jpeg(0xff, 0xd8, 0xff, 0, 1, 2, 0xff, 0xd9) })]);
   await db.movements.bulkPut([movement("m1", "i1"), movement("m2", "i2")]);
   await db.meta.put({ key: "onboarded", value: true });
 }
@@ -139,7 +141,7 @@ describe("exportBackup", () => {
     expect(parsed.items.map((i: Item) => i.id)).toEqual(["i1", "i2"]);
     // Field order is the stored order, photo in its own place.
     expect(Object.keys(parsed.items[0])).toEqual(Object.keys(item("x")));
-    expect(parsed.items[0].photo).toBe("data:image/jpeg;base64,/9gAAQL/2Q==");
+    expect(parsed.items[0].photo).toBe("data:image/jpeg;base64,/9j/AAEC/9k=");
     expect(parsed.items[1].photo).toBeNull();
     expect(parsed.meta).toBeUndefined();
   });
@@ -208,6 +210,9 @@ describe("photos as data URLs", () => {
   it("restores a 6 MB photo byte for byte", async () => {
     const bytes = new Uint8Array(6 * 1024 * 1024);
     for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2654435761) >>> 24;
+    // A JPEG's first and last markers, so the restore takes it for one.
+    bytes.set([0xff, 0xd8, 0xff], 0);
+    bytes.set([0xff, 0xd9], bytes.length - 2);
     const url = await photoToDataUrl(new Blob([bytes], { type: "image/jpeg" }));
     await importBackup(backupOf({ items: [{ ...item("big"), photo: url }] }));
     const stored = (await db.items.get("big"))?.photo;
@@ -322,13 +327,23 @@ describe("importBackup merging", () => {
     }
   });
 
+  const withVersion = (app: string, version: unknown) =>
+    JSON.stringify({ ...JSON.parse(backupOf({ spaces: [space("s1")] })), app, version });
+
   it.each([
     ["Cachewell", 1],
-    ["Nookwise", 2],
+    ["Nookwise", 1],
     ["Nookwise", "one"],
+    ["Nookwise", undefined],
   ])("restores a file from %s with version %s", async (app, version) => {
-    await importBackup(JSON.stringify({ ...JSON.parse(backupOf({ spaces: [space("s1")] })), app, version }));
+    await importBackup(withVersion(app, version));
     expect(await db.spaces.get("s1")).toEqual(space("s1"));
+  });
+
+  it.each([3, 99])("refuses a file of version %s, from a newer app, writing nothing", async (version) => {
+    const refusal = await importBackup(withVersion("Nookwise", version)).catch((error: unknown) => error);
+    expect(isNewerBackupError(refusal)).toBe(true);
+    expect(await db.spaces.count()).toBe(0);
   });
 });
 
@@ -397,6 +412,9 @@ describe("importBackup refusals write nothing", () => {
     ["a record without id", backupOf({ spaces: [space("s5"), { ...space("s6"), id: undefined }] }), /id/],
     ["a record with an empty id", backupOf({ rooms: [{ ...room("r5", "s5"), id: "" }] }), /id/],
     ["a record with a numeric id", backupOf({ containers: [{ ...container("c", "s", ""), id: 7 }] }), /id/],
+    ["an id holding a lone surrogate", backupOf({ items: [item("i\ud800x")] }), /id no route/],
+    ["an id holding a lone low surrogate", backupOf({ spaces: [space("\udc00")] }), /id no route/],
+    ["an id of 201 characters", backupOf({ rooms: [room("r".repeat(201), "s5")] }), /id no route/],
     ["a null entry", backupOf({ spaces: [space("s5"), null] }), /not a record/],
     ["an entry that is a list", backupOf({ movements: [["m1"]] }), /not a record/],
     ["an entry that is a text", backupOf({ items: ["i1"] }), /not a record/],
@@ -777,5 +795,44 @@ describe("importBackup over mutated backups", () => {
     );
     // The mutations reach both outcomes, so both halves of the property are exercised.
     expect(outcomes.refused > 0 && outcomes.stored > 0).toBe(true);
+  });
+});
+
+describe("a restored photo must be a photo", () => {
+  const url = (type: string, bytes: number[]) =>
+    `data:${type};base64,${Buffer.from(bytes).toString("base64")}`;
+  const text = (words: string) => [...Buffer.from(words)];
+  const jpegBytes = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9];
+  const pngBytes = [
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
+  ];
+  const webpBytes = [0x52, 0x49, 0x46, 0x46, 6, 0, 0, 0, 0x57, 0x45, 0x42, 0x50, 1, 2];
+
+  it.each([
+    ["a JPEG", url("image/jpeg", jpegBytes), "image/jpeg"],
+    ["a PNG that says it is a JPEG", url("image/jpeg", pngBytes), "image/png"],
+    ["a WebP with no type at all", url("", webpBytes), "image/webp"],
+  ])("stores %s with the type its bytes say", async (_, photo, type) => {
+    await importBackup(backupOf({ items: [{ ...item("i1"), photo }] }));
+    const stored = (await db.items.get("i1"))?.photo;
+    expect(stored?.type).toBe(type);
+  });
+
+  it.each([
+    [
+      "an SVG holding a script",
+      url("image/svg+xml", text('<svg xmlns="http://www.w3.org/2000/svg"><script>x()</script></svg>')),
+    ],
+    ["an HTML page", url("text/html", text("<html><script>x()</script></html>"))],
+    ["text", url("text/plain", text("hello"))],
+    ["a JPEG cut short", url("image/jpeg", jpegBytes.slice(0, 6))],
+    ["a WebP cut short", url("image/webp", webpBytes.slice(0, 12))],
+  ])("refuses %s, naming the thing, and writes nothing", async (_, photo) => {
+    const things = [item("i1"), { ...item("i2"), name: "Blue kettle", photo }];
+    const refusal = await importBackup(backupOf({ items: things })).catch((error: unknown) => error);
+    expect(damagedPhotoText(refusal)).toBe(
+      "A photo in this backup is damaged (thing “Blue kettle”). Nothing was changed.",
+    );
+    expect(await db.items.count()).toBe(0);
   });
 });

@@ -5,16 +5,23 @@ import { bytesToBase64 } from "../platform/base64";
 import { learnedFrom, readLearnedCategories } from "../store/learned";
 import { putBackIfLost, restoreRecords } from "../store/operations";
 import { allRecords, copyOfStore } from "../store/queries";
-import type { Item } from "../store/records";
+import { type Item, photoBlob } from "../store/records";
+import { isQuotaError } from "../store/trouble";
 import { makerName } from "./maker";
+import { photoTypeOf } from "./photoType";
 import { BackupShapeError, isPlainObject, shapeLists } from "./recordShape";
+import { rehome } from "./rehome";
 
 const backupAppName = "Nookwise";
 /** The app's former name; its backups restore the same. */
 const formerAppName = "Cachewell";
 export const notABackupMessage = "Not a Nookwise backup";
-/** The file's shape: 2 adds a thing's details; files of version 1 restore with no details. */
-const backupVersion = 2;
+/**
+ * The backup file version this build writes: the newest it knows. 2 adds a
+ * thing's details; files of version 1 restore with no details. It reads every
+ * version up to this one and refuses a higher one as a newer app's.
+ */
+export const backupVersion = 2;
 
 // --- Photos as data URLs --------------------------------------------------------
 
@@ -80,8 +87,8 @@ export async function photoToDataUrl(photo: Blob): Promise<string> {
   return `data:${photo.type || photoMediaType};base64,${bytesToBase64(bytes)}`;
 }
 
-/** The photo a data URL holds; fails for any text that is not a data URL. */
-export function dataUrlToPhoto(url: string): Blob {
+/** The bytes a data URL holds and the type it claims; fails for any text that is not a data URL. */
+function dataUrlParts(url: string): { bytes: Uint8Array<ArrayBuffer>; mediaType: string } {
   const comma = url.indexOf(",");
   if (!url.startsWith("data:") || comma < 0) throw new Error("The photo is not a data URL");
   const header = url.slice("data:".length, comma);
@@ -91,7 +98,24 @@ export function dataUrlToPhoto(url: string): Blob {
   const mediaType =
     (isBase64 ? params.slice(0, -1) : params).join(";").trim() || "text/plain;charset=US-ASCII";
   const bytes = isBase64 ? base64ToBytes(body) : new TextEncoder().encode(decodeURIComponent(body));
+  return { bytes, mediaType };
+}
+
+/** The photo a data URL holds, with the type it claims; fails for any text that is not a data URL. */
+export function dataUrlToPhoto(url: string): Blob {
+  const { bytes, mediaType } = dataUrlParts(url);
   return new Blob([bytes], { type: mediaType });
+}
+
+/**
+ * A restored photo: the data URL's bytes, stored with the type they are.
+ * Fails unless they are a whole JPEG, PNG or WebP picture, whatever the URL claims.
+ */
+export function restoredPhoto(url: string): Blob {
+  const { bytes } = dataUrlParts(url);
+  const type = photoTypeOf(bytes);
+  if (type === undefined) throw new Error("The photo is no JPEG, PNG or WebP picture");
+  return new Blob([bytes], { type });
 }
 
 // --- Export ------------------------------------------------------------------------
@@ -122,7 +146,8 @@ export async function exportBackup(onProgress?: (fraction: number) => void): Pro
   const photoDone = stepCounter(items.length, 0.1, 0.8, onProgress);
   const photos = await Promise.all(
     items.map(async (item) => {
-      const url = item.photo instanceof Blob ? await photoToDataUrl(item.photo) : null;
+      const photo = photoBlob(item.photo);
+      const url = photo ? await photoToDataUrl(photo) : null;
       photoDone();
       return url;
     }),
@@ -172,6 +197,8 @@ export interface ImportResult {
   places: number;
   /** True when the restore also set the onboarded flag. */
   onboarded: boolean;
+  /** How many records pointed at a room or container that is missing and were put in the spot above it. */
+  rehomed: number;
 }
 
 /** How many things' photos are decoded between two turns of the copy's reads. */
@@ -192,9 +219,26 @@ class RestoreWriteError extends Error {
   override name = "RestoreWriteError";
 }
 
+/** A restore whose write failed because the disk is full; the store is as it was. */
+class RestoreOutOfSpaceError extends RestoreWriteError {
+  override name = "RestoreOutOfSpaceError";
+}
+
+/** The write failure of a restore, named for its cause so the user hears it. */
+function restoreWriteError(message: string, cause: unknown): RestoreWriteError {
+  return isQuotaError(cause)
+    ? new RestoreOutOfSpaceError(message, { cause })
+    : new RestoreWriteError(message, { cause });
+}
+
 /** Whether a restore failed while writing; by name, as an error from the backup worker keeps only that. */
 export function isRestoreWriteError(error: unknown): boolean {
-  return error instanceof Error && error.name === "RestoreWriteError";
+  return error instanceof Error && (error.name === "RestoreWriteError" || isRestoreOutOfSpaceError(error));
+}
+
+/** Whether a restore failed because the disk is full; by name, as `isRestoreWriteError`. */
+export function isRestoreOutOfSpaceError(error: unknown): boolean {
+  return error instanceof Error && error.name === "RestoreOutOfSpaceError";
 }
 
 /**
@@ -208,6 +252,29 @@ export class RecordsLostError extends Error {
 /** Whether a restore lost the records stored before it; by name, as `isRestoreWriteError`. */
 export function isRecordsLostError(error: unknown): boolean {
   return error instanceof Error && error.name === "RecordsLostError";
+}
+
+/** A backup written by a newer version of the app, in a form this one does not know. */
+class NewerBackupError extends Error {
+  override name = "NewerBackupError";
+}
+
+/** Whether a restore was refused as coming from a newer app; by name, as `isRestoreWriteError`. */
+export function isNewerBackupError(error: unknown): boolean {
+  return error instanceof Error && error.name === "NewerBackupError";
+}
+
+/**
+ * A photo in the file that is no picture, or a damaged one. Its message is the
+ * user's own text, naming the thing: it is all that crosses from the backup worker.
+ */
+class DamagedPhotoError extends Error {
+  override name = "DamagedPhotoError";
+}
+
+/** The user's text for a damaged photo, or undefined for any other failure. */
+export function damagedPhotoText(error: unknown): string | undefined {
+  return error instanceof Error && error.name === "DamagedPhotoError" ? error.message : undefined;
 }
 
 /**
@@ -227,6 +294,10 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
   if (!isPlainObject(parsed) || (parsed.app !== backupAppName && parsed.app !== formerAppName)) {
     throw new Error(notABackupMessage);
   }
+  const { version } = parsed;
+  if (typeof version === "number" && version > backupVersion) {
+    throw new NewerBackupError(`The backup is of version ${version}`);
+  }
   const lists = shapeLists(parsed);
   const learnedCategories = learnedIn(parsed);
   options.onProgress?.(0.3);
@@ -238,31 +309,35 @@ export async function importBackup(text: string, options: ImportOptions = {}): P
     if (position % decodeBatch === decodeBatch - 1) await new Promise((resolve) => setTimeout(resolve, 0));
     try {
       photoDone();
-      items.push({ ...item, photo: item.photo === null ? null : dataUrlToPhoto(item.photo) });
+      items.push({ ...item, photo: item.photo === null ? null : restoredPhoto(item.photo) });
     } catch (error) {
-      throw new BackupShapeError(`The photo of entry ${position} of items cannot be read`, { cause: error });
+      const name = item.name.trim() || `number ${position + 1}`;
+      throw new DamagedPhotoError(
+        `A photo in this backup is damaged (thing “${name}”). Nothing was changed.`,
+        {
+          cause: error,
+        },
+      );
     }
   }
   const now = Date.now();
   const onboarded = options.finishOnboarding === true && lists.spaces.length > 0;
   const before = await copying.catch((error: unknown) => {
-    throw new RestoreWriteError("The store could not be read before the restore", { cause: error });
+    throw restoreWriteError("The store could not be read before the restore", error);
   });
+  const { lists: homed, rehomed } = rehome({ ...lists, items }, before);
   try {
-    await restoreRecords(
-      { ...lists, items },
-      {
-        ...(onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {}),
-        ...(learnedCategories ? { learnedCategories } : {}),
-      },
-    );
+    await restoreRecords(homed, {
+      ...(onboarded ? { finishOnboarding: { at: now, backupMadeAt: madeAt(parsed.exportedAt, now) } } : {}),
+      ...(learnedCategories ? { learnedCategories } : {}),
+    });
   } catch (error) {
     await putBackIfLost(before).catch((putBackError: unknown) => {
       throw new RecordsLostError("The stored records were lost and could not be written back", {
         cause: putBackError,
       });
     });
-    throw new RestoreWriteError("The backup could not be written", { cause: error });
+    throw restoreWriteError("The backup could not be written", error);
   }
-  return { places: lists.spaces.length, onboarded };
+  return { places: lists.spaces.length, onboarded, rehomed };
 }

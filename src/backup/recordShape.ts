@@ -116,6 +116,20 @@ function mend(kind: FieldKind, value: unknown): unknown {
   }
 }
 
+/** The longest id a label's code can carry; the app's own are 36 characters. */
+const longestId = 200;
+
+/**
+ * Whether an id can be part of a route and a label: well-formed Unicode (a lone
+ * surrogate cannot be written into an address) and no longer than `longestId`.
+ */
+function isUsableId(id: string): boolean {
+  return (
+    id.length <= longestId &&
+    !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(id)
+  );
+}
+
 /** One entry of a list as it will be stored; fails when it is not an object or has no text id. */
 function shapeRecord<L extends ListName>(list: L, entry: unknown, position = 0): RecordOf[L] {
   if (!isPlainObject(entry)) {
@@ -123,6 +137,9 @@ function shapeRecord<L extends ListName>(list: L, entry: unknown, position = 0):
   }
   if (typeof entry.id !== "string" || entry.id === "") {
     throw new BackupShapeError(`Entry ${position} of ${list} has no id`);
+  }
+  if (!isUsableId(entry.id)) {
+    throw new BackupShapeError(`Entry ${position} of ${list} has an id no route or label can hold`);
   }
   const shaped: Record<string, unknown> = {};
   for (const [name, kind] of fields[list]) shaped[name] = mend(kind, entry[name]);

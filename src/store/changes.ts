@@ -143,10 +143,18 @@ function applyToPlaces(places: Places, steps: readonly Step[]): void {
   }
 }
 
-/** The thing a step leaves behind, when the step puts a thing somewhere. */
-function thingAfter(step: Step, current: Fields | undefined): Fields | undefined {
-  if (step.kind === "put" && step.store === storeNames.items) return step.record as Fields;
-  if (step.kind === "update" && step.store === storeNames.items) return { ...current, ...step.changes };
+/** A container's host after the undo: its place exists, and its room, if any, in that place. */
+function hostExists(container: Fields, places: Places): boolean {
+  const { spaceId, roomId } = container;
+  if (typeof spaceId !== "string" || !places.spaces.get(spaceId)) return false;
+  if (typeof roomId !== "string" || roomId === "") return true;
+  return places.rooms.get(roomId)?.spaceId === spaceId;
+}
+
+/** The record a step leaves behind in `store`, when the step puts or changes one there. */
+function recordAfter(step: Step, store: StoreName, current: Fields | undefined): Fields | undefined {
+  if (step.kind === "put" && step.store === store) return step.record as Fields;
+  if (step.kind === "update" && step.store === store) return { ...current, ...step.changes };
   return undefined;
 }
 
@@ -212,19 +220,27 @@ export function revert(undo: Undo): Promise<boolean> {
     let complete = planned.every((steps) => steps !== undefined);
     const safe = planned.filter((steps): steps is Step[] => steps !== undefined);
 
-    // Things go back only into spots that exist once the places, rooms and containers are back.
-    const placed = safe.map((steps) =>
-      steps.flatMap((step) => {
-        const thing = thingAfter(
-          step,
-          step.kind === "update" ? (current.get(slot(step)) as Fields) : undefined,
-        );
-        return thing ? [thing] : [];
-      }),
-    );
-    const places = await readPlaces(placed.flat());
+    // Things and containers go back only into spots that exist once the places, rooms and containers are back.
+    const after = (store: StoreName) =>
+      safe.map((steps) =>
+        steps.flatMap((step) => {
+          const record = recordAfter(
+            step,
+            store,
+            step.kind === "update" ? (current.get(slot(step)) as Fields) : undefined,
+          );
+          return record ? [record] : [];
+        }),
+      );
+    const placed = after(storeNames.items);
+    const hosted = after(storeNames.containers);
+    const places = await readPlaces([...placed.flat(), ...hosted.flat()]);
     applyToPlaces(places, safe.flat());
-    const fitting = safe.filter((_, i) => (placed[i] ?? []).every((thing) => spotExists(thing, places)));
+    const fitting = safe.filter(
+      (_, i) =>
+        (placed[i] ?? []).every((thing) => spotExists(thing, places)) &&
+        (hosted[i] ?? []).every((container) => hostExists(container, places)),
+    );
     if (fitting.length < safe.length) complete = false;
     // A place, room or container the change made goes only while nothing it does not take away sits in it.
     const deletes = fitting.flat().flatMap((step) => (step.kind === "delete" ? [step] : []));

@@ -2,7 +2,15 @@
 // records in the order its screen shows them; none writes.
 import Dexie from "dexie";
 import { db, storeNames } from "./db";
-import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
+import {
+  type Container,
+  type Item,
+  type MetaEntry,
+  type Movement,
+  photoBlob,
+  type Room,
+  type Space,
+} from "./records";
 
 export interface PlaceSummary {
   space: Space;
@@ -223,8 +231,7 @@ function kilobytes(bytes: number): number {
 
 function photoSize(photo: unknown): number | undefined {
   if (photo === null || photo === undefined) return undefined;
-  const size = (photo as { size?: unknown }).size;
-  return typeof size === "number" && Number.isFinite(size) ? size : 0;
+  return photoBlob(photo)?.size ?? 0;
 }
 
 /** How many of these ids name a stored thing (a restore replaces those). */

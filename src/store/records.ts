@@ -33,6 +33,18 @@ export interface Container {
 export type ItemStatus = "working" | "fixing" | "broken";
 
 /**
+ * A photo stored as its bytes and type, where the browser cannot store a Blob
+ * (WebKit in a session that keeps nothing on disk). Elsewhere photos are Blobs.
+ */
+export interface PhotoBytes {
+  bytes: ArrayBuffer;
+  type: string;
+}
+
+/** A stored photo in either form. */
+export type StoredPhoto = Blob | PhotoBytes;
+
+/**
  * What an insurer asks about a thing. Every field is always present: "" for a
  * text or date not given, null for an amount not given. Dates are calendar days
  * ("YYYY-MM-DD"), amounts plain numbers in the inventory's one currency.
@@ -68,7 +80,7 @@ export interface Item extends ItemDetails {
   notes: string;
   /** How many alike things the record stands for: a whole number 2..9,999; absent means one. */
   quantity?: number;
-  photo: Blob | null;
+  photo: StoredPhoto | null;
   spaceId: string;
   roomId: string;
   containerId: string;
@@ -78,6 +90,11 @@ export interface Item extends ItemDetails {
   movedAt: number;
   /** Present while the thing is lent out or borrowed; absent when it is simply here. */
   lending?: Lending;
+  /**
+   * The warranty end day whose reminder was dismissed; a warranty that now
+   * ends on another day reminds again. Absent until one is dismissed.
+   */
+  warrantyDismissed?: string;
 }
 
 export type LendingWay = "lent" | "borrowed";
@@ -130,6 +147,24 @@ export const itemStatuses: readonly ItemStatusRow[] = [
 ];
 
 const statusByValue = new Map(itemStatuses.map((row) => [row.value as string, row]));
+
+/** A stored photo as a Blob, whichever form it was stored in; null for none or for anything else. */
+export function photoBlob(value: unknown): Blob | null {
+  if (typeof Blob !== "undefined" && value instanceof Blob) return value;
+  if (typeof value !== "object" || value === null) return null;
+  const { bytes, type } = value as Partial<PhotoBytes>;
+  if (!(bytes instanceof ArrayBuffer) || typeof type !== "string") return null;
+  return bytesBlobs.get(bytes) ?? rememberBlob(bytes, type);
+}
+
+// One Blob per stored buffer, so a photo read again keeps its display handle.
+const bytesBlobs = new WeakMap<ArrayBuffer, Blob>();
+
+function rememberBlob(bytes: ArrayBuffer, type: string): Blob {
+  const blob = new Blob([bytes], { type });
+  bytesBlobs.set(bytes, blob);
+  return blob;
+}
 
 /** The row of a stored status; nothing for a value outside the table (a restored backup may hold one). */
 export function lookupStatus(value: string | undefined): ItemStatusRow | undefined {

@@ -9,7 +9,7 @@ import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { LabelRow } from "../kit/LabelRow";
 import { lendingEventText, lendingLabel } from "../kit/lendingText";
-import { NotFound } from "../kit/NotFound";
+import { NotFound, useWasShown } from "../kit/NotFound";
 import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
 import { showSaveFailure } from "../kit/saveFailure";
@@ -58,6 +58,7 @@ function text(value: unknown): string {
 export function ItemScreen({ id }: { id: string }) {
   // null once the read has found no such thing; undefined until it has answered, however long that takes.
   const stored = watchQuery(async () => (await itemById(id)) ?? null, [id]);
+  const shown = useWasShown(stored);
   const movements = watchQuery(() => latestMovements(id, 3), [id], [] as Movement[]);
   const lookup = watchPlaceLookup();
   const currency = watchQuery(inventoryCurrency, [], undefined);
@@ -74,7 +75,7 @@ export function ItemScreen({ id }: { id: string }) {
   const item = tidyItem(stored);
   if (!item || !lookup) {
     if (stored === null && !deleting) {
-      return <NotFound what="thing" back="/find" />;
+      return <NotFound what="thing" back="/find" deleted={shown} />;
     }
     return <main className="screen" />;
   }
