@@ -333,11 +333,6 @@ function readDetailPhotos(
   });
 }
 
-/**
- * Reads a backup text into the store, merging by id; on any failure nothing is
- * written. A file that cannot be read or checked rejects with its own error; a
- * failure while writing rejects with a RestoreWriteError.
- */
 /** Deeper than any backup we write (the file, its lists, a record, a field's own list). */
 const maxBackupDepth = 32;
 
@@ -355,6 +350,11 @@ function nestsDeeperThan(value: unknown, limit: number): boolean {
   return false;
 }
 
+/**
+ * Reads a backup text into the store, merging by id; on any failure nothing is
+ * written. A file that cannot be read or checked rejects with its own error; a
+ * failure while writing rejects with a RestoreWriteError.
+ */
 export async function importBackup(text: string, options: ImportOptions = {}): Promise<ImportResult> {
   // A large write that fills the disk can cost the whole database in Chromium,
   // whose reported free space does not show a full disk, so the store is
