@@ -127,7 +127,7 @@ export function SheetImportRow() {
             )}
             {preview.flattenedChains > 0 && (
               <p className="muted sheet-import-note">
-                A container inside another comes in as the inner one alone, in the room or place.
+                Containers nest 6 deep at most: a longer chain comes in at its sixth container.
               </p>
             )}
             <button

@@ -199,9 +199,38 @@ describe("planSheet", () => {
     expect(preview.unknownColumns).toEqual(["Colour"]);
   });
 
-  it("puts a container chain's things into its last container and counts the rows", async () => {
-    const { batch, preview } = await plan("Name,Place,Room,Container\nLid,Home,Attic,Shelf › Red box\n");
-    expect(batch.containers.map((container) => container.name)).toEqual(["Red box"]);
+  it("makes a container chain's boxes one inside the other, each found where it stands before one is made", async () => {
+    await seed({
+      spaces: [makeSpace("home", "home", "Home")],
+      rooms: [makeRoom("attic", "home", "Attic")],
+      // A box of the same name elsewhere in the room is not the shelf's.
+      containers: [
+        makeContainer("shelf", "home", "attic", "Shelf"),
+        { ...makeContainer("loose", "home", "attic", "Red box"), parentId: "" },
+        { ...makeContainer("in-loose", "home", "attic", "Lid box"), parentId: "loose" },
+      ],
+    });
+    const { batch, preview } = await plan(
+      "Name,Place,Room,Container\nLid,Home,Attic,Shelf › Red box\nCap,Home,Attic,Shelf › Red box › Tin\n",
+    );
+    const made = new Map(batch.containers.map((container) => [container.name, container]));
+    expect([...made.keys()]).toEqual(["Red box", "Tin"]);
+    expect(made.get("Red box")).toMatchObject({ parentId: "shelf", spaceId: "home", roomId: "attic" });
+    expect(made.get("Tin")?.parentId).toBe(made.get("Red box")?.id);
+    expect(batch.items.map((item) => item.containerId)).toEqual([
+      made.get("Red box")?.id,
+      made.get("Tin")?.id,
+    ]);
+    // The stored shelf is checked to still stand when the import is written.
+    expect(batch.uses.containers.map((container) => container.id)).toEqual(["shelf"]);
+    expect(preview.flattenedChains).toBe(0);
+  });
+
+  it("cuts a chain deeper than containers nest at its sixth box, and counts the rows", async () => {
+    const chain = ["A", "B", "C", "D", "E", "F", "G", "H"].join(" › ");
+    const { batch, preview } = await plan(`Name,Place,Room,Container\nLid,Home,Attic,${chain}\n`);
+    expect(batch.containers.map((container) => container.name)).toEqual(["A", "B", "C", "D", "E", "F"]);
+    expect(batch.items[0]?.containerId).toBe(batch.containers[5]?.id);
     expect(preview.flattenedChains).toBe(1);
   });
 

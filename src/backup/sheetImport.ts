@@ -16,7 +16,7 @@ import { suggestCategory } from "../catalog/suggest";
 import { addTypedLabels } from "../kit/labels";
 import { trimName } from "../kit/text";
 import { detailsOf } from "../store/details";
-import type { PlaceLookup } from "../store/locations";
+import { maxContainerDepth, type PlaceLookup } from "../store/locations";
 import type { ImportBatch } from "../store/operations";
 import {
   type Container,
@@ -223,7 +223,7 @@ export interface SheetPreview {
   skipped: Skipped[];
   skippedCount: number;
   unknownColumns: string[];
-  /** Rows whose container was a chain of several: they go into the chain's last container. */
+  /** Rows whose container chain was deeper than containers nest: they go into its sixth container. */
   flattenedChains: number;
 }
 
@@ -325,11 +325,23 @@ export function planSheet(
     if (!place.rooms.has(lower(room.name))) place.rooms.set(lower(room.name), planned);
     if (!roomsByName.has(lower(room.name))) roomsByName.set(lower(room.name), room);
   }
-  for (const container of [...lookup.containers.values()].sort((a, b) => a.createdAt - b.createdAt)) {
-    const holder = container.roomId ? roomById.get(container.roomId) : placeById.get(container.spaceId);
-    if (holder && !holder.containers.has(lower(container.name))) {
-      holder.containers.set(lower(container.name), container);
+  // A container's name is looked up among its neighbours: top-level ones in their room or place,
+  // the others inside the container they stand in.
+  const insideOf = new Map<string, Map<string, Container>>();
+  const inside = (id: string) => {
+    let found = insideOf.get(id);
+    if (!found) {
+      found = new Map();
+      insideOf.set(id, found);
     }
+    return found;
+  };
+  for (const container of [...lookup.containers.values()].sort((a, b) => a.createdAt - b.createdAt)) {
+    const holder =
+      container.parentId !== ""
+        ? inside(container.parentId)
+        : (container.roomId ? roomById.get(container.roomId) : placeById.get(container.spaceId))?.containers;
+    if (holder && !holder.has(lower(container.name))) holder.set(lower(container.name), container);
   }
 
   // With one home in the store, a name the sheet gives alone ("Kitchen") is a room of it.
@@ -441,18 +453,19 @@ export function planSheet(
     return planned;
   };
   const containerFor = (
-    holder: { containers: Map<string, Container> },
+    holder: Map<string, Container>,
     host: { spaceId: string; roomId: string },
     name: string,
     inCar: boolean,
+    parentId: string,
   ): Container => {
     const key = lower(name);
-    const found = holder.containers.get(key);
+    const found = holder.get(key);
     if (found) return found;
     const container: Container = {
       id: makeId(),
       ...host,
-      parentId: "",
+      parentId,
       name,
       kind: guessContainerKind(name, inCar),
       labels: [],
@@ -461,7 +474,7 @@ export function planSheet(
     };
     containers.push(container);
     newContainerIds.add(container.id);
-    holder.containers.set(key, container);
+    holder.set(key, container);
     return container;
   };
 
@@ -477,15 +490,21 @@ export function planSheet(
       // A place without rooms: the room's name is where the things sit in it.
       chain = [draft.room, ...chain];
     }
-    if (chain.length > 1) flattenedChains += 1;
-    const last = chain.at(-1);
+    if (chain.length > maxContainerDepth) {
+      flattenedChains += 1;
+      chain = chain.slice(0, maxContainerDepth);
+    }
     const host = { spaceId: space.id, roomId: room ? room.room.id : "" };
-    const container =
-      last === undefined ? undefined : containerFor(room ?? place, host, last, space.type === "car");
+    // "Shelf › Red box": the red box inside the shelf, each found by name where it stands or made there.
+    let container: Container | undefined;
+    for (const name of chain) {
+      const holder = container ? inside(container.id) : (room ?? place).containers;
+      container = containerFor(holder, host, name, space.type === "car", container?.id ?? "");
+      if (!newContainerIds.has(container.id)) usedContainers.set(container.id, container);
+    }
 
     if (!place.isNew) usedSpaces.add(space.id);
     if (room && !room.isNew) usedRooms.set(room.room.id, room.room);
-    if (container && !newContainerIds.has(container.id)) usedContainers.set(container.id, container);
 
     const { cells } = draft;
     const condition = conditionColumn ? statusByText.get(lower(cells("condition"))) : undefined;
