@@ -86,7 +86,7 @@ test.describe("the backup reminder", () => {
     await expect(reminder(page)).toHaveCount(0);
     await page.goto("/#/settings");
     await expect(page.getByRole("button", { name: "Back up everything" })).toHaveAccessibleDescription(
-      "Last backup just now",
+      /^Last backup just now Backup of \d+ things and 0 photos, about \d+ KB$/,
     );
   });
 
@@ -105,7 +105,7 @@ test.describe("the backup reminder", () => {
   }) => {
     await openWith(page, "/settings", { spaces: [home] });
     await expect(page.getByRole("button", { name: "Back up everything" })).toHaveAccessibleDescription(
-      "Never backed up",
+      /^Never backed up Backup of 0 things and 0 photos, about \d+ bytes$/,
     );
     await expect(
       page.getByText(

@@ -292,7 +292,7 @@ test.describe("every action says what it did", () => {
     });
     await page.goto("about:blank");
     await page.goto("/#/item/i-drill");
-    const deleted = page.getByText("This thing was deleted");
+    const deleted = page.getByText(/^This thing was (deleted|not found)$/);
     await expect(page.getByRole("heading", { level: 1, name: "Drill" })).toBeVisible({ timeout: 10_000 });
     await expect(deleted).toHaveCount(0);
   });

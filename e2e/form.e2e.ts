@@ -214,7 +214,7 @@ test.describe("add and edit a thing", () => {
 
   test("editing an id that names no thing says so", async ({ page }) => {
     await openWith(page, "/edit/nothing", seed);
-    await expect(page.getByRole("heading", { name: "This thing was deleted" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "This thing was not found" })).toBeVisible();
     await expect(page.getByRole("button", { name: /Save/ })).toHaveCount(0);
     await expectAccessible(page);
   });

@@ -6,7 +6,9 @@
 //   disk (so that sites cannot learn its size); one journey turns that off.
 // - As Chromium ships, the restore goes ahead, fills the disk, and Chromium
 //   throws the whole database away; the app puts back what was there.
-// Either way every record stored before survives, photos too.
+// Either way every record stored before survives, photos too. While the disk
+// stays full the browser may refuse to open the store at all; the app then says
+// so, and once space is freed "Try again" brings every record back.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, statfsSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -143,7 +145,7 @@ interface SmallDisk {
 async function onSmallDisk(
   baseURL: string | undefined,
   { disk, leftFree, args }: SmallDisk,
-  body: (page: Page) => Promise<void>,
+  body: (page: Page, freeSpace: () => void) => Promise<void>,
 ): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "nookwise-small-disk-"));
   const refusal = mountSmallDisk(dir, disk);
@@ -172,10 +174,11 @@ async function onSmallDisk(
 
     const free = statfsSync(dir);
     writeFileSync(join(dir, "filler"), Buffer.alloc(Math.max(0, free.bavail * free.bsize - leftFree)));
-    await body(page);
+    const freeSpace = () => rmSync(join(dir, "filler"), { force: true });
+    await body(page, freeSpace);
 
     // Room again, and a fresh start of the browser: everything stored before is there, nothing of the file.
-    rmSync(join(dir, "filler"));
+    freeSpace();
     await context.close();
     context = await launch();
     page = context.pages()[0] ?? (await context.newPage());
@@ -223,21 +226,34 @@ test("as Chromium ships, a restore that fills the disk loses nothing: what the b
 }) => {
   test.setTimeout(120_000);
   // The file is larger than the free space, which Chromium's fixed quota does not show.
-  await onSmallDisk(baseURL, { disk: 48 * MB, leftFree: 6 * MB, args: [] }, async (page) => {
+  await onSmallDisk(baseURL, { disk: 48 * MB, leftFree: 6 * MB, args: [] }, async (page, freeSpace) => {
     await restoreBigBackup(page);
     await page
       .getByRole("dialog", { name: /^Restore / })
       .getByRole("button", { name: "Restore" })
       .click();
-    await expect(page.getByRole("status")).toHaveText("Could not restore. Nothing was changed.", {
-      timeout: 60_000,
-    });
-    // Without a reload, the screens read the records put back.
-    expect(await storedThings(page)).toEqual({ count: oldCount, photos: expectedPhotos });
+    await expect(page.getByRole("status")).toHaveText(
+      "Could not restore: the device is out of space. Nothing was changed.",
+      {
+        timeout: 60_000,
+      },
+    );
+    // Without a reload the place shows its things, or, while the browser cannot open the store on
+    // the full disk (how long that lasts depends on how busy the machine is), the app says so.
     await page.evaluate(() => {
       window.location.hash = "#/space/s-home";
     });
-    await expect(page.getByRole("heading", { name: "Home", level: 1 })).toBeVisible();
+    const home = page.getByRole("heading", { name: "Home", level: 1 });
+    const outOfSpace = page.getByText(
+      "Your phone is out of space. Free some space, then tap Try again. Your records are kept.",
+    );
+    await expect(home.or(outOfSpace)).toBeVisible({ timeout: 15_000 });
+    if (await outOfSpace.isVisible()) {
+      freeSpace();
+      await page.getByRole("button", { name: "Try again" }).click();
+    }
+    await expect(home).toBeVisible();
     await expect(page.getByText("Old thing 299")).toBeVisible();
+    expect(await storedThings(page)).toEqual({ count: oldCount, photos: expectedPhotos });
   });
 });

@@ -56,11 +56,11 @@ test.describe("routes from outside", () => {
   test("a record that is not there says Not found, with a way back", async ({ page }) => {
     const roomWithoutPlace = { ...kitchen, id: "r-lost", spaceId: "s-gone" };
     const cases: [string, string][] = [
-      ["/space/s-none", "This place was deleted"],
-      ["/room/r-none", "This room was deleted"],
-      ["/room/r-lost", "This room was deleted"],
-      ["/container/c-none", "This container was deleted"],
-      ["/move?item=i-none", "This thing was deleted"],
+      ["/space/s-none", "This place was not found"],
+      ["/room/r-none", "This room was not found"],
+      ["/room/r-lost", "This room was not found"],
+      ["/container/c-none", "This container was not found"],
+      ["/move?item=i-none", "This thing was not found"],
     ];
     await openWith(page, "/find", { spaces: [home], rooms: [roomWithoutPlace] });
     for (const [route, text] of cases) {

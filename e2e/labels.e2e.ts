@@ -171,10 +171,10 @@ test.describe("Scanning a label", () => {
       },
     },
     {
-      case: "the label of a deleted box says so and stays",
+      case: "the label of a box not on this phone says so and stays",
       video: () => labelOnRoll("c-gone", "Old box"),
       check: async (page: Page) => {
-        await expect(page.getByRole("status").filter({ hasText: "That box was deleted" })).toBeVisible({
+        await expect(page.getByRole("status").filter({ hasText: "That box was not found" })).toBeVisible({
           timeout: 20_000,
         });
         await expect(page).toHaveURL(/#\/scan$/);

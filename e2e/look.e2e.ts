@@ -198,7 +198,7 @@ for (const look of looks) {
       await expectFitForPhone(page);
     });
 
-    test("A thing lent out, its lend sheet, and Find's due-back card", async ({ page }) => {
+    test("A thing lent out, its lend sheet, and Find's due-back and warranty cards", async ({ page }) => {
       await page.clock.setFixedTime(new Date("2027-01-10T10:00:00"));
       const since = Date.parse("2027-01-02T10:00:00");
       const lending = (person: string, backBy: string) => ({
@@ -212,9 +212,17 @@ for (const look of looks) {
         ...seed,
         items: (seed.items ?? []).map((item) =>
           item.id === "i-drill"
-            ? { ...item, lending: lending("Samantha Longname-Whitfield", "2027-01-10") }
+            ? {
+                ...item,
+                lending: lending("Samantha Longname-Whitfield", "2027-01-10"),
+                warrantyUntil: "2027-02-09",
+              }
             : item.id === "i-cable"
-              ? { ...item, lending: { ...lending("Ana", "2027-01-04"), way: "borrowed" } }
+              ? {
+                  ...item,
+                  lending: { ...lending("Ana", "2027-01-04"), way: "borrowed" },
+                  warrantyUntil: "2027-01-10",
+                }
               : item,
         ),
         meta: [{ key: "recentPeople", value: ["Samantha Longname-Whitfield", "Ana", "Benedict"] }],
@@ -230,6 +238,7 @@ for (const look of looks) {
       await closeSheet(page);
       await page.goto("/#/find");
       await expect(page.getByRole("region", { name: "2 things are due back, 1 overdue" })).toBeVisible();
+      await expect(page.getByRole("region", { name: "2 warranties end within 30 days" })).toBeVisible();
       await expectFitForPhone(page);
     });
 
@@ -259,7 +268,8 @@ for (const look of looks) {
       await closeSheet(page);
       await page.goto("/#/scan");
       await expect(page.getByRole("button", { name: "Close" })).toBeVisible();
-      await expect(page.getByRole("heading")).toBeVisible({ timeout: 15_000 });
+      // The trouble's own heading, which comes once the camera has answered; the screen's hidden title is there before it.
+      await expect(page.getByRole("heading", { level: 2 })).toBeVisible({ timeout: 15_000 });
       await expectFitForPhone(page);
     });
 

@@ -43,8 +43,10 @@ const seed = {
   movements: [moved("m-1", "i-scissors"), moved("m-2", "i-tape")],
 };
 
-/** The bytes of a tiny photo: only its bytes and media type matter here. */
+/** The bytes of a tiny photo: a JPEG's first and last markers around filler, as a restore checks. */
 const photoBytes = Array.from({ length: 1500 }, (_, i) => (i * 31) % 256);
+photoBytes.splice(0, 3, 0xff, 0xd8, 0xff);
+photoBytes.splice(-2, 2, 0xff, 0xd9);
 
 /** Gives one stored thing a JPEG photo (a Blob cannot travel through the seed helper). */
 async function putPhoto(page: Page, itemId: string, bytes: number[]): Promise<void> {
@@ -146,6 +148,7 @@ test.describe("settings", () => {
       "movements",
       "items",
       "learnedCategories",
+      "detailPhotos",
     ]);
     expect(backup).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2, learnedCategories: {} });
     expect(download.suggestedFilename()).toBe(`nookwise-backup-${backup.exportedAt.slice(0, 10)}.json`);
@@ -209,16 +212,40 @@ test.describe("settings", () => {
       movements: [],
       items: [],
     };
-    const files: [string, string][] = [
-      ["not JSON", "{ this is not"],
-      ["another app", JSON.stringify({ ...good, app: "Shelfie" })],
-      ["a thing without id", JSON.stringify({ ...good, items: [{ ...thing("x", "X"), id: "" }] })],
+    const notABackup = "That file is not a Nookwise backup";
+    const files: [string, string, string][] = [
+      ["not JSON", "{ this is not", notABackup],
+      ["another app", JSON.stringify({ ...good, app: "Shelfie" }), notABackup],
+      [
+        "a thing without id",
+        JSON.stringify({ ...good, items: [{ ...thing("x", "X"), id: "" }] }),
+        notABackup,
+      ],
       [
         "a photo that cannot be read",
         JSON.stringify({ ...good, items: [{ ...thing("x", "X"), photo: "data:" }] }),
+        "A photo in this backup is damaged (thing “X”). Nothing was changed.",
+      ],
+      [
+        "a photo that is an SVG with a script",
+        JSON.stringify({
+          ...good,
+          items: [
+            {
+              ...thing("x", "X"),
+              photo: `data:image/svg+xml;base64,${Buffer.from("<svg><script>alert(1)</script></svg>").toString("base64")}`,
+            },
+          ],
+        }),
+        "A photo in this backup is damaged (thing “X”). Nothing was changed.",
+      ],
+      [
+        "a file from a newer app",
+        JSON.stringify({ ...good, version: 99 }),
+        "This backup is from a newer version of Nookwise. Update the app to restore it.",
       ],
     ];
-    for (const [name, text] of files) {
+    for (const [name, text, answer] of files) {
       const [chooser] = await Promise.all([
         page.waitForEvent("filechooser"),
         page.getByRole("button", { name: "Restore from backup" }).click(),
@@ -235,7 +262,7 @@ test.describe("settings", () => {
           .getByRole("button", { name: "Restore" })
           .click();
       }
-      await expect(toast(page), name).toHaveText("That file is not a Nookwise backup");
+      await expect(toast(page), name).toHaveText(answer);
       expect(await backedUpStores(page), name).toEqual(before);
       // Wait the toast out, so the next file's toast is its own.
       await expect(toast(page)).toBeEmpty({ timeout: 5000 });
@@ -267,7 +294,7 @@ test.describe("settings", () => {
       );
     // Tab order follows the screen from top to bottom.
     const order: string[] = [];
-    for (let i = 0; i < 14; i++) {
+    for (let i = 0; i < 15; i++) {
       await page.keyboard.press("Tab");
       order.push(((await focusedName()) ?? "").trim());
     }
@@ -279,6 +306,7 @@ test.describe("settings", () => {
       "Export a spreadsheet (CSV)",
       "Import a spreadsheet (CSV)",
       "Inventory report (PDF)",
+      "Include photos",
       "Restore from backup",
       "Forget learned categories",
       "Erase all data",

@@ -53,7 +53,7 @@ test.describe("start-up and routes", () => {
 });
 
 test.describe("record store", () => {
-  test("the database has the six stores and every index", async ({ page }) => {
+  test("the database has the seven stores and every index", async ({ page }) => {
     await page.goto("/");
     await waitForDatabase(page);
     const schema = await page.evaluate(async () => {
@@ -73,6 +73,7 @@ test.describe("record store", () => {
     });
     expect(schema).toEqual({
       containers: ["id", "roomId", "spaceId"],
+      detailPhotos: ["id", "itemId"],
       items: [
         "id",
         "categoryId",

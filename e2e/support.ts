@@ -2,6 +2,7 @@
 // database directly, as the user's earlier sessions would have left it.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { putInStores } from "./stores";
 
 export type Records = Record<string, unknown>[];
 
@@ -26,30 +27,14 @@ export async function waitForDatabase(page: Page): Promise<void> {
 /** Writes records straight into the stores; each list is put as it stands. */
 export async function putRecords(page: Page, seed: Seed): Promise<void> {
   await waitForDatabase(page);
-  await page.evaluate(async (data) => {
-    const lists: Record<string, Record<string, unknown>[]> = {
-      spaces: data.spaces ?? [],
-      rooms: data.rooms ?? [],
-      containers: data.containers ?? [],
-      items: data.items ?? [],
-      movements: data.movements ?? [],
-      meta: [...(data.meta ?? []), ...(data.onboarded ? [{ key: "onboarded", value: true }] : [])],
-    };
-    const open = indexedDB.open("nookwise");
-    const idb: IDBDatabase = await new Promise((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = idb.transaction(Object.keys(lists), "readwrite");
-    for (const [store, records] of Object.entries(lists)) {
-      for (const record of records) tx.objectStore(store).put(record);
-    }
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    idb.close();
-  }, seed);
+  await page.evaluate(putInStores, {
+    spaces: seed.spaces ?? [],
+    rooms: seed.rooms ?? [],
+    containers: seed.containers ?? [],
+    items: seed.items ?? [],
+    movements: seed.movements ?? [],
+    meta: [...(seed.meta ?? []), ...(seed.onboarded ? [{ key: "onboarded", value: true }] : [])],
+  });
 }
 
 /** Opens the app on a route with the given records stored (onboarded unless told otherwise). */

@@ -53,7 +53,7 @@ test.describe("tab bar", () => {
     // A record that is not there is no dead end: its not-found screen keeps the tab bar.
     for (const route of ["/item/x", "/edit/x"]) {
       await page.goto(`/#${route}`);
-      await expect(page.getByRole("heading", { name: "This thing was deleted" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "This thing was not found" })).toBeVisible();
       await expect(main(page)).toBeVisible();
       await expect(page.getByRole("button", { name: "Go to Find" })).toBeVisible();
     }

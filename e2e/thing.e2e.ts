@@ -89,8 +89,8 @@ test.describe("thing screen", () => {
 
   test("says Not found for a thing that does not exist", async ({ page }) => {
     await openWith(page, "/item/i-nothing", seed);
-    await expect(page.getByRole("heading", { name: "Not found" })).toBeVisible();
-    await expect(page.getByRole("heading", { name: "This thing was deleted" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Not found", exact: true })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "This thing was not found" })).toBeVisible();
     await expectAccessible(page);
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page).toHaveURL(/#\/find$/);
@@ -237,7 +237,7 @@ test.describe("putting away", () => {
   test("says Not found for a stale link, with a way back, Go to Find and the tab bar", async ({ page }) => {
     await openWith(page, "/move?item=i-gone", seed);
     await expect(page.getByRole("heading", { level: 1, name: "Not found" })).toBeVisible();
-    await expect(page.getByRole("heading", { name: "This thing was deleted" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "This thing was not found" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
     await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
     await page.getByRole("button", { name: "Go to Find" }).click();

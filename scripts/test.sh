@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Everything, in order: lint, type check, unit tests, build, the native project's sync, browser journeys.
+# Everything, in order: lint, type check, unit tests, build, the native project's sync, browser journeys
+# in Chromium, then the core journeys in Firefox and WebKit.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ ! -x node_modules/.bin/vite ]; then
@@ -17,3 +18,4 @@ npm run test:android
 # The screen-kit gallery the journeys open; never part of dist.
 npx vite build --config vite.gallery.config.ts --outDir dist-gallery
 bash scripts/e2e.sh
+bash scripts/engines.sh

@@ -20,11 +20,19 @@ import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
 import { readBackupNotes } from "../store/meta";
 import { forgetLearnedCategories } from "../store/operations";
-import { type StorageSummary, storageSummary } from "../store/queries";
+import {
+  backupTally,
+  type DetailPhotoSummary,
+  detailPhotoSummary,
+  type StorageSummary,
+  storageSummary,
+} from "../store/queries";
 import { chooseBackupFile, saveBackupFile } from "./backupFile";
+import { backupSizeLine, estimateBackupSize, LARGE_BACKUP_BYTES } from "./backupSize";
 import { type BackupSummary, restoreNote, restoreQuestion } from "./backupSummary";
 import { CurrencyCard } from "./CurrencyCard";
 import { eraseEverything } from "./erase";
+import { LargeBackupSheet } from "./LargeBackupSheet";
 import {
   appVersion,
   feedbackMailLink,
@@ -38,11 +46,20 @@ import {
 import { useBackupProgress } from "./progress";
 import { prepareInventoryReport, saveInventoryReport } from "./reportFile";
 import { SheetImportRow } from "./SheetImport";
-import { aboutLine, eraseBody, keepingLine, lastBackupLine, learnedLine, storageLine } from "./settingsTexts";
+import {
+  aboutLine,
+  detailPhotoLine,
+  eraseBody,
+  keepingLine,
+  lastBackupLine,
+  learnedLine,
+  storageLine,
+} from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 import "./settings.css";
 
 const noSummary: StorageSummary = { things: 0, photos: 0, kb: 0, avg: 0 };
+const noDetailPhotos: DetailPhotoSummary = { photos: 0, bytes: 0 };
 
 /** The browser's answer on keeping our storage; undefined until it comes, null when there is nothing to say. */
 function usePersisted(): boolean | null | undefined {
@@ -61,6 +78,7 @@ function usePersisted(): boolean | null | undefined {
 
 export function SettingsScreen() {
   const summary = watchQuery(storageSummary, [], noSummary);
+  const detailPhotos = watchQuery(detailPhotoSummary, [], noDetailPhotos);
   const notes = watchQuery(readBackupNotes, []);
   const now = useNow();
   const persisted = usePersisted();
@@ -68,6 +86,9 @@ export function SettingsScreen() {
   const [exporting, exportSheet] = useSingleTask("Export failed");
   const [reporting, makeReport] = useSingleTask("Could not make the report");
   const [confirming, setConfirming] = useState(false);
+  const tally = watchQuery(backupTally, [], undefined);
+  const [largeBackup, setLargeBackup] = useState(false);
+  const [includePhotos, setIncludePhotos] = useState(false);
   // A restore waiting on the user's answer: what the file holds, and where the answer goes.
   const [restoreAsk, setRestoreAsk] = useState<{ summary: BackupSummary; answer: (yes: boolean) => void }>();
   const askRestore = (summary: BackupSummary) =>
@@ -90,6 +111,16 @@ export function SettingsScreen() {
     [],
   );
 
+  const startBackup = () => {
+    if (tally && estimateBackupSize(tally).bytes > LARGE_BACKUP_BYTES) setLargeBackup(true);
+    else backUp(() => saveBackupFile());
+  };
+
+  const saveLarge = (withDetailPhotos: boolean) => {
+    setLargeBackup(false);
+    backUp(() => saveBackupFile({ withoutDetailPhotos: !withDetailPhotos }));
+  };
+
   const erase = () => {
     eraseEverything().catch((error) => showSaveFailure("Erase failed", error));
   };
@@ -111,6 +142,7 @@ export function SettingsScreen() {
           Storage
         </h2>
         <p className="settings-storage-line">{storageLine(summary)}</p>
+        <p className="settings-storage-line">{detailPhotoLine(detailPhotos)}</p>
         {persisted !== undefined && persisted !== null && (
           <p className="settings-keeping">{keepingLine(persisted)}</p>
         )}
@@ -130,16 +162,19 @@ export function SettingsScreen() {
         <button
           type="button"
           className="row-button"
-          onClick={() => backUp(saveBackupFile)}
+          onClick={startBackup}
           aria-busy={backingUp}
           aria-label="Back up everything"
-          aria-describedby="settings-last-backup"
+          aria-describedby="settings-last-backup settings-backup-size"
         >
           <Icon name="download" />
           <span className="settings-row-caption">
             Back up everything
             <span id="settings-last-backup" className="settings-row-note">
               {notes ? lastBackupLine(notes.lastBackupAt, now) : " "}
+            </span>
+            <span id="settings-backup-size" className="settings-row-note">
+              {tally ? backupSizeLine(tally) : " "}
             </span>
           </span>
           <Icon name="chevron-right" className="settings-chevron" />
@@ -158,13 +193,28 @@ export function SettingsScreen() {
         <button
           type="button"
           className="row-button"
-          onClick={() => makeReport(() => saveInventoryReport())}
+          onClick={() => makeReport(() => saveInventoryReport(undefined, { includePhotos }))}
           aria-busy={reporting}
         >
           <Icon name="file-text" />
           <span className="settings-row-caption">Inventory report (PDF)</span>
           <Icon name="chevron-right" className="settings-chevron" />
         </button>
+        <label className="row-button settings-check">
+          <input
+            type="checkbox"
+            checked={includePhotos}
+            onChange={(event) => setIncludePhotos(event.currentTarget.checked)}
+            aria-label="Include photos"
+            aria-describedby="settings-include-photos-note"
+          />
+          <span className="settings-row-caption">
+            Include photos
+            <span id="settings-include-photos-note" className="settings-row-note">
+              The report ends with every thing's full-size photos and receipts
+            </span>
+          </span>
+        </label>
         <button
           type="button"
           className="row-button"
@@ -251,6 +301,14 @@ export function SettingsScreen() {
         <p className="settings-email">{supportEmail}</p>
       </section>
 
+      {tally && (
+        <LargeBackupSheet
+          open={largeBackup}
+          tally={tally}
+          onSave={saveLarge}
+          onClose={() => setLargeBackup(false)}
+        />
+      )}
       <ConfirmSheet
         open={forgetting}
         title="Forget learned categories?"

@@ -3,14 +3,24 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
 import { isCalendarDay } from "../store/details";
-import { type Container, type Item, type Movement, noDetails, type Room, type Space } from "../store/records";
+import {
+  type Container,
+  type DetailPhoto,
+  type Item,
+  type Movement,
+  noDetails,
+  type Room,
+  type Space,
+} from "../store/records";
 import { failWriteNumber, loseDatabaseAtNextClose, quotaError } from "../test/interruptedWrites";
 import {
   backupFileName,
+  damagedPhotoText,
   dataUrlToPhoto,
   exportBackup,
   importBackup,
   isBase64,
+  isNewerBackupError,
   isRecordsLostError,
   isRestoreWriteError,
   notABackupMessage,
@@ -72,11 +82,23 @@ const movement = (id: string, itemId: string): Movement => ({
 
 const jpeg = (...bytes: number[]) => new Blob([new Uint8Array(bytes)], { type: "image/jpeg" });
 
+const detailPhoto = (id: string, itemId: string, extra: Partial<DetailPhoto> = {}): DetailPhoto => ({
+  id,
+  itemId,
+  kind: "receipt",
+  photo: jpeg(0xff, 0xd8, 9, 8, 7, 0xff, 0xd9),
+  width: 2048,
+  height: 1536,
+  order: 60,
+  createdAt: 60,
+  ...extra,
+});
+
 async function seed(): Promise<void> {
   await db.spaces.bulkPut([space("s2"), space("s1")]);
   await db.rooms.bulkPut([room("r1", "s1")]);
   await db.containers.bulkPut([container("c1", "s1", "r1")]);
-  await db.items.bulkPut([item("i2"), item("i1", { photo: jpeg(0xff, 0xd8, 0, 1, 2, 0xff, 0xd9) })]);
+  await db.items.bulkPut([item("i2"), item("i1", { photo: jpeg(0xff, 0xd8, 0xff, 0, 1, 2, 0xff, 0xd9) })]);
   await db.movements.bulkPut([movement("m1", "i1"), movement("m2", "i2")]);
   await db.meta.put({ key: "onboarded", value: true });
 }
@@ -132,6 +154,7 @@ describe("exportBackup", () => {
       "movements",
       "items",
       "learnedCategories",
+      "detailPhotos",
     ]);
     expect(parsed).toMatchObject({ app: "Nookwise", by: "Quillfen LLC", version: 2 });
     expect(parsed.exportedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -139,15 +162,15 @@ describe("exportBackup", () => {
     expect(parsed.items.map((i: Item) => i.id)).toEqual(["i1", "i2"]);
     // Field order is the stored order, photo in its own place.
     expect(Object.keys(parsed.items[0])).toEqual(Object.keys(item("x")));
-    expect(parsed.items[0].photo).toBe("data:image/jpeg;base64,/9gAAQL/2Q==");
+    expect(parsed.items[0].photo).toBe("data:image/jpeg;base64,/9j/AAEC/9k=");
     expect(parsed.items[1].photo).toBeNull();
     expect(parsed.meta).toBeUndefined();
   });
 
-  it("backs up an empty store as five empty lists, and restoring that changes nothing", async () => {
+  it("backs up an empty store as six empty lists, and restoring that changes nothing", async () => {
     const text = await exportBackup();
     const parsed = JSON.parse(text);
-    for (const list of ["spaces", "rooms", "containers", "movements", "items"])
+    for (const list of ["spaces", "rooms", "containers", "movements", "items", "detailPhotos"])
       expect(parsed[list]).toEqual([]);
     await seed();
     const before = await snapshot();
@@ -208,6 +231,9 @@ describe("photos as data URLs", () => {
   it("restores a 6 MB photo byte for byte", async () => {
     const bytes = new Uint8Array(6 * 1024 * 1024);
     for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 2654435761) >>> 24;
+    // A JPEG's first and last markers, so the restore takes it for one.
+    bytes.set([0xff, 0xd8, 0xff], 0);
+    bytes.set([0xff, 0xd9], bytes.length - 2);
     const url = await photoToDataUrl(new Blob([bytes], { type: "image/jpeg" }));
     await importBackup(backupOf({ items: [{ ...item("big"), photo: url }] }));
     const stored = (await db.items.get("big"))?.photo;
@@ -282,6 +308,65 @@ describe("photos as data URLs", () => {
   });
 });
 
+describe("detail photos in the backup", () => {
+  it("go out in their own list and come back byte for byte", async () => {
+    await seed();
+    await db.detailPhotos.bulkPut([
+      detailPhoto("d1", "i1"),
+      detailPhoto("d2", "i1", { kind: "plate", order: 61 }),
+    ]);
+    const before = await snapshot();
+    const text = await exportBackup();
+    expect(JSON.parse(text).detailPhotos[0]).toMatchObject({
+      id: "d1",
+      itemId: "i1",
+      photo: "data:image/jpeg;base64,/9gJCAf/2Q==",
+    });
+    await Promise.all(db.tables.map((table) => table.clear()));
+    await db.meta.put({ key: "onboarded", value: true });
+    await importBackup(text);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it("are left out of a backup made without them, the tiny photos kept", async () => {
+    await seed();
+    await db.detailPhotos.put(detailPhoto("d1", "i1"));
+    const parsed = JSON.parse(await exportBackup(undefined, { withoutDetailPhotos: true }));
+    expect(parsed.detailPhotos).toEqual([]);
+    expect(parsed.items[0].photo).toMatch(/^data:image\/jpeg;base64,/);
+  });
+
+  it("stay as they are when an older file without the list is restored", async () => {
+    await seed();
+    await db.detailPhotos.put(detailPhoto("d1", "i1"));
+    await importBackup(backupOf({ spaces: [space("s9")] }));
+    expect(await db.detailPhotos.count()).toBe(1);
+    expect(await db.spaces.get("s9")).toBeDefined();
+  });
+
+  it.each([
+    [
+      "a photo that is no data URL",
+      { ...detailPhoto("d5", "i5"), photo: "x" },
+      /photo of entry 0 of detailPhotos/,
+    ],
+    ["a photo in broken Base64", { ...detailPhoto("d5", "i5"), photo: "data:image/jpeg;base64,%%" }, /photo/],
+    ["no photo", { ...detailPhoto("d5", "i5"), photo: null }, /photo/],
+    [
+      "a photo of no thing in the file",
+      { ...detailPhoto("d5", "i-gone"), photo: "data:image/jpeg;base64,/9k=" },
+      /no thing/,
+    ],
+    ["a record without id", { ...detailPhoto("", "i5"), photo: "data:image/jpeg;base64,/9k=" }, /id/],
+  ])("refuse the whole file for %s, writing nothing", async (_, entry, message) => {
+    await seed();
+    const before = await snapshot();
+    const text = backupOf({ spaces: [space("s5")], items: [item("i5")], detailPhotos: [entry] });
+    await expect(importBackup(text)).rejects.toThrow(message);
+    expect(await snapshot()).toEqual(before);
+  });
+});
+
 describe("backupFileName", () => {
   const zone = process.env.TZ;
   afterEach(() => {
@@ -322,13 +407,23 @@ describe("importBackup merging", () => {
     }
   });
 
+  const withVersion = (app: string, version: unknown) =>
+    JSON.stringify({ ...JSON.parse(backupOf({ spaces: [space("s1")] })), app, version });
+
   it.each([
     ["Cachewell", 1],
-    ["Nookwise", 2],
+    ["Nookwise", 1],
     ["Nookwise", "one"],
+    ["Nookwise", undefined],
   ])("restores a file from %s with version %s", async (app, version) => {
-    await importBackup(JSON.stringify({ ...JSON.parse(backupOf({ spaces: [space("s1")] })), app, version }));
+    await importBackup(withVersion(app, version));
     expect(await db.spaces.get("s1")).toEqual(space("s1"));
+  });
+
+  it.each([3, 99])("refuses a file of version %s, from a newer app, writing nothing", async (version) => {
+    const refusal = await importBackup(withVersion("Nookwise", version)).catch((error: unknown) => error);
+    expect(isNewerBackupError(refusal)).toBe(true);
+    expect(await db.spaces.count()).toBe(0);
   });
 });
 
@@ -397,6 +492,9 @@ describe("importBackup refusals write nothing", () => {
     ["a record without id", backupOf({ spaces: [space("s5"), { ...space("s6"), id: undefined }] }), /id/],
     ["a record with an empty id", backupOf({ rooms: [{ ...room("r5", "s5"), id: "" }] }), /id/],
     ["a record with a numeric id", backupOf({ containers: [{ ...container("c", "s", ""), id: 7 }] }), /id/],
+    ["an id holding a lone surrogate", backupOf({ items: [item("i\ud800x")] }), /id no route/],
+    ["an id holding a lone low surrogate", backupOf({ spaces: [space("\udc00")] }), /id no route/],
+    ["an id of 201 characters", backupOf({ rooms: [room("r".repeat(201), "s5")] }), /id no route/],
     ["a null entry", backupOf({ spaces: [space("s5"), null] }), /not a record/],
     ["an entry that is a list", backupOf({ movements: [["m1"]] }), /not a record/],
     ["an entry that is a text", backupOf({ items: ["i1"] }), /not a record/],
@@ -409,6 +507,14 @@ describe("importBackup refusals write nothing", () => {
       "a photo in broken Base64",
       backupOf({ items: [{ ...item("i5"), photo: "data:image/jpeg;base64,%%" }] }),
       /photo/,
+    ],
+    [
+      "a field of its own nested thousands of levels deep",
+      backupOf({ spaces: [{ ...space("s5"), extra: "DEEP" }] }).replace(
+        '"DEEP"',
+        `${"[".repeat(5000)}${"]".repeat(5000)}`,
+      ),
+      notABackupMessage,
     ],
   ];
 
@@ -777,5 +883,44 @@ describe("importBackup over mutated backups", () => {
     );
     // The mutations reach both outcomes, so both halves of the property are exercised.
     expect(outcomes.refused > 0 && outcomes.stored > 0).toBe(true);
+  });
+});
+
+describe("a restored photo must be a photo", () => {
+  const url = (type: string, bytes: number[]) =>
+    `data:${type};base64,${Buffer.from(bytes).toString("base64")}`;
+  const text = (words: string) => [...Buffer.from(words)];
+  const jpegBytes = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9];
+  const pngBytes = [
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
+  ];
+  const webpBytes = [0x52, 0x49, 0x46, 0x46, 6, 0, 0, 0, 0x57, 0x45, 0x42, 0x50, 1, 2];
+
+  it.each([
+    ["a JPEG", url("image/jpeg", jpegBytes), "image/jpeg"],
+    ["a PNG that says it is a JPEG", url("image/jpeg", pngBytes), "image/png"],
+    ["a WebP with no type at all", url("", webpBytes), "image/webp"],
+  ])("stores %s with the type its bytes say", async (_, photo, type) => {
+    await importBackup(backupOf({ items: [{ ...item("i1"), photo }] }));
+    const stored = (await db.items.get("i1"))?.photo;
+    expect(stored?.type).toBe(type);
+  });
+
+  it.each([
+    [
+      "an SVG holding a script",
+      url("image/svg+xml", text('<svg xmlns="http://www.w3.org/2000/svg"><script>x()</script></svg>')),
+    ],
+    ["an HTML page", url("text/html", text("<html><script>x()</script></html>"))],
+    ["text", url("text/plain", text("hello"))],
+    ["a JPEG cut short", url("image/jpeg", jpegBytes.slice(0, 6))],
+    ["a WebP cut short", url("image/webp", webpBytes.slice(0, 12))],
+  ])("refuses %s, naming the thing, and writes nothing", async (_, photo) => {
+    const things = [item("i1"), { ...item("i2"), name: "Blue kettle", photo }];
+    const refusal = await importBackup(backupOf({ items: things })).catch((error: unknown) => error);
+    expect(damagedPhotoText(refusal)).toBe(
+      "A photo in this backup is damaged (thing “Blue kettle”). Nothing was changed.",
+    );
+    expect(await db.items.count()).toBe(0);
   });
 });

@@ -182,7 +182,7 @@ describe("chooseBackupFile", () => {
     const withThings = JSON.stringify({
       ...JSON.parse(backup([place])),
       exportedAt: "2026-12-25T10:00:00.000Z",
-      items: [thing("i1", "data:image/jpeg;base64,AAAA"), thing("i2", null), thing("i3", null)],
+      items: [thing("i1", "data:image/jpeg;base64,/9j/4AECA//Z"), thing("i2", null), thing("i3", null)],
     });
 
     it("asks with what the file holds and writes nothing on a no", async () => {
@@ -227,6 +227,7 @@ describe("chooseBackupFile", () => {
       await expect(chooseBackupFile({ finishOnboarding: true })).resolves.toEqual({
         places: 1,
         onboarded: true,
+        rehomed: 0,
       });
       expect(showToast).toHaveBeenCalledWith("Backup restored");
       expect(await db.spaces.toArray()).toEqual([other]);
@@ -252,6 +253,7 @@ describe("chooseBackupFile", () => {
       await expect(chooseBackupFile({ finishOnboarding: true })).resolves.toEqual({
         places: 0,
         onboarded: false,
+        rehomed: 0,
       });
       expect(showToast).toHaveBeenCalledWith("Backup restored — it has no places yet");
       expect(await db.meta.count()).toBe(0);
@@ -268,7 +270,7 @@ describe("chooseBackupFile", () => {
 
     it("sets no flag from Settings, whatever the backup holds", async () => {
       vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(fullBackup([other])));
-      await expect(chooseBackupFile()).resolves.toEqual({ places: 1, onboarded: false });
+      await expect(chooseBackupFile()).resolves.toEqual({ places: 1, onboarded: false, rehomed: 0 });
       expect(await db.meta.count()).toBe(0);
     });
   });
@@ -295,7 +297,9 @@ describe("chooseBackupFile", () => {
     failWriteNumber(2);
     await chooseBackupFile();
     vi.restoreAllMocks();
-    expect(showToast).toHaveBeenCalledWith("Could not restore. Nothing was changed.");
+    expect(showToast).toHaveBeenCalledWith(
+      "Could not restore: the device is out of space. Nothing was changed.",
+    );
     expect(showToast).not.toHaveBeenCalledWith("That file is not a Nookwise backup");
     expect(await db.spaces.toArray()).toEqual([place]);
   });

@@ -3,6 +3,7 @@
 // that reached the user is noted in meta, for the reminder and Settings. Both
 // run off the screen's thread and tell their progress to Settings. A restore
 // says which side failed: the file (not a backup) or the store (nothing changed).
+import { plural } from "../kit/text";
 import { showSavedFile, showToast } from "../kit/toast";
 import { requestPersistentStorage } from "../platform";
 import { chooseFile, savesAsDownload, sendTextFile } from "../platform/files";
@@ -10,9 +11,13 @@ import { noteBackupMade } from "../store/operations";
 import { countStoredItems } from "../store/queries";
 import {
   backupFileName,
+  damagedPhotoText,
+  type ExportOptions,
   type ImportOptions,
   type ImportResult,
+  isNewerBackupError,
   isRecordsLostError,
+  isRestoreOutOfSpaceError,
   isRestoreWriteError,
 } from "./backup";
 import { type BackupSummary, readBackupSummary, restoredText } from "./backupSummary";
@@ -25,11 +30,11 @@ import { trackProgress } from "./progress";
  * was handed over, false when the share sheet was dismissed; rejects when any
  * step fails.
  */
-export async function saveBackupFile(): Promise<boolean> {
+export async function saveBackupFile(options: ExportOptions = {}): Promise<boolean> {
   // Noted before the records are read: a change made while the file is built counts as not yet backed up.
   const startedAt = Date.now();
   const progress = trackProgress("backup");
-  const text = await exportOffThread(progress.report).finally(progress.end);
+  const text = await exportOffThread(progress.report, options).finally(progress.end);
   const fileName = backupFileName(new Date());
   const handedOver = await sendTextFile({
     fileName,
@@ -46,9 +51,28 @@ export async function saveBackupFile(): Promise<boolean> {
   return handedOver;
 }
 
+/** What a restore did: the counts asked about when there were some, and the records moved up a level. */
+function restoreOutcomeText(result: ImportResult, options: ImportOptions, counted: string | null): string {
+  if (options.finishOnboarding && !result.onboarded) return "Backup restored — it has no places yet";
+  const restored = counted ?? "Backup restored";
+  if (result.rehomed > 0) {
+    const them = result.rehomed === 1 ? "it" : "them";
+    return `${restored} — ${plural(result.rehomed, "record")} moved up a level, as what held ${them} was missing`;
+  }
+  return restored;
+}
+
 function restoreFailureText(error: unknown): string {
+  const damaged = damagedPhotoText(error);
+  if (damaged !== undefined) return damaged;
+  if (isNewerBackupError(error)) {
+    return "This backup is from a newer version of Nookwise. Update the app to restore it.";
+  }
   if (isRecordsLostError(error)) {
     return "The device ran out of space and the stored records were lost. Free some space, then restore your latest backup.";
+  }
+  if (isRestoreOutOfSpaceError(error)) {
+    return "Could not restore: the device is out of space. Nothing was changed.";
   }
   return isRestoreWriteError(error)
     ? "Could not restore. Nothing was changed."
@@ -85,14 +109,7 @@ export async function chooseBackupFile(
   try {
     const progress = trackProgress("restore");
     const result = await importOffThread(file, options, progress.report).finally(progress.end);
-    if (summary) showToast(restoredText(summary.things, replaced));
-    else {
-      showToast(
-        options.finishOnboarding && !result.onboarded
-          ? "Backup restored — it has no places yet"
-          : "Backup restored",
-      );
-    }
+    showToast(restoreOutcomeText(result, options, summary ? restoredText(summary.things, replaced) : null));
     return result;
   } catch (error) {
     console.error("Restore failed", error);

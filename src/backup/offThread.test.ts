@@ -36,7 +36,7 @@ async function seed(count: number): Promise<void> {
   await db.spaces.put({ id: "s1", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 });
   await db.items.bulkPut(
     Array.from({ length: count }, (_, n) =>
-      thing(`i${n}`, n % 2 ? jpeg(0xff, 0xd8, n % 256, 0xff, 0xd9) : null),
+      thing(`i${n}`, n % 2 ? jpeg(0xff, 0xd8, 0xff, n % 256, 0xff, 0xd9) : null),
     ),
   );
 }
@@ -56,7 +56,7 @@ async function itemsWithPhotoBytes() {
   return Promise.all(
     items.map(async (item) => ({
       ...item,
-      photo: item.photo ? [...new Uint8Array(await item.photo.arrayBuffer())] : null,
+      photo: item.photo ? [...new Uint8Array(await (item.photo as Blob).arrayBuffer())] : null,
     })),
   );
 }
@@ -77,7 +77,7 @@ describe("backup and restore off the screen's thread", () => {
     await Promise.all(db.tables.map((table) => table.clear()));
     const back = listener();
     const result = await importOffThread(new Blob([file]), {}, back.report);
-    expect(result).toEqual({ places: 1, onboarded: false });
+    expect(result).toEqual({ places: 1, onboarded: false, rehomed: 0 });
     expect(back.steady()).toBe(true);
     expect(back.heard.at(-1)).toBeCloseTo(0.6);
     expect(await itemsWithPhotoBytes()).toEqual(before);

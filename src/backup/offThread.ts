@@ -3,7 +3,13 @@
 // work and its outcome are the same, only the screen may stall). Progress of a
 // backup or restore comes back as a fraction from 0 to 1.
 import { type Undo, undoChange } from "../store/operations";
-import { exportBackup, type ImportOptions, type ImportResult, importBackup } from "./backup";
+import {
+  type ExportOptions,
+  exportBackup,
+  type ImportOptions,
+  type ImportResult,
+  importBackup,
+} from "./backup";
 import type { SheetPreview } from "./sheetImport";
 
 /**
@@ -22,7 +28,7 @@ export interface SheetImportDone {
 }
 
 export type BackupJob =
-  | { kind: "export" }
+  | { kind: "export"; options?: ExportOptions }
   | { kind: "import"; file: Blob; options: Omit<ImportOptions, "onProgress"> }
   | { kind: "sheet-preview"; file: Blob }
   | { kind: "sheet-import"; file: Blob }
@@ -39,7 +45,7 @@ type Progress = (fraction: number) => void;
 export function runBackupJob(job: BackupJob, onProgress: Progress): Promise<unknown> {
   switch (job.kind) {
     case "export":
-      return exportBackup(onProgress);
+      return exportBackup(onProgress, job.options);
     case "import":
       return job.file.text().then((text) => importBackup(text, { ...job.options, onProgress }));
     // The spreadsheet code loads only where it runs: in the worker, or here when there is none.
@@ -89,8 +95,8 @@ function inWorker(job: BackupJob, onProgress: Progress): Promise<unknown> {
 }
 
 /** The backup text (in a Blob when the worker built it), built off the screen's thread. */
-export function exportOffThread(onProgress: Progress): Promise<string | Blob> {
-  return inWorker({ kind: "export" }, onProgress) as Promise<string | Blob>;
+export function exportOffThread(onProgress: Progress, options: ExportOptions = {}): Promise<string | Blob> {
+  return inWorker({ kind: "export", options }, onProgress) as Promise<string | Blob>;
 }
 
 /** Restores a chosen backup file off the screen's thread; rejects as `importBackup` does. */

@@ -8,12 +8,22 @@
 
 import { isAmount, isCalendarDay } from "../store/details";
 import { tidyLending, tidyLendingEvent } from "../store/lending";
-import type { Container, Item, Movement, Room, Space } from "../store/records";
+import type { Container, DetailPhoto, Item, Movement, Room, Space } from "../store/records";
 
-type ListName = "spaces" | "rooms" | "containers" | "items" | "movements";
+type ListName = "spaces" | "rooms" | "containers" | "items" | "movements" | "detailPhotos";
 
-/** The five lists of a backup in the order they are written to the store. */
-const restoreOrder: readonly ListName[] = ["spaces", "rooms", "containers", "items", "movements"];
+/** The lists of a backup in the order they are written to the store. */
+const restoreOrder: readonly ListName[] = [
+  "spaces",
+  "rooms",
+  "containers",
+  "items",
+  "movements",
+  "detailPhotos",
+];
+
+/** Lists a file may lack (older files have none): they restore empty. */
+const optionalLists: ReadonlySet<ListName> = new Set(["detailPhotos"]);
 
 type FieldKind = "text" | "labels" | "time" | "photo" | "day" | "amount";
 
@@ -75,6 +85,16 @@ const fields: Record<ListName, readonly (readonly [string, FieldKind])[]> = {
     ["pathText", "text"],
     ["at", "time"],
   ],
+  detailPhotos: [
+    ["id", "text"],
+    ["itemId", "text"],
+    ["kind", "text"],
+    ["photo", "photo"],
+    ["width", "time"],
+    ["height", "time"],
+    ["order", "time"],
+    ["createdAt", "time"],
+  ],
 };
 
 interface RecordOf {
@@ -84,6 +104,8 @@ interface RecordOf {
   movements: Movement;
   /** A thing whose photo is still the text from the file (or null), not yet decoded. */
   items: Omit<Item, "photo"> & { photo: string | null };
+  /** A detail photo whose photo is still the text from the file. */
+  detailPhotos: Omit<DetailPhoto, "photo"> & { photo: string | null };
 }
 
 export class BackupShapeError extends Error {}
@@ -116,6 +138,20 @@ function mend(kind: FieldKind, value: unknown): unknown {
   }
 }
 
+/** The longest id a label's code can carry; the app's own are 36 characters. */
+const longestId = 200;
+
+/**
+ * Whether an id can be part of a route and a label: well-formed Unicode (a lone
+ * surrogate cannot be written into an address) and no longer than `longestId`.
+ */
+function isUsableId(id: string): boolean {
+  return (
+    id.length <= longestId &&
+    !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(id)
+  );
+}
+
 /** One entry of a list as it will be stored; fails when it is not an object or has no text id. */
 function shapeRecord<L extends ListName>(list: L, entry: unknown, position = 0): RecordOf[L] {
   if (!isPlainObject(entry)) {
@@ -123,6 +159,9 @@ function shapeRecord<L extends ListName>(list: L, entry: unknown, position = 0):
   }
   if (typeof entry.id !== "string" || entry.id === "") {
     throw new BackupShapeError(`Entry ${position} of ${list} has no id`);
+  }
+  if (!isUsableId(entry.id)) {
+    throw new BackupShapeError(`Entry ${position} of ${list} has an id no route or label can hold`);
   }
   const shaped: Record<string, unknown> = {};
   for (const [name, kind] of fields[list]) shaped[name] = mend(kind, entry[name]);
@@ -163,7 +202,7 @@ function mendLending(list: ListName, shaped: Record<string, unknown>): void {
 export function shapeLists(backup: Record<string, unknown>): { [L in ListName]: RecordOf[L][] } {
   const out: Partial<{ [L in ListName]: unknown[] }> = {};
   for (const list of restoreOrder) {
-    const entries = backup[list];
+    const entries = backup[list] ?? (optionalLists.has(list) ? [] : undefined);
     if (!Array.isArray(entries)) throw new BackupShapeError(`The backup has no list of ${list}`);
     out[list] = entries.map((entry, position) => shapeRecord(list, entry, position));
   }

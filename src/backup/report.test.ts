@@ -5,7 +5,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { setTextPainterForTests } from "../pdf/printText";
 import type { PlaceLookup } from "../store/locations";
-import type { Item } from "../store/records";
+import type { DetailPhoto, Item } from "../store/records";
 import { pdfText, renderPdf } from "../test/pdfImages";
 import { makeContainer, makeItem, makeRoom, makeSpace } from "../test/records";
 import { boxPainter } from "../test/textPainter";
@@ -137,5 +137,40 @@ describe("the report's PDF", () => {
     expect(text.match(/Brand · model · serial/g)?.length).toBe(Number(pageCount) - 1);
     expect(progress.at(-1)).toBe(1);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
+  });
+
+  /** A JPEG's start and its size (16 × 12): all the PDF reads of it, the pixels left to the viewer. */
+  const jpegHead = new Blob(
+    [
+      new Uint8Array([
+        0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 0, 12, 0, 16, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9,
+      ]),
+    ],
+    { type: "image/jpeg" },
+  );
+  const photoOf = (id: string, itemId: string, kind: DetailPhoto["kind"]): DetailPhoto => ({
+    id,
+    itemId,
+    kind,
+    photo: jpegHead,
+    width: 16,
+    height: 12,
+    order: 1,
+    createdAt: 1,
+  });
+
+  it("marks a thing whose receipt is kept, and adds the photos as an appendix when asked", async () => {
+    const photos = new Map([["tv", [photoOf("p1", "tv", "receipt"), photoOf("p2", "tv", "plate")]]]);
+    const plan = reportPlan(things, lookup, undefined, new Set(["tv"]));
+    const photosOf = async (id: string) => photos.get(id) ?? [];
+    const withPhotos = pdfText(await reportPdf(plan, { currency: "EUR", paper: "a4", made, photosOf }));
+    const without = pdfText(await reportPdf(plan, { currency: "EUR", paper: "a4", made }));
+    expect(without.match(/Receipt kept/g)).toHaveLength(1);
+    expect(without).not.toContain("Photos and receipts");
+    const appendix = withPhotos.slice(withPhotos.indexOf("Photos and receipts"));
+    for (const expected of ["Television", "Home › Living room", "Receipt", "Label or serial plate"]) {
+      expect(appendix).toContain(expected);
+    }
+    expect(appendix).not.toContain("Lamp");
   });
 });

@@ -1,7 +1,8 @@
 // What the inventory report holds, before any of it is drawn: the things of
 // every place (or of one) grouped by place and room, in the order the Places
 // screen shows them, each room's things by container and name, and the sums of
-// what was paid and what things are worth now, per room, per place and in all.
+// what was paid and what things are worth now, per room, per place and in all,
+// and which things have a photo of their receipt.
 // Plain data, so the sums can be checked to the cent without a PDF.
 import { lookupCategory } from "../catalog/categories";
 import { detailsOf, sumAmounts } from "../store/details";
@@ -16,6 +17,8 @@ export interface ReportThing {
   container: string;
   details: ItemDetails;
   photo: Blob | null;
+  /** A photo of its receipt is kept. */
+  receipt: boolean;
 }
 
 export interface Totals {
@@ -69,7 +72,12 @@ const byOrder = (a: Space | Room, b: Space | Room) =>
  * without things are left out; things whose place is gone are too, as no
  * screen shows them either.
  */
-export function reportPlan(items: readonly Item[], lookup: PlaceLookup, onlyPlaceId?: string): ReportPlan {
+export function reportPlan(
+  items: readonly Item[],
+  lookup: PlaceLookup,
+  onlyPlaceId?: string,
+  withReceipt: ReadonlySet<string> = new Set(),
+): ReportPlan {
   const collator = new Intl.Collator(undefined, { numeric: true });
   const bySpot = new Map<string, Map<string, ReportThing[]>>();
   for (const item of items) {
@@ -94,6 +102,7 @@ export function reportPlan(items: readonly Item[], lookup: PlaceLookup, onlyPlac
       container: text(lookup.containers.get(text(item.containerId))?.name),
       details: detailsOf(item as unknown as Record<string, unknown>),
       photo: typeof Blob !== "undefined" && item.photo instanceof Blob ? item.photo : null,
+      receipt: withReceipt.has(text(item.id)),
     });
   }
   const spaces = [...lookup.spaces.values()].filter((space) => bySpot.has(space.id)).sort(byOrder);

@@ -6,6 +6,7 @@ import { regionOf } from "../catalog/currencies";
 import { saveFile } from "../platform/files";
 import { thingsWithLookup } from "../store/locations";
 import { inventoryCurrency } from "../store/meta";
+import { detailPhotosOf, thingsWithReceipt } from "../store/queries";
 import { trackProgress } from "./progress";
 import { reportPlan } from "./report";
 
@@ -23,18 +24,24 @@ export function prepareInventoryReport(): Promise<typeof import("./reportPdf")> 
   return import("./reportPdf");
 }
 
+export interface ReportChoice {
+  /** Adds every thing's full-size photos and receipts as an appendix. */
+  includePhotos?: boolean;
+}
+
 /** Makes the report of every place, or of the one named, and saves it; rejects when any step fails. */
-export async function saveInventoryReport(placeId?: string): Promise<void> {
+export async function saveInventoryReport(placeId?: string, choice: ReportChoice = {}): Promise<void> {
   const progress = trackProgress("report");
   try {
-    const [{ items, lookup }, currency, { reportPdf }] = await Promise.all([
+    const [{ items, lookup }, currency, receipts, { reportPdf }] = await Promise.all([
       thingsWithLookup(),
       inventoryCurrency(),
+      thingsWithReceipt(),
       prepareInventoryReport(),
     ]);
     // The things were read in one long turn; the plan takes the next.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const plan = reportPlan(items, lookup, placeId);
+    const plan = reportPlan(items, lookup, placeId, receipts);
     const placeName = placeId === undefined ? undefined : lookup.spaces.get(placeId)?.name;
     const made = new Date();
     const bytes = await reportPdf(plan, {
@@ -43,6 +50,7 @@ export async function saveInventoryReport(placeId?: string): Promise<void> {
       paper: letterRegions.has(regionOf() ?? "") ? "letter" : "a4",
       made,
       onProgress: progress.report,
+      ...(choice.includePhotos ? { photosOf: detailPhotosOf } : {}),
     });
     await saveFile({
       fileName: reportFileName(made),

@@ -2,7 +2,9 @@
 // was made, the places, the number of things and the totals; then every place
 // and room with each thing's tiny photo, name, category, brand, model, serial
 // number, purchase day, price paid and value now; totals per room, per place
-// and overall; page numbers on every page. Loaded on first use with pdf-lib.
+// and overall, a mark where a receipt is kept; page numbers on every page;
+// and, when asked, every thing's full-size photos and receipts as an
+// appendix. Loaded on first use with pdf-lib.
 // It works in slices, giving the screen its turn between them, and tells how
 // far it has come.
 
@@ -13,6 +15,7 @@ import { plural } from "../kit/text";
 import { formatLongDay } from "../kit/time";
 import { fitLines } from "../labels/layout";
 import { PdfText, type Rgb, type TextStyle } from "../pdf/printText";
+import { type DetailPhoto, type DetailPhotoKind, photoBlob } from "../store/records";
 import type { ReportPlan, ReportThing, Totals } from "./report";
 
 export interface ReportOptions {
@@ -23,7 +26,18 @@ export interface ReportOptions {
   paper: "a4" | "letter";
   made: Date;
   onProgress?: (fraction: number) => void;
+  /** Reads a thing's full-size photos for the appendix; without it there is none. */
+  photosOf?: (thingId: string) => Promise<DetailPhoto[]>;
 }
+
+const kindCaptions: Record<DetailPhotoKind, string> = {
+  thing: "Photo",
+  plate: "Label or serial plate",
+  receipt: "Receipt",
+};
+
+/** The tallest a photo of the appendix is drawn, in points: two fit on a page, one above the other. */
+const appendixPhotoHeight = 300;
 
 const pageSizes = { a4: [595.28, 841.89], letter: [612, 792] } as const;
 const margin = 40;
@@ -223,6 +237,13 @@ class ReportWriter {
     if (details.boughtOn !== "") {
       await this.line(formatLongDay(details.boughtOn), c.bought.x, top + 2, c.bought.width, small);
     }
+    if (thing.receipt) {
+      await this.line("Receipt kept", c.bought.x, top + 16, c.bought.width, {
+        size: 8,
+        bold: true,
+        color: oak,
+      });
+    }
     if (details.pricePaid !== null) {
       await this.line(this.money(details.pricePaid), c.price.x, top + 2, c.price.width, small, true);
     }
@@ -247,6 +268,28 @@ class ReportWriter {
     await this.line(this.money(totals.pricePaid), c.price.x, top, c.price.width, style, true);
     await this.line(this.money(totals.valueNow), c.value.x, top, c.value.width, style, true);
     this.top += strong ? 26 : 22;
+  }
+
+  /** One thing's photos in the appendix: its name and place, then each photo with what it shows. */
+  async appendixThing(thing: ReportThing, where: string, photos: readonly [DetailPhoto, PDFImage][]) {
+    const contentWidth = this.width - 2 * margin;
+    this.room(40 + appendixPhotoHeight);
+    await this.heading(thing.name, 12, ink);
+    await this.line(where, 0, this.top - 4, contentWidth, { size: 9, color: ink2 });
+    this.top += 12;
+    for (const [record, image] of photos) {
+      if (this.room(appendixPhotoHeight + 24)) await this.heading(`${thing.name} (continued)`, 10, ink2);
+      const scale = Math.min(contentWidth / image.width, appendixPhotoHeight / image.height, 1);
+      const w = image.width * scale;
+      const h = image.height * scale;
+      this.page.drawImage(image, { x: margin, y: this.height - this.top - h, width: w, height: h });
+      this.top += h + 4;
+      await this.line(kindCaptions[record.kind] ?? kindCaptions.thing, 0, this.top, contentWidth, {
+        size: 8,
+        color: ink2,
+      });
+      this.top += 18;
+    }
   }
 
   /** "Page 2 of 9" and the report's name at the foot of every page, once the count is known. */
@@ -285,6 +328,42 @@ async function photoImage(doc: PDFDocument, photo: Blob | null): Promise<PDFImag
     console.error("A photo could not go into the report", error);
   }
   return undefined;
+}
+
+/**
+ * "Photos and receipts": every thing that has any, in the order of the
+ * report, on pages of their own. Each photo is read and embedded in a turn of
+ * its own, so the screen keeps its turns and only one photo's bytes are held
+ * at a time beside the PDF.
+ */
+async function appendix(
+  doc: PDFDocument,
+  writer: ReportWriter,
+  plan: ReportPlan,
+  photosOf: (thingId: string) => Promise<DetailPhoto[]>,
+): Promise<void> {
+  let started = false;
+  for (const place of plan.places) {
+    for (const room of place.rooms) {
+      for (const thing of room.things) {
+        const records = await photosOf(thing.id);
+        const embedded: [DetailPhoto, PDFImage][] = [];
+        for (const record of records) {
+          const image = await photoImage(doc, photoBlob(record.photo));
+          if (image) embedded.push([record, image]);
+          await nextTurn();
+        }
+        if (embedded.length === 0) continue;
+        if (!started) {
+          started = true;
+          writer.newPage();
+          await writer.heading("Photos and receipts", 18, oak);
+        }
+        const where = [place.name, room.name, thing.container].filter((part) => part !== "").join(" › ");
+        await writer.appendixThing(thing, where, embedded);
+      }
+    }
+  }
 }
 
 /** The report's PDF bytes. */
@@ -341,6 +420,7 @@ export async function reportPdf(plan: ReportPlan, options: ReportOptions): Promi
     writer.room(30);
     await writer.totals("Total, all places", plan.totals, true);
   }
+  if (options.photosOf) await appendix(doc, writer, plan, options.photosOf);
   await writer.footers();
   text.finish();
   options.onProgress?.(0.9);

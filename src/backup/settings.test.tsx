@@ -11,7 +11,15 @@ import { eraseEverything } from "./erase";
 import { feedbackMailLink } from "./maker";
 import { trackProgress } from "./progress";
 import { SettingsScreen } from "./SettingsScreen";
-import { aboutLine, eraseBody, keepingLine, lastBackupLine, storageLine } from "./settingsTexts";
+import {
+  aboutLine,
+  detailPhotoLine,
+  eraseBody,
+  keepingLine,
+  lastBackupLine,
+  sizeText,
+  storageLine,
+} from "./settingsTexts";
 import { saveSpreadsheetFile } from "./spreadsheet";
 
 vi.mock("../kit/toast", () => ({ showToast: vi.fn() }));
@@ -60,6 +68,24 @@ describe("the settings texts", () => {
     [{ things: 12, photos: 3, kb: 5, avg: 2 }, "12 things · 3 photos using 5 KB (≈2 KB each)."],
   ])("reads %o as a tally with the plural rule", (summary, start) => {
     expect(storageLine(summary)).toBe(`${start} Photos are saved at 240p max.`);
+  });
+
+  it.each([
+    [{ photos: 0, bytes: 0 }, "Photos and receipts at full size: none yet."],
+    [{ photos: 3, bytes: 1_258_291 }, "Photos and receipts at full size: 3 using 1.2 MB."],
+    [{ photos: 1200, bytes: 400 * 1024 * 1024 }, "Photos and receipts at full size: 1,200 using 400 MB."],
+  ])("counts the detail photos %o apart: %s", (summary, line) => {
+    expect(detailPhotoLine(summary)).toBe(line);
+  });
+
+  it.each([
+    [512, "512 bytes"],
+    [300 * 1024, "300 KB"],
+    [84.4 * 1024 * 1024, "84 MB"],
+    [2.25 * 1024 * 1024, "2.3 MB"],
+    [2500 * 1024 * 1024, "2,500 MB"],
+  ])("reads %i bytes as %s", (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
   });
 
   it.each([
@@ -182,9 +208,10 @@ describe("SettingsScreen", () => {
   it("says when the last backup was made, live, as part of the backup row's description", async () => {
     render(<SettingsScreen />);
     const row = screen.getByRole("button", { name: "Back up everything" });
-    await waitFor(() => expect(row).toHaveAccessibleDescription("Never backed up"));
+    const size = "Backup of 0 things and 0 photos, about 200 bytes";
+    await waitFor(() => expect(row).toHaveAccessibleDescription(`Never backed up ${size}`));
     await act(() => db.meta.put({ key: "lastBackupAt", value: Date.now() - 3 * 60 * 60_000 }));
-    await waitFor(() => expect(row).toHaveAccessibleDescription("Last backup 3 hours ago"));
+    await waitFor(() => expect(row).toHaveAccessibleDescription(`Last backup 3 hours ago ${size}`));
   });
 
   it.each([

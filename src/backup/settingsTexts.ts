@@ -1,11 +1,27 @@
 // The Settings screen's composed lines, kept apart from the screen so they can be checked alone.
 import { plural } from "../kit/text";
 import { relativeTime } from "../kit/time";
-import type { StorageSummary } from "../store/queries";
+import type { DetailPhotoSummary, StorageSummary } from "../store/queries";
 
 /** The store's tally, each count with the plural rule ("1 photo", "0 photos"). */
 export function storageLine({ things, photos, kb, avg }: StorageSummary): string {
   return `${plural(things, "thing")} · ${plural(photos, "photo")} using ${kb} KB (≈${avg} KB each). Photos are saved at 240p max.`;
+}
+
+/** A size as people read it: bytes, KB under a megabyte, MB with one decimal under 10, whole MB above. */
+export function sizeText(bytes: number): string {
+  const kb = bytes / 1024;
+  if (kb < 1) return `${Math.round(bytes)} bytes`;
+  const mb = kb / 1024;
+  if (mb < 1) return `${Math.round(kb)} KB`;
+  if (mb < 10) return `${(Math.round(mb * 10) / 10).toLocaleString("en")} MB`;
+  return `${Math.round(mb).toLocaleString("en")} MB`;
+}
+
+/** The readable photos and receipts, counted apart from the tiny photos. */
+export function detailPhotoLine({ photos, bytes }: DetailPhotoSummary): string {
+  if (photos === 0) return "Photos and receipts at full size: none yet.";
+  return `Photos and receipts at full size: ${photos.toLocaleString("en")} using ${sizeText(bytes)}.`;
 }
 
 /** What a spreadsheet import would bring: "120 things, 1 new place, 4 new rooms, 9 new containers". */

@@ -143,9 +143,18 @@ function currencyOfRegion(region: string | undefined): string {
   return (region && currencyByRegion[region.toUpperCase()]) || fallbackCurrency;
 }
 
-/** The device's language tag, as the browser reports it. */
-export function deviceLocale(): string {
-  return typeof navigator !== "undefined" && navigator.language ? navigator.language : "en-US";
+/**
+ * The device's language tag, as the browser reports it, or "en-US" where that
+ * is not a tag Intl can read: WebKitGTK passes the system's POSIX locale through
+ * ("C" on a machine set to none), and Intl throws on it.
+ */
+export function deviceLocale(language: string | undefined = globalThis.navigator?.language): string {
+  if (!language) return "en-US";
+  try {
+    return Intl.getCanonicalLocales(language)[0] ?? "en-US";
+  } catch {
+    return "en-US";
+  }
 }
 
 /** The region of a language tag, or its likely one ("ja" → "JP"); nothing for a tag that cannot be read. */

@@ -14,7 +14,7 @@ import { Sheet } from "../kit/Sheet";
 import { plural } from "../kit/text";
 import { beforeLeaving, keepInEntry, navigate, readEntry } from "../nav/router";
 import { listen } from "../nav/signals";
-import { DueBackSlot } from "../reminders/DueBackSlot";
+import { ReminderCards } from "../reminders/ReminderCards";
 import { watchQuery } from "../store/live";
 import { type PlaceLookup, watchPlaceLookup } from "../store/locations";
 import { allItems } from "../store/queries";
@@ -286,7 +286,7 @@ export function FindScreen() {
         )}
       </header>
 
-      <DueBackSlot things={items} />
+      <ReminderCards things={items} />
       <BackupReminderCard things={items} />
       {nothingStored && (
         <EmptyState

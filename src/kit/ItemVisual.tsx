@@ -3,7 +3,7 @@
 // while it shows it, so a picture drawn again shows a photo already held at once.
 import { useLayoutEffect, useState } from "react";
 import { lookupCategory } from "../catalog/categories";
-import type { Item } from "../store/records";
+import { type Item, photoBlob } from "../store/records";
 import { Icon } from "./Icon";
 import { holdPhotoUrl, peekPhotoUrl } from "./photoUrls";
 import { tintStyle } from "./tint";
@@ -13,13 +13,8 @@ export interface ItemVisualProps {
   big?: boolean;
 }
 
-function photoOf(item: ItemVisualProps["item"]): Blob | null {
-  const value: unknown = item?.photo;
-  return typeof Blob !== "undefined" && value instanceof Blob ? value : null;
-}
-
 export function ItemVisual({ item, big = false }: ItemVisualProps) {
-  const photo = photoOf(item);
+  const photo = photoBlob(item?.photo);
   // The handle held by the effect below; a photo held already needs no redraw.
   const [made, setMade] = useState<{ photo: Blob; url: string } | null>(() => {
     const url = photo && peekPhotoUrl(photo);

@@ -1,8 +1,9 @@
 // The screen of a record that is not there (deleted, or an address that names
 // none): a "Not found" top bar with a way back, what is missing, and "Go to
-// Find". It is no dead end: while it shows, the tab bar shows too, whatever
+// Find". It says "deleted" only when this screen showed the record before:
+// nothing else tells that an id ever stood for one. It is no dead end: while it shows, the tab bar shows too, whatever
 // the route (the shell reads `notFoundShowing`).
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { navigate } from "../nav/router";
 import { EmptyState } from "./EmptyState";
 import { Icon } from "./Icon";
@@ -14,6 +15,15 @@ export interface NotFoundProps {
   what: MissingRecord;
   /** Where the back button leads when there is no step back. */
   back: string;
+  /** The screen showed the record earlier, so it went while open ("deleted"), not "not found". */
+  deleted: boolean;
+}
+
+/** Whether the record read has been there at some moment of this screen's life. */
+export function useWasShown(record: unknown): boolean {
+  const shown = useRef(false);
+  if (record !== null && record !== undefined) shown.current = true;
+  return shown.current;
 }
 
 let showing = 0;
@@ -37,7 +47,7 @@ export function useNotFoundShowing(): boolean {
   return useSyncExternalStore(subscribe, isShowing, isShowing);
 }
 
-export function NotFound({ what, back }: NotFoundProps) {
+export function NotFound({ what, back, deleted }: NotFoundProps) {
   useEffect(() => {
     showing += 1;
     changed();
@@ -49,7 +59,7 @@ export function NotFound({ what, back }: NotFoundProps) {
   return (
     <main className="screen with-tabbar">
       <TopBar title="Not found" back={back} />
-      <EmptyState title={`This ${what} was deleted`}>
+      <EmptyState title={deleted ? `This ${what} was deleted` : `This ${what} was not found`}>
         <button type="button" className="btn btn-primary" onClick={() => navigate("/find", true)}>
           <Icon name="search" />
           Go to Find

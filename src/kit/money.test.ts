@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isKnownCurrency, regionCurrency } from "../catalog/currencies";
+import { deviceLocale, isKnownCurrency, regionCurrency } from "../catalog/currencies";
 import { sumAmounts } from "../store/details";
 import { amountFieldText, currencyDecimals, formatMoney, readAmount } from "./money";
 
@@ -30,6 +30,19 @@ describe("money over regions", () => {
       "0.125",
       "0",
     ]);
+  });
+
+  it.each([
+    ["de-DE", "de-DE"],
+    ["en-gb", "en-GB"],
+    // WebKitGTK reports the POSIX locale of a machine set to none.
+    ["C", "en-US"],
+    ["C.UTF-8", "en-US"],
+    ["", "en-US"],
+    [undefined, "en-US"],
+  ])("reads the device's language %s as %s, a tag every format takes", (language, locale) => {
+    expect(deviceLocale(language)).toBe(locale);
+    expect(() => formatMoney(1, "USD", deviceLocale(language))).not.toThrow();
   });
 
   it("falls back to the dollar for a region it does not list or a tag it cannot read", () => {

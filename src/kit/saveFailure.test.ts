@@ -1,7 +1,9 @@
 import Dexie from "dexie";
 import { describe, expect, it } from "vitest";
+import { SpotGoneError } from "../store/spotGone";
+import { isQuotaError } from "../store/trouble";
 import { quotaError } from "../test/interruptedWrites";
-import { isQuotaError, outOfSpaceText, saveFailedText, saveFailureText } from "./saveFailure";
+import { outOfSpaceText, saveFailedText, saveFailureText, spotGoneText } from "./saveFailure";
 
 describe("saveFailureText", () => {
   const wrappedTwice = new Dexie.AbortError(
@@ -26,6 +28,7 @@ describe("saveFailureText", () => {
     ["a constraint error", new DOMException("Key already exists", "ConstraintError"), saveFailedText],
     ["a text thrown", "QuotaExceededError", saveFailedText],
     ["nothing", undefined, saveFailedText],
+    ["a spot deleted since it was chosen", new SpotGoneError("gone"), spotGoneText],
     ["an error that holds itself", cyclic, saveFailedText],
   ])("%s", (_, error, text) => {
     expect(saveFailureText(error)).toBe(text);

@@ -1,28 +1,17 @@
-// What a failed write means to the user: a full disk, or anything else. Every
-// screen tells of a write it started that failed through `showSaveFailure`.
+// What a failed write means to the user: a full disk, a spot deleted since it
+// was chosen, or anything else. Every screen tells of a write it started that
+// failed through `showSaveFailure`.
+import { isSpotGoneError } from "../store/spotGone";
+import { isQuotaError } from "../store/trouble";
 import { showToast } from "./toast";
 
 export const outOfSpaceText = "Could not save: the device is out of space";
 export const saveFailedText = "Could not save. Try again.";
-
-/** Whether the error, or any error inside it (Dexie wraps the browser's), says the storage quota is used up. */
-export function isQuotaError(error: unknown): boolean {
-  const seen = new Set<unknown>();
-  const pending: unknown[] = [error];
-  while (pending.length > 0) {
-    const next = pending.pop();
-    if (typeof next !== "object" || next === null || seen.has(next)) continue;
-    seen.add(next);
-    const { name, inner, cause, failures } = next as Record<string, unknown>;
-    if (name === "QuotaExceededError") return true;
-    pending.push(inner, cause);
-    if (Array.isArray(failures)) pending.push(...failures);
-  }
-  return false;
-}
+export const spotGoneText = "That spot was deleted. Choose another.";
 
 /** The toast for a failed write. */
 export function saveFailureText(error: unknown): string {
+  if (isSpotGoneError(error)) return spotGoneText;
   return isQuotaError(error) ? outOfSpaceText : saveFailedText;
 }
 

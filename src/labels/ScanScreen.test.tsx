@@ -59,7 +59,7 @@ describe("ScanScreen", () => {
   });
 
   it.each([
-    { code: containerLabelText("c-gone"), says: "That box was deleted" },
+    { code: containerLabelText("c-gone"), says: "That box was not found" },
     { code: "https://example.com/item/42", says: "Not a Nookwise label" },
   ])("says “$says” and keeps scanning", async ({ code, says }) => {
     reader.frames = [[code]];

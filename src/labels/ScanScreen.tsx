@@ -106,7 +106,7 @@ export function ScanScreen() {
           navigate(recordRoute("container", outcome.id), true);
           return;
         }
-        if (outcome.kind === "deleted") say("That box was deleted");
+        if (outcome.kind === "notFound") say("That box was not found");
         if (outcome.kind === "foreign") say("Not a Nookwise label");
       }
       timer = setTimeout(look, frameGapMs);

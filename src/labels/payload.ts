@@ -2,14 +2,16 @@
 // build of the app, so a label printed in the browser still opens the box in
 // the native shell and after a restore onto a new phone (backups keep ids).
 
+import { routePart } from "../nav/router";
+
 const containerPrefix = "nookwise://container/";
 
 /** What a scanned or opened text points at. */
 export type LabelTarget = { kind: "container"; id: string };
 
-/** "nookwise://container/{id}", the id percent-encoded. */
+/** "nookwise://container/{id}", the id percent-encoded as in a route (so it never throws). */
 export function containerLabelText(id: string): string {
-  return containerPrefix + encodeURIComponent(id);
+  return containerPrefix + routePart(id);
 }
 
 /**

@@ -13,7 +13,12 @@ describe("judgeScan", () => {
       seen: known,
       out: { kind: "open", id: "c-bin" },
     },
-    { case: "a label of a deleted box", texts: [label("c-gone")], seen: known, out: { kind: "deleted" } },
+    {
+      case: "a label of a box not on this phone",
+      texts: [label("c-gone")],
+      seen: known,
+      out: { kind: "notFound" },
+    },
     { case: "a shop's code", texts: ["https://example.com/p/123"], seen: known, out: { kind: "foreign" } },
     {
       case: "a shop's code beside a label",

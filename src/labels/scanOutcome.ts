@@ -3,7 +3,7 @@ import { readLabelText } from "./payload";
 
 export type ScanOutcome =
   | { kind: "open"; id: string }
-  | { kind: "deleted" }
+  | { kind: "notFound" }
   | { kind: "foreign" }
   /** No code in the frame, or the containers are not read yet. */
   | { kind: "nothing" };
@@ -21,5 +21,5 @@ export function judgeScan(
   if (targets.length === 0) return { kind: "foreign" };
   if (containers === undefined) return { kind: "nothing" };
   const found = targets.find((target) => containers.has(target.id));
-  return found ? { kind: "open", id: found.id } : { kind: "deleted" };
+  return found ? { kind: "open", id: found.id } : { kind: "notFound" };
 }

@@ -60,6 +60,13 @@ describe("recordRoute", () => {
     expect(route.q.toString()).toBe("");
   });
 
+  it.each([
+    ["a lone high surrogate", "a\ud800b", "a\ufffdb"],
+    ["a lone low surrogate", "\udc00", "\ufffd"],
+  ])("never throws for an id holding %s: the route names no record", (_, id, shown) => {
+    expect(parseRoute(recordRoute("item", id)).parts).toEqual(["item", shown]);
+  });
+
   it("reads a part that is not valid percent-encoding as it stands", () => {
     expect(parseRoute("/item/50%off").parts).toEqual(["item", "50%off"]);
   });

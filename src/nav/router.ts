@@ -73,12 +73,20 @@ export function parseRoute(text: string): Route {
 }
 
 /**
- * The route of one record's screen, "/item/{id}" and the like, with the id
- * encoded: an id holding "/", "?", "#", "%" or a space would otherwise change
- * the route. Ids in a query take `encodeURIComponent` the same way.
+ * An id as a part of a route or a query: encoded, as an id holding "/", "?",
+ * "#", "%" or a space would otherwise change the route. A lone surrogate (a
+ * record from a hand-edited backup) cannot be encoded and is written as U+FFFD
+ * instead of throwing: the route then names no record, and its screen says so.
  */
+export function routePart(id: string): string {
+  return encodeURIComponent(
+    id.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD"),
+  );
+}
+
+/** The route of one record's screen, "/item/{id}" and the like. */
 export function recordRoute(word: string, id: string): string {
-  return `/${word}/${encodeURIComponent(id)}`;
+  return `/${word}/${routePart(id)}`;
 }
 
 export function readRoute(): Route {

@@ -113,7 +113,7 @@ describe("ContainerScreen", () => {
     await seed({ containers });
     show(id);
     expect(await screen.findByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "This container was deleted" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "This container was not found" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     // One step back in the history: where this test came from.
     await waitFor(() => expect(routeText()).toBe("/find"));

@@ -6,7 +6,7 @@ import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
 import { lentOutText } from "../kit/lendingText";
-import { NotFound } from "../kit/NotFound";
+import { NotFound, useWasShown } from "../kit/NotFound";
 import { SelectButton } from "../kit/SelectionBars";
 import { SeparatedText } from "../kit/SeparatedText";
 import { showSaveFailure } from "../kit/saveFailure";
@@ -15,7 +15,7 @@ import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
 import { useSelection } from "../kit/useSelection";
 import { LabelSheet } from "../labels/LabelSheet";
-import { navigate, recordRoute } from "../nav/router";
+import { navigate, recordRoute, routePart } from "../nav/router";
 import { isLentOut } from "../store/lending";
 import { watchQuery } from "../store/live";
 import { deleteContainer } from "../store/operations";
@@ -38,6 +38,7 @@ function openItem(id: string): void {
 export function ContainerScreen({ id }: { id: string }) {
   // null once the read has found no such container (or its place is gone); undefined until it has answered.
   const view = watchQuery(async () => (await containerView(id)) ?? null, [id]);
+  const shown = useWasShown(view);
   const items = watchQuery(() => itemsInContainer(id), [id]);
   const [open, setOpen] = useState<Open>("none");
   const mounted = useMounted();
@@ -45,7 +46,7 @@ export function ContainerScreen({ id }: { id: string }) {
   const ids = useMemo(() => items?.map((item) => item.id), [items]);
   const selection = useSelection(ids, openItem);
 
-  if (view === null) return <NotFound what="container" back="/places" />;
+  if (view === null) return <NotFound what="container" back="/places" deleted={shown} />;
   if (!view) return <main />;
   const { container, room, space } = view;
   const name = textOf(container.name);
@@ -123,7 +124,7 @@ export function ContainerScreen({ id }: { id: string }) {
       <button
         type="button"
         className="btn btn-primary btn-block btn-lg add-into"
-        onClick={() => navigate(`/add?ctx=container&id=${encodeURIComponent(container.id)}`)}
+        onClick={() => navigate(`/add?ctx=container&id=${routePart(container.id)}`)}
       >
         <Icon name="plus" /> Add a thing to {name}
       </button>

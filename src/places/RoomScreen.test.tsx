@@ -97,7 +97,7 @@ describe("RoomScreen", () => {
     await seed({ rooms });
     show(id);
     expect(await screen.findByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "This room was deleted" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "This room was not found" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     // One step back in the history: the place this test came from.
     await waitFor(() => expect(routeNow()).toBe("/space/home"));

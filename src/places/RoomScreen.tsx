@@ -5,13 +5,13 @@ import { guessContainerKind } from "../catalog/containerKinds";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
 import { lentOutText } from "../kit/lendingText";
-import { NotFound } from "../kit/NotFound";
+import { NotFound, useWasShown } from "../kit/NotFound";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { quoted } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
-import { navigate, recordRoute } from "../nav/router";
+import { navigate, recordRoute, routePart } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createContainer, deleteRoom, updateRoom } from "../store/operations";
 import {
@@ -37,13 +37,14 @@ type Open = "none" | "edit" | "delete" | "container";
 export function RoomScreen({ id }: { id: string }) {
   // null once the read has found no such room (or its place is gone); undefined until it has answered.
   const view = watchQuery(async () => (await roomView(id)) ?? null, [id]);
+  const shown = useWasShown(view);
   const containers = watchQuery(() => containersWithCounts("room", id), [id]);
   const lent = watchQuery(async () => (await lentOutCounts()).rooms.get(id) ?? 0, [id], 0);
   const [open, setOpen] = useState<Open>("none");
   const mounted = useMounted();
   const close = () => setOpen("none");
 
-  if (view === null) return <NotFound what="room" back="/places" />;
+  if (view === null) return <NotFound what="room" back="/places" deleted={shown} />;
   if (!view) return <main />;
   const { room, space } = view;
   const name = textOf(room.name);
@@ -83,7 +84,7 @@ export function RoomScreen({ id }: { id: string }) {
       </section>
       <LooseSection
         heading="Loose in the room"
-        addRoute={`/add?ctx=room&id=${encodeURIComponent(room.id)}`}
+        addRoute={`/add?ctx=room&id=${routePart(room.id)}`}
         addListRoute={addListRoute({ ctx: "room", id: room.id })}
         read={() => looseItemsOfRoom(room.id)}
         readKey={room.id}

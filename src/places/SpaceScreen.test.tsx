@@ -229,7 +229,7 @@ describe("SpaceScreen for odd or missing records", () => {
     await seed({ spaces: [space("home", "home", "Home")] });
     show("nope");
     expect(await screen.findByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "This place was deleted" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "This place was not found" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(routeText()).toBe("/places");
   });

@@ -7,13 +7,13 @@ import { saveInventoryReport } from "../backup/reportFile";
 import { isHouseType, lookupSpaceType } from "../catalog/spaceTypes";
 import { Icon } from "../kit/Icon";
 import { LabelRow } from "../kit/LabelRow";
-import { NotFound } from "../kit/NotFound";
+import { NotFound, useWasShown } from "../kit/NotFound";
 import { PromptSheet } from "../kit/PromptSheet";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
 import { useSingleTask } from "../kit/useSingleTask";
-import { navigate, recordRoute } from "../nav/router";
+import { navigate, recordRoute, routePart } from "../nav/router";
 import { watchQuery } from "../store/live";
 import { createRoom, deleteSpace, updatePlace } from "../store/operations";
 import {
@@ -43,6 +43,7 @@ const placeHint = "A drawer, cabinet, shelf, bin — anything that holds stuff."
 export function SpaceScreen({ id }: { id: string }) {
   // null once the read has found no such place; undefined until it has answered.
   const space = watchQuery(async () => (await spaceById(id)) ?? null, [id]);
+  const shown = useWasShown(space);
   const roomNames = watchQuery(async () => (await roomsOfSpace(id)).map((room) => room.name), [id]);
   const [open, setOpen] = useState<Open>("none");
   const [roomDraft, setRoomDraft] = useState("");
@@ -51,7 +52,7 @@ export function SpaceScreen({ id }: { id: string }) {
   const mounted = useMounted();
   const close = () => setOpen("none");
 
-  if (space === null) return <NotFound what="place" back="/places" />;
+  if (space === null) return <NotFound what="place" back="/places" deleted={shown} />;
   if (!space) return <main />;
   const type = lookupSpaceType(space.type);
   const house = isHouseType(space.type);
@@ -114,7 +115,7 @@ export function SpaceScreen({ id }: { id: string }) {
           </section>
           <LooseSection
             heading={type?.looseLabel ?? "Loose here"}
-            addRoute={`/add?ctx=space&id=${encodeURIComponent(space.id)}`}
+            addRoute={`/add?ctx=space&id=${routePart(space.id)}`}
             addListRoute={addListRoute({ ctx: "space", id: space.id })}
             read={() => looseItemsOfSpace(space.id)}
             readKey={space.id}

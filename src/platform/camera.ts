@@ -15,6 +15,9 @@ export type NativePhotoSource = "camera" | "gallery";
 /** Asked of the camera: a mid-size JPEG, upright, kept out of the device's gallery. */
 const request = { width: 640, height: 640, quality: 70, correctOrientation: true, saveToGallery: false };
 
+/** Asked of the camera for a readable photo (a serial plate, a receipt): large and finer. */
+const readableRequest = { ...request, width: 2048, height: 2048, quality: 90 };
+
 /** Where the note of the open request is kept; it must outlive the app's process. */
 const pendingKey = "cw.pendingPhoto";
 
@@ -49,14 +52,19 @@ function takeNote(): string | null {
  * One photo's bytes, or null when the answer names no file. Failures (the user
  * closing the camera among them) are passed on as the service reports them.
  * `purpose` is kept while the camera is open and handed back with the photo if
- * the app is closed meanwhile (see onRestoredPhoto).
+ * the app is closed meanwhile (see onRestoredPhoto). A `readable` photo is
+ * asked for large enough to read a serial plate or a receipt.
  */
-export async function nativePhoto(source: NativePhotoSource, purpose?: string): Promise<Blob | null> {
+export async function nativePhoto(
+  source: NativePhotoSource,
+  purpose?: string,
+  readable = false,
+): Promise<Blob | null> {
   const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
   leaveNote(purpose);
   try {
     const photo = await Camera.getPhoto({
-      ...request,
+      ...(readable ? readableRequest : request),
       source: source === "camera" ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.Uri,
     });

@@ -53,16 +53,17 @@ export function requestPersistentStorage(): void {
 
 /**
  * Whether the browser has promised to keep our storage until the user deletes
- * it; null in the native shell (an app's storage is its own) or where the
- * browser cannot say.
+ * it; null in the native shell (an app's storage is its own). A browser that
+ * cannot say (WebKit has no storage manager) has promised nothing, so its
+ * answer is false: it may clear the data like any unpersisted store.
  */
 export async function storagePersisted(): Promise<boolean | null> {
   if (isNative()) return null;
   try {
     const persisted = navigator.storage?.persisted;
-    return typeof persisted === "function" ? await persisted.call(navigator.storage) : null;
+    return typeof persisted === "function" ? await persisted.call(navigator.storage) : false;
   } catch {
-    return null;
+    return false;
   }
 }
 

@@ -18,8 +18,8 @@ describe("storagePersisted", () => {
   it.each([
     ["kept", { persisted: async () => true }, true],
     ["not kept", { persisted: async () => false }, false],
-    ["no storage manager", undefined, null],
-    ["no persisted()", {}, null],
+    ["no storage manager", undefined, false],
+    ["no persisted()", {}, false],
     [
       "persisted() failing",
       {
@@ -27,7 +27,7 @@ describe("storagePersisted", () => {
           throw new Error("denied");
         },
       },
-      null,
+      false,
     ],
   ])("in a browser with storage %s answers %s", async (_, storage, answer) => {
     offer(storage);

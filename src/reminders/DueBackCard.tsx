@@ -12,8 +12,7 @@ import { endLending, snoozeLendings } from "../store/operations";
 import { offerUndo } from "../things/undoToast";
 import { type DueBack, type DueBackSummary, dueBackTitle } from "./dueBack";
 import { snoozeEnd } from "./dueRule";
-import "./reminderCard.css";
-import "./dueBack.css";
+import { ReminderCard, ReminderRow } from "./ReminderCard";
 
 function backText(due: DueBack): string {
   return due.lending.way === "lent" ? "It's back" : "Given back";
@@ -46,31 +45,20 @@ export function DueBackCard({ card }: { card: DueBackSummary }) {
   const [only] = card.things;
   const single = card.things.length === 1 ? only : undefined;
   return (
-    <section className="card reminder-card" aria-labelledby="due-back-title">
-      <div className="reminder-card-head">
-        <Icon name="calendar-due" size={22} className="reminder-card-icon" />
-        <h2 id="due-back-title" className="reminder-card-title">
-          {dueBackTitle(card)}
-        </h2>
-      </div>
+    <ReminderCard titleId="due-back-title" icon="calendar-due" title={dueBackTitle(card)}>
       {!single && (
-        <ul className="due-back-list">
+        <ul className="reminder-list">
           {card.things.map((due) => (
-            <li key={due.item.id} className="due-back-row">
-              <button
-                type="button"
-                className="due-back-thing"
-                onClick={() => navigate(recordRoute("item", due.item.id))}
-              >
-                <span className="due-back-name">{due.item.name}</span>
-                <span className="due-back-who muted">
-                  {due.lending.person} · {due.day === today ? "today" : formatDay(due.day)}
-                </span>
-              </button>
+            <ReminderRow
+              key={due.item.id}
+              itemId={due.item.id}
+              name={due.item.name}
+              detail={`${due.lending.person} · ${due.day === today ? "today" : formatDay(due.day)}`}
+            >
               <button type="button" className="btn" onClick={() => back(due)}>
                 {backText(due)}
               </button>
-            </li>
+            </ReminderRow>
           ))}
         </ul>
       )}
@@ -93,6 +81,6 @@ export function DueBackCard({ card }: { card: DueBackSummary }) {
           Snooze a week
         </button>
       </div>
-    </section>
+    </ReminderCard>
   );
 }

@@ -42,4 +42,45 @@ describe("dueNotices", () => {
     expect(notice).toMatchObject({ title: "Due back today: Drill (Sam)", route: "/item/Drill" });
     expect(notice?.body).toMatch(/^Lent to Sam on /);
   });
+
+  describe("of warranties", () => {
+    const warranty = (warrantyUntil: string, fields: Partial<Item> = {}) =>
+      makeItem("dishwasher", { name: "Dishwasher", warrantyUntil, ...fields });
+
+    it.each([
+      ["begins tomorrow", 8, addDays(today, 31), addDays(today, 1)],
+      ["begins today, before 9:00", 8, addDays(today, 30), today],
+      ["begins today, after 9:00: the card on Find says it", 10, addDays(today, 30), null],
+      ["within its 30 days", 8, addDays(today, 10), null],
+      ["ended", 8, addDays(today, -1), null],
+      ["none", 8, "", null],
+    ])("%s", (_, hour, until, day) => {
+      const notices = dueNotices([warranty(until)], momentOn(today, hour));
+      expect(notices.map((notice) => notice.at)).toEqual(day === null ? [] : [momentOn(day, 9)]);
+    });
+
+    it("says what ends and when, apart from the same thing's lending", () => {
+      const thing = warranty(addDays(today, 40), {
+        lending: { way: "lent", person: "Sam", since: 0, backBy: addDays(today, 2), snoozedTo: "" },
+      });
+      const [lending, ending] = dueNotices([thing], momentOn(today, 8));
+      expect(ending).toMatchObject({
+        title: "Warranty ends in 30 days: Dishwasher",
+        body: expect.stringMatching(/^Covered until /),
+        at: momentOn(addDays(today, 10), 9),
+        route: "/item/dishwasher",
+      });
+      expect(lending?.id).not.toBe(ending?.id);
+    });
+
+    it("sets none once dismissed, and one again for a new end day", () => {
+      const now = momentOn(today, 8);
+      expect(
+        dueNotices([warranty(addDays(today, 40), { warrantyDismissed: addDays(today, 40) })], now),
+      ).toEqual([]);
+      expect(
+        dueNotices([warranty(addDays(today, 45), { warrantyDismissed: addDays(today, 40) })], now),
+      ).toHaveLength(1);
+    });
+  });
 });

@@ -48,7 +48,8 @@ vi.mock("@capacitor/local-notifications", () => ({
 }));
 
 const { db } = await import("../store/db");
-const { endLending, lendItem, deleteItem, snoozeLendings } = await import("../store/operations");
+const { endLending, lendItem, deleteItem, dismissWarrantyReminders, snoozeLendings, updateItem } =
+  await import("../store/operations");
 const { storeDrill } = await import("../test/records");
 const { addDays, dayOf, momentOn } = await import("../store/calendarDay");
 const { exportBackup, importBackup } = await import("../backup/backup");
@@ -151,5 +152,53 @@ describe("the phone's reminders of things due back", () => {
     phone.tapped[0]?.({ notification: { extra: { route: "/settings" } } });
     phone.tapped[0]?.({ notification: { extra: { nothing: true } } });
     expect(routeText()).toBe("/item/i-drill");
+  });
+});
+
+describe("the phone's reminders of warranties ending", () => {
+  it("are set at 9:00 thirty days before, moved with the date, and go when dismissed or deleted", async () => {
+    const { id } = await storeDrill();
+    stop = keepDueNotices();
+    await updateItem(id, { warrantyUntil: addDays(today, 40) });
+    await vi.waitFor(() =>
+      expect(shown()).toEqual([["Warranty ends in 30 days: Drill", nineOn(addDays(today, 10))]]),
+    );
+    expect(phone.pending[0]?.extra.route).toBe(`/item/${id}`);
+
+    await updateItem(id, { warrantyUntil: addDays(today, 60) });
+    await vi.waitFor(() =>
+      expect(shown()).toEqual([["Warranty ends in 30 days: Drill", nineOn(addDays(today, 30))]]),
+    );
+
+    await dismissWarrantyReminders([id]);
+    await vi.waitFor(() => expect(phone.pending).toEqual([]));
+    await updateItem(id, { warrantyUntil: addDays(today, 50) });
+    await vi.waitFor(() => expect(phone.pending).toHaveLength(1));
+    await deleteItem(id);
+    await vi.waitFor(() => expect(phone.pending).toEqual([]));
+  });
+
+  it("are set again from a restored backup, dismissals included, and all taken back on erase", async () => {
+    const { id } = await storeDrill();
+    await updateItem(id, { warrantyUntil: addDays(today, 40) });
+    const backup = await exportBackup();
+    await dismissWarrantyReminders([id]);
+    const dismissedBackup = await exportBackup();
+    await Promise.all(db.tables.map((table) => table.clear()));
+    phone.display = "granted";
+    stop = keepDueNotices();
+    await importBackup(backup);
+    await vi.waitFor(() =>
+      expect(shown()).toEqual([["Warranty ends in 30 days: Drill", nineOn(addDays(today, 10))]]),
+    );
+
+    await importBackup(dismissedBackup);
+    await vi.waitFor(() => expect(phone.pending).toEqual([]));
+    expect((await db.items.get(id))?.warrantyDismissed).toBe(addDays(today, 40));
+
+    await importBackup(backup);
+    await vi.waitFor(() => expect(phone.pending).toHaveLength(1));
+    await eraseEverything(vi.fn());
+    expect(phone.pending).toEqual([]);
   });
 });

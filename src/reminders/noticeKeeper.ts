@@ -1,7 +1,8 @@
-// Keeps the phone's notices in step with the things due back: whenever the
-// things change (a lending set, changed or ended, a thing deleted, a backup
-// restored), the notices are set again from scratch; a tap on one opens its
-// thing. Loaded in the native shell only, by the app shell.
+// Keeps the phone's notices in step with the things due back and the warranties
+// ending: whenever the things change (a lending set, changed or ended, a
+// warranty date changed or dismissed, a thing deleted, a backup restored), the
+// notices are set again from scratch; a tap on one opens its thing. Loaded in
+// the native shell only, by the app shell.
 import { navigate } from "../nav/router";
 import { onNoticeOpened, setNotices } from "../platform/notifications";
 import { observeQuery } from "../store/live";

@@ -1,77 +1,75 @@
-// Warranty reminders as data: for each thing whose warranty ends within the
-// next 30 days, one reminder with the day it ends and its text. Pure, so a
-// general reminder rule (cards on Find, native notifications) can take these
-// rows beside its own. A warranty that had already ended on the day it was
-// last saved never reminds: the user typed an old date for the record.
+// Warranty reminders: 30 days before a thing's warranty ends, a dated reminder
+// for the due rule (dueRule.ts), shown on Find's card until the day it ends or
+// until dismissed, and set as the phone's notice for the morning it begins.
+// A warranty that had already ended on the day the thing was last saved never
+// reminds: the user typed an old date for the record. Pure: the things are
+// handed in.
+import { addDays, dayOf, daysBetween, isDay } from "../store/calendarDay";
+import type { Item } from "../store/records";
+import { latestWrite } from "./dueBack";
+import { type DatedReminder, type DueOptions, dueReminders, todayFor } from "./dueRule";
 
-export const warrantyNoticeDays = 30;
+/** How many days before its end a warranty reminds. */
+const warrantyNoticeDays = 30;
 
-export interface WarrantyReminder {
-  kind: "warranty";
-  /** One reminder per thing and end day: a later end day is a new reminder. */
-  key: string;
-  thingId: string;
+export interface WarrantyDue extends DatedReminder {
+  item: Item;
   /** The day the warranty ends, "YYYY-MM-DD". */
-  dueOn: string;
-  /** The first day the reminder shows, 30 days before. */
-  showFrom: string;
-  text: string;
+  until: string;
 }
 
-/** The fields of a thing the rule reads. */
-export interface WarrantyThing {
-  id: string;
-  name: string;
-  warrantyUntil: string;
-  /** When the thing was last saved, in ms. */
-  updatedAt: number;
+/** Whether the reminder of the thing's warranty, as it now ends, was dismissed. */
+function isWarrantyDismissed(item: Pick<Item, "warrantyUntil" | "warrantyDismissed">): boolean {
+  return isDay(item.warrantyUntil) && item.warrantyDismissed === item.warrantyUntil;
 }
 
-const dayMs = 86_400_000;
-
-/** Days since the epoch of a calendar day; NaN for a text that is not one. */
-function dayNumber(day: string): number {
-  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? Date.parse(`${day}T00:00:00Z`) / dayMs : Number.NaN;
-}
-
-function dayText(number: number): string {
-  return new Date(number * dayMs).toISOString().slice(0, 10);
-}
-
-/** The device's calendar day of a time, "YYYY-MM-DD". */
-export function localDay(time: number): string {
-  const date = new Date(time);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-function reminderText(daysLeft: number, name: string): string {
-  if (daysLeft === 0) return `Warranty ends today: ${name}`;
-  if (daysLeft === 1) return `Warranty ends tomorrow: ${name}`;
-  return `Warranty ends in ${daysLeft} days: ${name}`;
-}
-
-/** The reminders showing on `today` ("YYYY-MM-DD" of the device's calendar), soonest end first. */
-export function warrantyReminders(things: readonly WarrantyThing[], today: string): WarrantyReminder[] {
-  const now = dayNumber(today);
-  const out: (WarrantyReminder & { left: number })[] = [];
-  for (const thing of things) {
-    const end = dayNumber(thing.warrantyUntil);
-    if (!Number.isFinite(end) || !Number.isFinite(now)) continue;
-    const left = end - now;
-    if (left < 0 || left > warrantyNoticeDays) continue;
-    const savedOn = dayNumber(localDay(thing.updatedAt));
-    if (Number.isFinite(savedOn) && end < savedOn) continue;
-    out.push({
-      kind: "warranty",
-      key: `warranty:${thing.id}:${thing.warrantyUntil}`,
-      thingId: thing.id,
-      dueOn: thing.warrantyUntil,
-      showFrom: dayText(end - warrantyNoticeDays),
-      text: reminderText(left, thing.name),
-      left,
-    });
+/** Every warranty that will remind or reminds now: `day` is the day it begins, 30 days before the end. */
+export function warrantyReminders(items: readonly Item[]): WarrantyDue[] {
+  const out: WarrantyDue[] = [];
+  for (const item of items) {
+    const until = item.warrantyUntil;
+    if (!isDay(until) || isWarrantyDismissed(item)) continue;
+    const savedOn = dayOf(item.updatedAt);
+    if (savedOn !== "" && until < savedOn) continue;
+    out.push({ day: addDays(until, -warrantyNoticeDays), snoozedTo: "", item, until });
   }
-  out.sort((a, b) => a.left - b.left || (a.thingId < b.thingId ? -1 : 1));
-  return out.map(({ left: _left, ...reminder }) => reminder);
+  return out;
+}
+
+/** The reminder's text on a given day: "Warranty ends in 30 days: Dishwasher", "…tomorrow", "…today". */
+export function warrantyText(until: string, today: string, name: string): string {
+  const left = daysBetween(today, until);
+  if (left === 0) return `Warranty ends today: ${name}`;
+  if (left === 1) return `Warranty ends tomorrow: ${name}`;
+  return `Warranty ends in ${left} days: ${name}`;
+}
+
+export interface WarrantySummary {
+  /** The warranties ending within 30 days, soonest end first. */
+  things: WarrantyDue[];
+  /** The day the card was made for. */
+  today: string;
+}
+
+/** What the warranty card on Find shows now; null when no warranty is about to end. */
+export function warrantySummary(
+  items: readonly Item[],
+  now: number,
+  options: DueOptions = {},
+): WarrantySummary | null {
+  const known = { seenAt: latestWrite(items), ...options };
+  const today = todayFor(now, known);
+  const { due, overdue } = dueReminders(warrantyReminders(items), now, known);
+  // Past its first day a reminder stays until the warranty's last day, then goes.
+  const things = [...due, ...overdue].filter((reminder) => reminder.until >= today);
+  if (things.length === 0) return null;
+  things.sort((a, b) => (a.until < b.until ? -1 : a.until > b.until ? 1 : a.item.id < b.item.id ? -1 : 1));
+  return { things, today };
+}
+
+/** The card's heading: one warranty by its text, several by how many. */
+export function warrantyTitle(card: WarrantySummary): string {
+  const [only] = card.things;
+  if (card.things.length === 1 && only) return warrantyText(only.until, card.today, only.item.name);
+  return `${card.things.length} warranties end within ${warrantyNoticeDays} days`;
 }

@@ -1,19 +1,30 @@
 // The top floor: the onboarding gate, one screen per route, and what lies over
 // every screen. Nothing is drawn until the onboarded flag has been read; that
 // read, and on a start on Find Find's own, begin before React draws anything.
-import { useEffect, useState } from "react";
+// A store that cannot be read (full disk, blocked, newer) shows why in place
+// of every screen, with a way to try again that draws the screens afresh.
+import { Fragment, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { useNotFoundShowing } from "../kit/NotFound";
 import { Toast } from "../kit/toast";
 import { navigate, parseRoute, readRoute, useRouteText } from "../nav/router";
 import { listen } from "../nav/signals";
 import { isNative, onBackButton, onOpenUrl } from "../platform";
+import { reopenStore } from "../store/db";
 import { readPlaceLookup } from "../store/locations";
 import { getMeta } from "../store/meta";
 import { allItems } from "../store/queries";
 import { readAhead } from "../store/readAhead";
+import {
+  currentStoreTrouble,
+  noteStoreTrouble,
+  onStoreTrouble,
+  reportStoreTrouble,
+  storeRecoveries,
+} from "../store/trouble";
 import { handleBackButton } from "./backButton";
 import { preloadScreens, screenFor, screenWord } from "./routes";
 import { ScreenBoundary } from "./ScreenBoundary";
+import { StoreTroubleScreen } from "./StoreTroubleScreen";
 import { showsTabBar, TabBarArea } from "./TabBar";
 
 /**
@@ -27,6 +38,8 @@ export function beginFirstReads(): Promise<boolean | undefined> {
     (value) => value === true,
     (error) => {
       console.error("Could not read the onboarding flag", error);
+      // Whatever the reason, a flag that cannot be read leaves the app with nothing to show but why.
+      if (!reportStoreTrouble(error)) noteStoreTrouble("blocked");
       return undefined;
     },
   );
@@ -50,7 +63,29 @@ function useOnboardedFlag(flagRead: Promise<boolean | undefined>): boolean | und
   return onboarded;
 }
 
-export function AppShell({ flagRead }: { flagRead: Promise<boolean | undefined> }) {
+/**
+ * The store's trouble and the way to try again. Each time the store comes back
+ * the screens get a new key, so they read afresh instead of keeping what failed.
+ */
+function useStoreRetry(firstFlagRead: Promise<boolean | undefined>) {
+  const trouble = useSyncExternalStore(onStoreTrouble, currentStoreTrouble);
+  const opening = useSyncExternalStore(onStoreTrouble, storeRecoveries);
+  const [flagRead, setFlagRead] = useState(firstFlagRead);
+  const retry = useCallback(async () => {
+    try {
+      await reopenStore();
+    } catch (error) {
+      console.error("The store still cannot be opened", error);
+      if (!reportStoreTrouble(error)) noteStoreTrouble("blocked");
+      return;
+    }
+    setFlagRead(beginFirstReads());
+  }, []);
+  return { trouble, flagRead, opening, retry };
+}
+
+export function AppShell({ flagRead: firstFlagRead }: { flagRead: Promise<boolean | undefined> }) {
+  const { trouble, flagRead, opening, retry } = useStoreRetry(firstFlagRead);
   const onboarded = useOnboardedFlag(flagRead);
   const text = useRouteText();
   const route = parseRoute(text);
@@ -100,11 +135,20 @@ export function AppShell({ flagRead }: { flagRead: Promise<boolean | undefined> 
     return () => clearTimeout(timer);
   }, []);
 
-  if (onboarded === undefined || mustOnboard) return null;
+  const ready = onboarded !== undefined && !mustOnboard;
+  // Nothing at all is drawn before the flag is read, unless the store says why it cannot be read.
+  if (trouble === undefined && !ready) return null;
   return (
     <>
-      <ScreenBoundary routeText={text}>{screenFor({ route, firstRun: !onboarded })}</ScreenBoundary>
-      {(showsTabBar(route.parts) || notFound) && <TabBarArea route={route} />}
+      {trouble !== undefined ? (
+        <StoreTroubleScreen trouble={trouble} onRetry={retry} />
+      ) : (
+        <Fragment key={opening}>
+          <ScreenBoundary routeText={text}>{screenFor({ route, firstRun: !onboarded })}</ScreenBoundary>
+          {(showsTabBar(route.parts) || notFound) && <TabBarArea route={route} />}
+        </Fragment>
+      )}
+      {/* One host in one place: a toast shown as the store fails (a restore's outcome) stays. */}
       <Toast />
     </>
   );

@@ -2,7 +2,7 @@
 // route that carries the place, room or container being looked at.
 import { Icon } from "../kit/Icon";
 import { Sheet } from "../kit/Sheet";
-import { navigate } from "../nav/router";
+import { navigate, routePart } from "../nav/router";
 
 const contextWords = new Set(["room", "container", "space"]);
 
@@ -10,7 +10,7 @@ const contextWords = new Set(["room", "container", "space"]);
 export function addRouteFor(parts: readonly string[], screen: "add" | "add-list" = "add"): string {
   const [word, id] = parts;
   if (word !== undefined && contextWords.has(word) && id !== undefined && id !== "") {
-    return `/${screen}?ctx=${word}&id=${encodeURIComponent(id)}`;
+    return `/${screen}?ctx=${word}&id=${routePart(id)}`;
   }
   return `/${screen}`;
 }

@@ -143,18 +143,56 @@ function applyToPlaces(places: Places, steps: readonly Step[]): void {
   }
 }
 
-/** The thing a step leaves behind, when the step puts a thing somewhere. */
-function thingAfter(step: Step, current: Fields | undefined): Fields | undefined {
-  if (step.kind === "put" && step.store === storeNames.items) return step.record as Fields;
-  if (step.kind === "update" && step.store === storeNames.items) return { ...current, ...step.changes };
+/** A container's host after the undo: its place exists, and its room, if any, in that place. */
+function hostExists(container: Fields, places: Places): boolean {
+  const { spaceId, roomId } = container;
+  if (typeof spaceId !== "string" || !places.spaces.get(spaceId)) return false;
+  if (typeof roomId !== "string" || roomId === "") return true;
+  return places.rooms.get(roomId)?.spaceId === spaceId;
+}
+
+/** The record a step leaves behind in `store`, when the step puts or changes one there. */
+function recordAfter(step: Step, store: StoreName, current: Fields | undefined): Fields | undefined {
+  if (step.kind === "put" && step.store === store) return step.record as Fields;
+  if (step.kind === "update" && step.store === store) return { ...current, ...step.changes };
   return undefined;
 }
 
-/** The field by which the records inside a place, room or container name it, and the stores holding such records. */
+/** Whether each thing a detail photo put back belongs to is there once the undo is done. */
+async function readOwners(steps: readonly Step[]): Promise<Map<string, boolean>> {
+  const ids = [...new Set(steps.flatMap((step) => ownerOf(step) ?? []))];
+  const owners = new Map<string, boolean>();
+  if (ids.length === 0) return owners;
+  const found = await db.items.bulkGet(ids);
+  ids.forEach((id, i) => {
+    owners.set(id, found[i] !== undefined);
+  });
+  for (const step of steps) {
+    if (step.kind === "put" && step.store === storeNames.items)
+      owners.set((step.record as { id: string }).id, true);
+    if (step.kind === "delete" && step.store === storeNames.items) owners.set(step.key, false);
+  }
+  return owners;
+}
+
+function ownerOf(step: Step): string | undefined {
+  if (step.kind !== "put" || step.store !== storeNames.detailPhotos) return undefined;
+  const { itemId } = step.record as { itemId?: unknown };
+  return typeof itemId === "string" ? itemId : "";
+}
+
+/** A detail photo goes back only beside its thing. */
+function ownerExists(step: Step, owners: Map<string, boolean>): boolean {
+  const owner = ownerOf(step);
+  return owner === undefined || owners.get(owner) === true;
+}
+
+/** The field by which the records inside a place, room, container or thing name it, and the stores holding such records. */
 const holders: readonly (readonly [StoreName, string, readonly StoreName[]])[] = [
   [storeNames.spaces, "spaceId", [storeNames.items, storeNames.containers, storeNames.rooms]],
   [storeNames.rooms, "roomId", [storeNames.items, storeNames.containers]],
   [storeNames.containers, "containerId", [storeNames.items]],
+  [storeNames.items, "itemId", [storeNames.detailPhotos]],
 ];
 
 /**
@@ -195,6 +233,8 @@ export function revert(undo: Undo): Promise<boolean> {
   const stores = new Set<StoreName>(changes.map((change) => change.store));
   for (const store of placeStores) stores.add(store);
   stores.add(storeNames.items);
+  // A thing goes only while no detail photo stays behind in it.
+  stores.add(storeNames.detailPhotos);
   return inTransaction([...stores], async () => {
     const current = new Map<string, object | undefined>();
     const slot = (change: { store: string; key: string }) => `${change.store}\u0000${change.key}`;
@@ -212,19 +252,29 @@ export function revert(undo: Undo): Promise<boolean> {
     let complete = planned.every((steps) => steps !== undefined);
     const safe = planned.filter((steps): steps is Step[] => steps !== undefined);
 
-    // Things go back only into spots that exist once the places, rooms and containers are back.
-    const placed = safe.map((steps) =>
-      steps.flatMap((step) => {
-        const thing = thingAfter(
-          step,
-          step.kind === "update" ? (current.get(slot(step)) as Fields) : undefined,
-        );
-        return thing ? [thing] : [];
-      }),
-    );
-    const places = await readPlaces(placed.flat());
+    // Things and containers go back only into spots that exist once the places, rooms and containers are back.
+    const after = (store: StoreName) =>
+      safe.map((steps) =>
+        steps.flatMap((step) => {
+          const record = recordAfter(
+            step,
+            store,
+            step.kind === "update" ? (current.get(slot(step)) as Fields) : undefined,
+          );
+          return record ? [record] : [];
+        }),
+      );
+    const placed = after(storeNames.items);
+    const hosted = after(storeNames.containers);
+    const places = await readPlaces([...placed.flat(), ...hosted.flat()]);
     applyToPlaces(places, safe.flat());
-    const fitting = safe.filter((_, i) => (placed[i] ?? []).every((thing) => spotExists(thing, places)));
+    const owners = await readOwners(safe.flat());
+    const fitting = safe.filter(
+      (steps, i) =>
+        (placed[i] ?? []).every((thing) => spotExists(thing, places)) &&
+        (hosted[i] ?? []).every((container) => hostExists(container, places)) &&
+        steps.every((step) => ownerExists(step, owners)),
+    );
     if (fitting.length < safe.length) complete = false;
     // A place, room or container the change made goes only while nothing it does not take away sits in it.
     const deletes = fitting.flat().flatMap((step) => (step.kind === "delete" ? [step] : []));

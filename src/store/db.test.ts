@@ -43,6 +43,7 @@ describe("record store schema", () => {
         "lending.way",
       ],
       movements: ["id", "itemId", "at", "[itemId+at]"],
+      detailPhotos: ["id", "itemId"],
       meta: ["key"],
     });
   });

@@ -59,9 +59,10 @@ describe("lending a thing out and getting it back", () => {
   });
 
   it("a thing lent out can still be moved, and stays lent", async () => {
-    const { id, home } = await storeDrill();
+    const { id, home, garage } = await storeDrill();
     await lendItem(id, toSam);
-    await moveItem(id, { spaceId: home, roomId: "", containerId: "" });
+    // A home's things sit in a room: a move to the place alone is refused as a spot that does not exist.
+    await moveItem(id, { spaceId: home, roomId: garage, containerId: "" });
     expect((await db.items.get(id))?.lending?.person).toBe("Sam");
   });
 

@@ -135,13 +135,13 @@ describe("copyItem", () => {
       ...spot,
     });
     expect(copy?.createdAt).toBeGreaterThan(5);
-    expect(new Uint8Array((await copy?.photo?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(
-      new Uint8Array([1, 2, 3]),
-    );
+    expect(
+      new Uint8Array((await (copy?.photo as Blob | undefined)?.arrayBuffer()) ?? new ArrayBuffer(0)),
+    ).toEqual(new Uint8Array([1, 2, 3]));
     expect(await db.movements.where("itemId").equals(copyId).count()).toBe(1);
     // Its own photo: removing the other's leaves it.
     await removeItemPhoto(id);
-    expect((await db.items.get(copyId))?.photo?.size).toBe(3);
+    expect(((await db.items.get(copyId))?.photo as Blob | undefined)?.size).toBe(3);
   });
 
   it("says false for a thing that is gone, and refuses a thing whose spot is gone", async () => {

@@ -1,10 +1,13 @@
 // watchQuery: the one live read every screen goes through. It gives the default
 // until the first result, re-runs after every committed write to what it read,
 // keeps the last value while new dependencies load, and keeps it when a read fails.
+// A read that fails because the store cannot be opened tells the shell, which
+// then shows why instead of the screen.
 // observeQuery is the same live read for code outside React.
 import { liveQuery } from "dexie";
 import { useLiveQuery } from "dexie-react-hooks";
 import { useRef } from "react";
+import { reportStoreTrouble } from "./trouble";
 
 const FAILED = Symbol("failed read");
 const PENDING = Symbol("no result yet");
@@ -26,6 +29,7 @@ export function watchQuery<T, D>(
         return await read();
       } catch (error) {
         console.error("Live read failed", error);
+        reportStoreTrouble(error);
         return FAILED;
       }
     },

@@ -1,7 +1,9 @@
 // @vitest-environment node
 // Random runs of creating, moving and deleting things and containers must keep
 // every stored thing at a valid spot, with a history in time order that ends
-// where the thing is.
+// where the thing is. Writes are aimed now and then at a spot seen earlier and
+// deleted since, as a screen left open in another tab would: they must refuse
+// it and write nothing.
 import fc from "fast-check";
 import { beforeEach, expect, it, vi } from "vitest";
 import { isHouseType } from "../catalog/spaceTypes";
@@ -19,6 +21,7 @@ import {
   moveItem,
 } from "./operations";
 import type { Container } from "./records";
+import { isSpotGoneError } from "./spotGone";
 
 type Op =
   | { kind: "createItem"; at: number }
@@ -78,30 +81,60 @@ const box = (id: string, spaceId: string, roomId: string): Container => ({
 const nth = <T>(list: readonly T[], n: number): T | undefined =>
   list.length ? list[n % list.length] : undefined;
 
-async function run(op: Op, expectedMoves: Map<string, number>): Promise<void> {
-  const spots = await validSpots();
+const keyOf = (spot: StoredLocation) => `${spot.spaceId}/${spot.roomId}/${spot.containerId}`;
+
+/** Runs a write aimed at `spot`: refused with nothing written when the spot is gone, else as it comes. */
+async function aimedAt<T>(
+  spot: StoredLocation,
+  gone: boolean,
+  write: () => Promise<T>,
+): Promise<T | undefined> {
+  if (!gone) return write();
+  const before = await db.items.toArray();
+  const movements = await db.movements.count();
+  const containers = await db.containers.toArray();
+  await expect(write()).rejects.toSatisfy(isSpotGoneError);
+  expect(await db.items.toArray(), keyOf(spot)).toEqual(before);
+  expect(await db.movements.count()).toBe(movements);
+  expect(await db.containers.toArray()).toEqual(containers);
+  return undefined;
+}
+
+async function run(
+  op: Op,
+  expectedMoves: Map<string, number>,
+  seen: Map<string, StoredLocation>,
+): Promise<void> {
+  const valid = await validSpots();
+  const validKeys = new Set(valid.map(keyOf));
+  for (const spot of valid) seen.set(keyOf(spot), spot);
+  // Every spot ever seen, the vanished ones among them.
+  const spots = [...seen.values()];
   const hosts = spots.filter((s) => s.containerId === "");
+  const gone = (spot: StoredLocation) => !validKeys.has(keyOf(spot));
   switch (op.kind) {
     case "createItem": {
       const spot = nth(spots, op.at);
       if (!spot) return;
-      const id = await createItem({
-        name: "t",
-        categoryId: "general.other",
-        status: "working",
-        labels: [],
-        notes: "",
-        photo: null,
-        ...spot,
-      });
-      expectedMoves.set(id, 1);
+      const id = await aimedAt(spot, gone(spot), () =>
+        createItem({
+          name: "t",
+          categoryId: "general.other",
+          status: "working",
+          labels: [],
+          notes: "",
+          photo: null,
+          ...spot,
+        }),
+      );
+      if (id !== undefined) expectedMoves.set(id, 1);
       return;
     }
     case "moveItem": {
       const item = nth(await db.items.orderBy("id").toArray(), op.which);
       const spot = nth(spots, op.at);
       if (!item || !spot) return;
-      await moveItem(item.id, spot);
+      if ((await aimedAt(spot, gone(spot), () => moveItem(item.id, spot))) === undefined) return;
       expectedMoves.set(item.id, (expectedMoves.get(item.id) ?? 0) + 1);
       return;
     }
@@ -114,7 +147,7 @@ async function run(op: Op, expectedMoves: Map<string, number>): Promise<void> {
     }
     case "createContainer": {
       const host = nth(hosts, op.at);
-      if (host) await createContainer(host, "c", "box");
+      if (host) await aimedAt(host, gone(host), () => createContainer(host, "c", "box"));
       return;
     }
     case "moveContainer": {
@@ -122,7 +155,7 @@ async function run(op: Op, expectedMoves: Map<string, number>): Promise<void> {
       const host = nth(hosts, op.at);
       if (!container || !host) return;
       const inside = await db.items.where("containerId").equals(container.id).primaryKeys();
-      await moveContainer(container.id, host);
+      if ((await aimedAt(host, gone(host), () => moveContainer(container.id, host))) === undefined) return;
       for (const id of inside) expectedMoves.set(id, (expectedMoves.get(id) ?? 0) + 1);
       return;
     }
@@ -172,7 +205,8 @@ it("keeps every thing at a valid spot with its history in time order", async () 
         box("trunk", "car", ""),
       ]);
       const expectedMoves = new Map<string, number>();
-      for (const step of ops) await run(step, expectedMoves);
+      const seen = new Map<string, StoredLocation>();
+      for (const step of ops) await run(step, expectedMoves, seen);
 
       const items = await db.items.toArray();
       expect(items.map((i) => i.id).sort()).toEqual([...expectedMoves.keys()].sort());

@@ -490,7 +490,9 @@ describe("putBackIfLost", () => {
     await expect(putBackIfLost(copy)).resolves.toBe(true);
     expect(await storeContents()).toEqual(before);
     const photo = (await db.items.get(keys))?.photo;
-    expect([...new Uint8Array((await photo?.arrayBuffer()) ?? new ArrayBuffer(0))]).toEqual([1, 2, 3, 250]);
+    expect([
+      ...new Uint8Array((await (photo as Blob | undefined)?.arrayBuffer()) ?? new ArrayBuffer(0)),
+    ]).toEqual([1, 2, 3, 250]);
     expect(await getMeta("onboarded", false)).toBe(true);
   });
 
@@ -557,7 +559,7 @@ describe("single-field writers", () => {
     const id = await oneThing();
     await setItemPhoto(id, new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }));
     const withPhoto = await db.items.get(id);
-    expect(withPhoto?.photo?.size).toBe(3);
+    expect((withPhoto?.photo as Blob | undefined)?.size).toBe(3);
     expect(withPhoto?.updatedAt).toBe(2000);
     vi.spyOn(Date, "now").mockReturnValue(3000);
     await removeItemPhoto(id);

@@ -2,9 +2,12 @@
 // rooms, containers and things, the placement history, erase-all, and the
 // single-field writers screens use for names, labels, kind, status and photo,
 // and the notes kept in meta on onboarding and backups, the currency and learned
-// categories, and lending a thing out and getting it back. Moves, deletes and lendings give
+// categories, lending a thing out and getting it back, and a thing's detail
+// photos. Moves, deletes and lendings give
 // back what undoing them needs, and undoChange takes them back. Nothing here
-// catches a store failure: it reaches the screen that asked.
+// catches a store failure: it reaches the screen that asked. Every write that
+// puts something somewhere checks, inside its own transaction, that the spot
+// still exists, and writes nothing (SpotGoneError) when it does not.
 
 import { isDay } from "./calendarDay";
 import {
@@ -31,9 +34,13 @@ import {
   storedLocation,
 } from "./locations";
 import { setMeta } from "./meta";
+import { storableItems, storablePhoto } from "./photoStorage";
 import type { AllRecords, WholeStore } from "./queries";
 import {
   type Container,
+  DETAIL_PHOTO_LIMIT,
+  type DetailPhoto,
+  type DetailPhotoKind,
   detailFieldNames,
   type Item,
   type ItemDetails,
@@ -47,8 +54,12 @@ import {
   noDetails,
   type Room,
   type Space,
+  type StoredPhoto,
   storedQuantity,
 } from "./records";
+import { SpotGoneError } from "./spotGone";
+
+export { isSpotGoneError, SpotGoneError } from "./spotGone";
 
 export interface Host {
   spaceId: string;
@@ -62,19 +73,6 @@ export type ThingFields = Pick<Item, "name" | "categoryId" | "status" | "labels"
   };
 
 export type NewItem = ThingFields & Pick<Item, "photo"> & Location;
-
-/** A write into a place, room or container that is gone (or has moved): nothing was written. */
-export class SpotGoneError extends Error {
-  override name = "SpotGoneError";
-  constructor() {
-    super("That spot was deleted. Choose another.");
-  }
-}
-
-/** Whether a write failed because its spot is gone; by name, as an error from the backup worker keeps only that. */
-export function isSpotGoneError(error: unknown): boolean {
-  return error instanceof Error && error.name === "SpotGoneError";
-}
 
 export type CountScope = "space" | "room" | "container";
 
@@ -108,7 +106,25 @@ export async function createRoom(spaceId: string, name: string, labels: string[]
   return id;
 }
 
-export async function createContainer(
+/** The stores a spot check reads. */
+const spotStores = [storeNames.spaces, storeNames.rooms, storeNames.containers];
+
+/** Refuses, inside the caller's transaction, a thing's spot that is gone or no longer hangs together. */
+async function checkSpot(spot: Location): Promise<void> {
+  if (!(await isValidLocation(spot))) throw new SpotGoneError("The spot was deleted");
+}
+
+/** Refuses, inside the caller's transaction, a container's host whose place, or room in that place, is gone. */
+async function checkHost(host: Host): Promise<void> {
+  const [space, room] = await Promise.all([
+    db.spaces.get(host.spaceId),
+    host.roomId === "" ? undefined : db.rooms.get(host.roomId),
+  ]);
+  const roomStands = host.roomId === "" || room?.spaceId === host.spaceId;
+  if (!space || !roomStands) throw new SpotGoneError("The place or room was deleted");
+}
+
+export function createContainer(
   host: Host,
   name: string,
   kind: string,
@@ -124,8 +140,11 @@ export async function createContainer(
     labels,
     createdAt: Date.now(),
   };
-  await db.containers.add(container);
-  return id;
+  return inTransaction(spotStores, async () => {
+    await checkHost(host);
+    await db.containers.add(container);
+    return id;
+  });
 }
 
 const countField = { space: "spaceId", room: "roomId", container: "containerId" } as const;
@@ -157,7 +176,7 @@ export async function addMovement(itemId: string, loc: Location, at: number = Da
 /** A new thing's record in the stored field order; a count only when it stands for more than one. */
 function newItemRecord(
   fields: ThingFields,
-  photo: Blob | null,
+  photo: StoredPhoto | null,
   spot: StoredLocation,
   id: string,
   now: number,
@@ -186,10 +205,12 @@ function newItemRecord(
  */
 export async function createItem(fields: NewItem, learn?: LearnedPick): Promise<string> {
   const id = newId();
+  const photo = fields.photo ? await storablePhoto(fields.photo) : null;
   const now = Date.now();
   const spot = storedLocation(fields);
-  const item = newItemRecord(fields, fields.photo ?? null, spot, id, now);
+  const item = newItemRecord(fields, photo, spot, id, now);
   await inTransaction(placementStores, async () => {
+    await checkSpot(spot);
     await db.items.add(item);
     await addMovement(id, spot);
     await rememberLocation(spot);
@@ -244,9 +265,14 @@ export function copyItem(itemId: string): Promise<string | false> {
     if (!thing) return false;
     const spot = storedLocation(thing);
     if (!(await isValidLocation(spot))) throw new SpotGoneError();
-    // A Blob of its own: the copy's photo must not go when the other's is replaced or removed.
-    const photo =
-      thing.photo instanceof Blob ? thing.photo.slice(0, thing.photo.size, thing.photo.type) : null;
+    // A photo of its own: the copy's must not go when the other's is replaced or removed.
+    const own = thing.photo;
+    const photo: StoredPhoto | null =
+      own instanceof Blob
+        ? own.slice(0, own.size, own.type)
+        : own
+          ? { bytes: own.bytes.slice(0), type: own.type }
+          : null;
     const labels = Array.isArray(thing.labels) ? [...thing.labels] : [];
     // Its serial number is its own: a copy is another thing, and says so to an insurer.
     const fields = {
@@ -336,12 +362,14 @@ export function importRecords(batch: ImportBatch): Promise<Undo> {
  * Stores the thing's new spot, its movement and the recent spot in one
  * transaction, and gives back what undoing the move needs. Resolves false,
  * writing nothing, when the thing is gone (deleted meanwhile, perhaps in
- * another tab), so the caller can tell the user the truth.
+ * another tab), so the caller can tell the user the truth; rejects with
+ * SpotGoneError, writing nothing, when the spot is.
  */
 export function moveItem(itemId: string, loc: Location): Promise<Undo | false> {
   const now = Date.now();
   const spot = storedLocation(loc);
   return inTransaction(placementStores, async () => {
+    await checkSpot(spot);
     const thing = await db.items.get(itemId);
     const fields = placedFields(spot, now);
     const found = await db.items.update(itemId, fields);
@@ -367,6 +395,7 @@ export function moveContainer(containerId: string, host: Host): Promise<Undo> {
     storeNames.rooms,
   ];
   return inTransaction(stores, async () => {
+    await checkHost(host);
     const container = await db.containers.get(containerId);
     const found = await db.containers.update(containerId, { spaceId, roomId });
     if (!container || found === 0) return nothingToUndo;
@@ -504,7 +533,8 @@ export async function setItemStatus(id: string, status: ItemStatus): Promise<voi
 }
 
 export async function setItemPhoto(id: string, photo: Blob): Promise<void> {
-  await db.items.update(id, { photo, updatedAt: Date.now() });
+  const stored = await storablePhoto(photo);
+  await db.items.update(id, { photo: stored, updatedAt: Date.now() });
 }
 
 /** Removes the photo only; updatedAt keeps its value. */
@@ -513,7 +543,7 @@ export async function removeItemPhoto(id: string): Promise<void> {
 }
 
 /** Puts restored records over the stored ones with the same ids: all of them in one transaction, or none. */
-export function restoreRecords(records: AllRecords, options: RestoreOptions = {}): Promise<void> {
+export async function restoreRecords(records: AllRecords, options: RestoreOptions = {}): Promise<void> {
   const stores = [
     storeNames.spaces,
     storeNames.rooms,
@@ -521,14 +551,23 @@ export function restoreRecords(records: AllRecords, options: RestoreOptions = {}
     storeNames.items,
     storeNames.movements,
     storeNames.meta,
+    storeNames.detailPhotos,
   ];
   const { finishOnboarding, learnedCategories } = options;
-  return inTransaction(stores, async () => {
+  const items = await storableItems(records.items);
+  const detailPhotos = await Promise.all(
+    (records.detailPhotos ?? []).map(async (record) => ({
+      ...record,
+      photo: await storablePhoto(record.photo),
+    })),
+  );
+  await inTransaction(stores, async () => {
     await db.spaces.bulkPut(records.spaces);
     await db.rooms.bulkPut(records.rooms);
     await db.containers.bulkPut(records.containers);
-    await db.items.bulkPut(records.items);
+    await db.items.bulkPut(items);
     await db.movements.bulkPut(records.movements);
+    if (detailPhotos.length) await db.detailPhotos.bulkPut(detailPhotos);
     if (learnedCategories) await addLearned(learnedCategories);
     if (finishOnboarding) {
       await writeOnboarded(finishOnboarding.at);
@@ -571,10 +610,12 @@ async function countsOnceOpen(): Promise<Map<string, number> | null> {
 export async function putBackIfLost(copy: WholeStore): Promise<boolean> {
   const counts = await countsOnceOpen();
   if (counts === null) return false;
-  const stores = Object.values(storeNames);
+  // Detail photos are too large to hold a copy of; a restore that brings none leaves them untouched.
+  const stores = Object.values(storeNames).filter((name) => name !== storeNames.detailPhotos);
   if (!stores.some((name) => (counts.get(name) ?? 0) < copy[name].length)) return false;
+  const whole = { ...copy, items: await storableItems(copy.items) };
   await inTransaction(stores, async () => {
-    for (const name of stores) await db.table(name).bulkPut(copy[name]);
+    for (const name of stores) await db.table(name).bulkPut(whole[name]);
   });
   return true;
 }
@@ -635,6 +676,7 @@ export function moveItems(itemIds: readonly string[], loc: Location): Promise<{ 
   const now = Date.now();
   const spot = storedLocation(loc);
   return inTransaction(placementStores, async () => {
+    await checkSpot(spot);
     const found = await db.items.bulkGet([...new Set(itemIds)]);
     const things = found.filter(
       (thing): thing is Item =>
@@ -651,28 +693,37 @@ export function moveItems(itemIds: readonly string[], loc: Location): Promise<{ 
 /** Deletes things and all their movements in one transaction; gives back what bringing them back needs. */
 export function deleteItems(itemIds: readonly string[]): Promise<Undo> {
   const ids = [...new Set(itemIds)];
-  return inTransaction([storeNames.items, storeNames.movements], async () => {
+  const stores = [storeNames.items, storeNames.movements, storeNames.detailPhotos];
+  return inTransaction(stores, async () => {
     const found = await db.items.bulkGet(ids);
     const history = await db.movements.where("itemId").anyOf(ids).toArray();
+    const photos = await db.detailPhotos.where("itemId").anyOf(ids).toArray();
     await db.movements.bulkDelete(history.map((movement) => movement.id));
+    await db.detailPhotos.bulkDelete(photos.map((photo) => photo.id));
     await Promise.all(ids.map((id) => db.items.delete(id)));
-    const historyOf = new Map<string, Movement[]>();
-    for (const movement of history) {
-      const own = historyOf.get(movement.itemId);
-      if (own) own.push(movement);
-      else historyOf.set(movement.itemId, [movement]);
-    }
+    const historyOf = byItem(history);
+    const photosOf = byItem(photos);
     const groups: ChangeGroup[] = [];
     for (const thing of found) {
       if (!thing) continue;
-      const own = historyOf.get(thing.id) ?? [];
       groups.push([
         removed(storeNames.items, thing.id, thing),
-        ...own.map((movement) => removed(storeNames.movements, movement.id, movement)),
+        ...(historyOf.get(thing.id) ?? []).map((line) => removed(storeNames.movements, line.id, line)),
+        ...(photosOf.get(thing.id) ?? []).map((photo) => removed(storeNames.detailPhotos, photo.id, photo)),
       ]);
     }
     return { groups };
   });
+}
+
+function byItem<T extends { itemId: string }>(records: readonly T[]): Map<string, T[]> {
+  const of = new Map<string, T[]>();
+  for (const record of records) {
+    const own = of.get(record.itemId);
+    if (own) own.push(record);
+    else of.set(record.itemId, [record]);
+  }
+  return of;
 }
 
 /**
@@ -787,6 +838,26 @@ export function snoozeLendings(itemIds: readonly string[], until: string): Promi
   });
 }
 
+/**
+ * "Dismiss" on the warranty card: these things' warranties, as they now end,
+ * remind no more; a warranty date changed later reminds again. Things gone or
+ * without a warranty date are left alone.
+ */
+export function dismissWarrantyReminders(itemIds: readonly string[]): Promise<Undo> {
+  return inTransaction([storeNames.items], async () => {
+    const found = await db.items.bulkGet([...new Set(itemIds)]);
+    const changes: RecordChange[] = [];
+    const dismissed: Item[] = [];
+    for (const thing of found) {
+      if (!thing || !isDay(thing.warrantyUntil)) continue;
+      dismissed.push({ ...thing, warrantyDismissed: thing.warrantyUntil });
+      changes.push(updated(storeNames.items, thing.id, thing, { warrantyDismissed: thing.warrantyUntil }));
+    }
+    await db.items.bulkPut(dismissed);
+    return { groups: changes.length > 0 ? [changes] : [] };
+  });
+}
+
 /** A lending line of the history: the event and the person, at the thing's home spot as it is named now. */
 async function addLendingLine(
   thing: Item,
@@ -803,4 +874,62 @@ async function addLendingLine(
 /** The currency every amount of the inventory is in, picked in Settings. */
 export function setInventoryCurrency(code: string): Promise<void> {
   return setMeta("currency", code);
+}
+
+/** A detail photo as the photo pipeline hands it over. */
+export interface NewDetailPhoto {
+  kind: DetailPhotoKind;
+  photo: Blob;
+  width: number;
+  height: number;
+}
+
+/** What adding a detail photo came to: stored (with its id), the thing gone, or the thing already full. */
+export type DetailPhotoAdded = { id: string } | "gone" | "full";
+
+/** Every detail photo is stored as a JPEG, whatever type its Blob was given. */
+function asJpeg(photo: Blob): Blob {
+  return photo.type === "image/jpeg" ? photo : new Blob([photo], { type: "image/jpeg" });
+}
+
+/**
+ * Adds a detail photo after the thing's others, in one transaction that
+ * finds the thing first and counts what it holds: nothing is written for a
+ * thing that is gone or already holds the most it may.
+ */
+export async function addDetailPhoto(itemId: string, fields: NewDetailPhoto): Promise<DetailPhotoAdded> {
+  const now = Date.now();
+  // Made storable before the transaction opens: reading the bytes inside it would end it.
+  const photo = await storablePhoto(asJpeg(fields.photo));
+  return inTransaction([storeNames.items, storeNames.detailPhotos], async () => {
+    if (!(await db.items.get(itemId))) return "gone";
+    const own = await db.detailPhotos.where("itemId").equals(itemId).toArray();
+    if (own.length >= DETAIL_PHOTO_LIMIT) return "full";
+    const highest = own.length ? Math.max(...own.map((photo) => photo.order)) : undefined;
+    const record: DetailPhoto = {
+      id: newId(),
+      itemId,
+      kind: fields.kind,
+      photo,
+      width: fields.width,
+      height: fields.height,
+      order: orderAfter(now, highest),
+      createdAt: now,
+    };
+    await db.detailPhotos.add(record);
+    return { id: record.id };
+  });
+}
+
+/**
+ * Deletes one detail photo and gives back what bringing it back needs;
+ * false, writing nothing, when the photo or its thing is gone.
+ */
+export function deleteDetailPhoto(photoId: string): Promise<Undo | false> {
+  return inTransaction([storeNames.items, storeNames.detailPhotos], async () => {
+    const photo = await db.detailPhotos.get(photoId);
+    if (!photo || !(await db.items.get(photo.itemId))) return false;
+    await db.detailPhotos.delete(photoId);
+    return { groups: [[removed(storeNames.detailPhotos, photoId, photo)]] };
+  });
 }

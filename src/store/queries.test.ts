@@ -293,7 +293,7 @@ describe("copyOfStore", () => {
     vi.restoreAllMocks();
     const photos = copy.items.map((thing) => thing.photo);
     expect(await bytesOf(photos[0])).toEqual(["image/jpeg", 1, 2, 3]);
-    expect(photos[2]?.size).toBe(1);
+    expect((photos[2] as Blob).size).toBe(1);
     expect(await bytesOf(photos[3])).toEqual(["image/jpeg", 4, 5, 6, 7, 8, 9, 10]);
   });
 });

@@ -2,7 +2,16 @@
 // records in the order its screen shows them; none writes.
 import Dexie from "dexie";
 import { db, storeNames } from "./db";
-import type { Container, Item, MetaEntry, Movement, Room, Space } from "./records";
+import {
+  type Container,
+  type DetailPhoto,
+  type Item,
+  type MetaEntry,
+  type Movement,
+  photoBlob,
+  type Room,
+  type Space,
+} from "./records";
 
 export interface PlaceSummary {
   space: Space;
@@ -223,8 +232,7 @@ function kilobytes(bytes: number): number {
 
 function photoSize(photo: unknown): number | undefined {
   if (photo === null || photo === undefined) return undefined;
-  const size = (photo as { size?: unknown }).size;
-  return typeof size === "number" && Number.isFinite(size) ? size : 0;
+  return photoBlob(photo)?.size ?? 0;
 }
 
 /** How many of these ids name a stored thing (a restore replaces those). */
@@ -233,7 +241,8 @@ export async function countStoredItems(ids: readonly string[]): Promise<number> 
   return found.filter((item) => item !== undefined).length;
 }
 
-export async function storageSummary(): Promise<StorageSummary> {
+/** The things, how many have a tiny photo, and the bytes of those photos. */
+async function thingTally(): Promise<{ things: number; photos: number; bytes: number }> {
   let things = 0;
   let photos = 0;
   let bytes = 0;
@@ -245,7 +254,79 @@ export async function storageSummary(): Promise<StorageSummary> {
       bytes += size;
     }
   });
+  return { things, photos, bytes };
+}
+
+export async function storageSummary(): Promise<StorageSummary> {
+  const { things, photos, bytes } = await thingTally();
   return { things, photos, kb: kilobytes(bytes), avg: photos > 0 ? kilobytes(bytes / photos) : 0 };
+}
+
+/** A thing's detail photos in the order of its strip. */
+export async function detailPhotosOf(itemId: string): Promise<DetailPhoto[]> {
+  const photos = await db.detailPhotos.where("itemId").equals(itemId).toArray();
+  return photos.sort((a, b) => a.order - b.order || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+}
+
+export interface DetailPhotoSummary {
+  photos: number;
+  /** The room they take, in bytes. */
+  bytes: number;
+}
+
+export async function detailPhotoSummary(): Promise<DetailPhotoSummary> {
+  let photos = 0;
+  let bytes = 0;
+  await db.detailPhotos.each((record) => {
+    photos += 1;
+    bytes += photoSize(record.photo) ?? 0;
+  });
+  return { photos, bytes };
+}
+
+/** What a backup would hold: the records and the bytes of their photos, tiny and full size apart. */
+export interface BackupTally {
+  places: number;
+  things: number;
+  movements: number;
+  photos: number;
+  photoBytes: number;
+  detailPhotos: number;
+  detailPhotoBytes: number;
+}
+
+export function backupTally(): Promise<BackupTally> {
+  const stores = [
+    storeNames.spaces,
+    storeNames.rooms,
+    storeNames.containers,
+    storeNames.items,
+    storeNames.movements,
+    storeNames.detailPhotos,
+  ];
+  return db.transaction("r", stores, async () => {
+    const places = (await db.spaces.count()) + (await db.rooms.count()) + (await db.containers.count());
+    const tiny = await thingTally();
+    const detailed = await detailPhotoSummary();
+    return {
+      places,
+      things: tiny.things,
+      movements: await db.movements.count(),
+      photos: tiny.photos,
+      photoBytes: tiny.bytes,
+      detailPhotos: detailed.photos,
+      detailPhotoBytes: detailed.bytes,
+    };
+  });
+}
+
+/** The things that hold a photo of a receipt. */
+export async function thingsWithReceipt(): Promise<Set<string>> {
+  const holders = new Set<string>();
+  await db.detailPhotos.each((record) => {
+    if (record.kind === "receipt") holders.add(record.itemId);
+  });
+  return holders;
 }
 
 export interface AllRecords {
@@ -254,6 +335,8 @@ export interface AllRecords {
   containers: Container[];
   items: Item[];
   movements: Movement[];
+  /** Read for a backup; absent in a restore that brings none. */
+  detailPhotos?: DetailPhoto[];
 }
 
 /** All six stores, meta too. */
@@ -296,8 +379,21 @@ async function photosInMemory(photos: Blob[]): Promise<Blob[]> {
  * that it can be put back should the browser throw the database away.
  */
 export async function copyOfStore(): Promise<WholeStore> {
-  const copy = await db.transaction("r", Object.values(storeNames), async () => ({
-    ...(await allRecords()),
+  const stores = [
+    storeNames.spaces,
+    storeNames.rooms,
+    storeNames.containers,
+    storeNames.items,
+    storeNames.movements,
+    storeNames.meta,
+  ];
+  // Detail photos are left out: too large to hold a second copy of in memory.
+  const copy: WholeStore = await db.transaction("r", stores, async () => ({
+    spaces: await db.spaces.toArray(),
+    rooms: await db.rooms.toArray(),
+    containers: await db.containers.toArray(),
+    items: await db.items.toArray(),
+    movements: await db.movements.toArray(),
     meta: await db.meta.toArray(),
   }));
   const withPhoto = copy.items.filter((item) => item.photo instanceof Blob);
@@ -311,13 +407,14 @@ export async function copyOfStore(): Promise<WholeStore> {
 }
 
 /** Every record but meta, read in one transaction so a backup is one consistent picture. */
-export function allRecords(): Promise<AllRecords> {
+export function allRecords(): Promise<Required<AllRecords>> {
   const stores = [
     storeNames.spaces,
     storeNames.rooms,
     storeNames.containers,
     storeNames.items,
     storeNames.movements,
+    storeNames.detailPhotos,
   ];
   return db.transaction("r", stores, async () => ({
     spaces: await db.spaces.toArray(),
@@ -325,5 +422,6 @@ export function allRecords(): Promise<AllRecords> {
     containers: await db.containers.toArray(),
     items: await db.items.toArray(),
     movements: await db.movements.toArray(),
+    detailPhotos: await db.detailPhotos.toArray(),
   }));
 }

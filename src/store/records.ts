@@ -1,5 +1,5 @@
-// The six record types of the store, the lending a thing may carry, a thing's
-// details, the condition table and the id maker.
+// The record types of the store, the lending a thing may carry, a thing's
+// details, its detail photos, the condition table and the id maker.
 // Field order in each type is the stored order (backups keep it).
 
 export interface Space {
@@ -31,6 +31,18 @@ export interface Container {
 }
 
 export type ItemStatus = "working" | "fixing" | "broken";
+
+/**
+ * A photo stored as its bytes and type, where the browser cannot store a Blob
+ * (WebKit in a session that keeps nothing on disk). Elsewhere photos are Blobs.
+ */
+export interface PhotoBytes {
+  bytes: ArrayBuffer;
+  type: string;
+}
+
+/** A stored photo in either form. */
+export type StoredPhoto = Blob | PhotoBytes;
 
 /**
  * What an insurer asks about a thing. Every field is always present: "" for a
@@ -68,7 +80,7 @@ export interface Item extends ItemDetails {
   notes: string;
   /** How many alike things the record stands for: a whole number 2..9,999; absent means one. */
   quantity?: number;
-  photo: Blob | null;
+  photo: StoredPhoto | null;
   spaceId: string;
   roomId: string;
   containerId: string;
@@ -78,6 +90,11 @@ export interface Item extends ItemDetails {
   movedAt: number;
   /** Present while the thing is lent out or borrowed; absent when it is simply here. */
   lending?: Lending;
+  /**
+   * The warranty end day whose reminder was dismissed; a warranty that now
+   * ends on another day reminds again. Absent until one is dismissed.
+   */
+  warrantyDismissed?: string;
 }
 
 export type LendingWay = "lent" | "borrowed";
@@ -110,6 +127,31 @@ export interface Movement {
   person?: string;
 }
 
+/** What a detail photo shows: the thing itself, its label or serial plate, or a receipt. */
+export type DetailPhotoKind = "thing" | "plate" | "receipt";
+
+export const detailPhotoKinds: readonly DetailPhotoKind[] = ["thing", "plate", "receipt"];
+
+/** How many detail photos one thing may hold. */
+export const DETAIL_PHOTO_LIMIT = 8;
+
+/**
+ * A readable photo of a thing, kept apart from the thing (its own store) so
+ * that lists and Find, which read things, never read these bytes.
+ */
+export interface DetailPhoto {
+  id: string;
+  itemId: string;
+  kind: DetailPhotoKind;
+  /** A JPEG, as this browser can store it (see photoBlob). */
+  photo: StoredPhoto;
+  width: number;
+  height: number;
+  /** Its place in the thing's strip: higher comes later. */
+  order: number;
+  createdAt: number;
+}
+
 export interface MetaEntry {
   key: string;
   value: unknown;
@@ -130,6 +172,24 @@ export const itemStatuses: readonly ItemStatusRow[] = [
 ];
 
 const statusByValue = new Map(itemStatuses.map((row) => [row.value as string, row]));
+
+/** A stored photo as a Blob, whichever form it was stored in; null for none or for anything else. */
+export function photoBlob(value: unknown): Blob | null {
+  if (typeof Blob !== "undefined" && value instanceof Blob) return value;
+  if (typeof value !== "object" || value === null) return null;
+  const { bytes, type } = value as Partial<PhotoBytes>;
+  if (!(bytes instanceof ArrayBuffer) || typeof type !== "string") return null;
+  return bytesBlobs.get(bytes) ?? rememberBlob(bytes, type);
+}
+
+// One Blob per stored buffer, so a photo read again keeps its display handle.
+const bytesBlobs = new WeakMap<ArrayBuffer, Blob>();
+
+function rememberBlob(bytes: ArrayBuffer, type: string): Blob {
+  const blob = new Blob([bytes], { type });
+  bytesBlobs.set(bytes, blob);
+  return blob;
+}
 
 /** The row of a stored status; nothing for a value outside the table (a restored backup may hold one). */
 export function lookupStatus(value: string | undefined): ItemStatusRow | undefined {

@@ -22,6 +22,7 @@ import {
   updateContainer,
   updateItem,
 } from "./operations";
+import { isSpotGoneError } from "./spotGone";
 
 beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
@@ -51,7 +52,7 @@ async function dump() {
         ...item,
         photo: item.photo && {
           type: item.photo.type,
-          bytes: [...new Uint8Array(await item.photo.arrayBuffer())],
+          bytes: [...new Uint8Array(await (item.photo as Blob).arrayBuffer())],
         },
       })),
     ),
@@ -307,5 +308,90 @@ describe("sameValue", () => {
     ["NaN and NaN", Number.NaN, Number.NaN, true],
   ])("%s", (_, x, y, same) => {
     expect(sameValue(x, y)).toBe(same);
+  });
+});
+
+describe("writes refuse a spot deleted since it was chosen", () => {
+  /** A write aimed at the garage, its shelf or the car's glovebox, and what deletes its spot first. */
+  const writes: [string, (w: World) => Promise<unknown>, (w: World) => Promise<unknown>][] = [
+    [
+      "adding a thing to a container deleted since",
+      (w) => thing("Saw", { spaceId: w.home, roomId: w.garage, containerId: w.shelf }),
+      (w) => deleteContainer(w.shelf),
+    ],
+    [
+      "adding a thing loose in a room deleted since",
+      (w) => thing("Saw", { spaceId: w.home, roomId: w.garage, containerId: "" }),
+      async (w) => {
+        await deleteContainer(w.shelf);
+        await deleteRoom(w.garage);
+      },
+    ],
+    [
+      "moving a thing into a container deleted since",
+      (w) => moveItem(w.tape, { spaceId: w.car, roomId: "", containerId: w.glove }),
+      (w) => deleteContainer(w.glove),
+    ],
+    [
+      "moving several things into a container deleted since",
+      (w) => moveItems([w.tape, w.map], { spaceId: w.home, roomId: w.garage, containerId: w.shelf }),
+      (w) => deleteContainer(w.shelf),
+    ],
+    [
+      "editing a thing and moving it into a container deleted since",
+      (w) => updateItem(w.tape, { name: "Duct tape" }, { spaceId: w.car, roomId: "", containerId: w.glove }),
+      (w) => deleteContainer(w.glove),
+    ],
+    [
+      "making a container in a room deleted since",
+      (w) => createContainer({ spaceId: w.home, roomId: w.garage }, "Bin", "bin"),
+      async (w) => {
+        await deleteContainer(w.shelf);
+        await deleteRoom(w.garage);
+      },
+    ],
+    [
+      "moving a container into a room deleted since",
+      (w) => moveContainer(w.junk, { spaceId: w.home, roomId: w.garage }),
+      async (w) => {
+        await deleteContainer(w.shelf);
+        await deleteRoom(w.garage);
+      },
+    ],
+  ];
+
+  it.each(writes)("%s writes nothing", async (_, write, vanish) => {
+    const w = await world();
+    await vanish(w);
+    const before = await dump();
+    await expect(write(w)).rejects.toSatisfy(isSpotGoneError);
+    expect(await dump()).toStrictEqual(before);
+  });
+});
+
+describe("undo puts a container back only where its place and room still exist", () => {
+  it("leaves a deleted box deleted when its room is gone since", async () => {
+    const w = await world();
+    const undo = await deleteContainer(w.shelf);
+    await deleteRoom(w.garage);
+    const between = await dump();
+    await expect(undoChange(undo)).resolves.toBe(false);
+    expect(await dump()).toStrictEqual(between);
+  });
+
+  it("leaves a moved box, and its things, where they went when its old room is gone since", async () => {
+    const w = await world();
+    const undo = await moveContainer(w.junk, { spaceId: w.home, roomId: w.garage });
+    await moveItem(w.tape, { spaceId: w.home, roomId: w.garage, containerId: "" });
+    await deleteRoom(w.kitchen);
+    const between = await dump();
+    await expect(undoChange(undo)).resolves.toBe(false);
+    const now = await dump();
+    expect(now.containers).toStrictEqual(between.containers);
+    // The box and every thing in it agree on the room they are in.
+    const box = now.containers.find((container) => container.id === w.junk);
+    for (const item of now.items.filter((entry) => entry.containerId === w.junk)) {
+      expect(item.roomId).toBe(box?.roomId);
+    }
   });
 });

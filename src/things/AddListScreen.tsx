@@ -11,6 +11,7 @@ import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
 import { plural } from "../kit/text";
 import { showToast } from "../kit/toast";
+import { useGrowWithText } from "../kit/useGrowWithText";
 import { useMounted } from "../kit/useMounted";
 import { navigate, type Route } from "../nav/router";
 import { readLearnedCategories } from "../store/learned";
@@ -61,6 +62,7 @@ export function AddListScreen({ route }: { route: Route }) {
   const lookup = watchPlaceLookup();
   const validity = useLocationValidity(location);
   const ids = { text: useId(), where: useId(), hint: useId(), review: useId() };
+  const listBox = useGrowWithText();
 
   // The spot the list goes to: the record the user came from, else the newest recent spot.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen opens
@@ -151,6 +153,7 @@ export function AddListScreen({ route }: { route: Route }) {
           One thing a line
         </label>
         <textarea
+          ref={listBox}
           id={ids.text}
           className="field add-list-text"
           rows={6}

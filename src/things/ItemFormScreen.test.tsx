@@ -427,7 +427,7 @@ describe("editing", () => {
 
   it("shows a clear outcome for an id that names no thing", async () => {
     renderRoute("/edit/nothing");
-    expect(await screen.findByRole("heading", { name: "This thing was deleted" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "This thing was not found" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Not found" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: /Save/ })).toBeNull();
   });

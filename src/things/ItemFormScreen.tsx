@@ -5,7 +5,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { currencySign } from "../kit/money";
-import { NotFound } from "../kit/NotFound";
+import { NotFound, useWasShown } from "../kit/NotFound";
 import { TopBar } from "../kit/TopBar";
 import { goBack, type Route, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
@@ -49,8 +49,9 @@ function EditThing({ id, copy }: { id: string; copy: boolean }) {
     [id],
     undefined as Item | null | undefined,
   );
+  const shown = useWasShown(item);
   if (item === undefined) return <main className="screen" />;
-  if (item === null) return <NotFound what="thing" back="/find" />;
+  if (item === null) return <NotFound what="thing" back="/find" deleted={shown} />;
   return <ThingForm initial={valuesFromItem(item)} plan={{ kind: "none" }} edited={item} selectName={copy} />;
 }
 

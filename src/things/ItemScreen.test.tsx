@@ -51,11 +51,11 @@ afterEach(() => {
 });
 
 describe("ItemScreen: before the thing arrives", () => {
-  it("says the thing was deleted once the store answers there is none, with a way to Find", async () => {
+  it("says the thing was not found once the store answers there is none, with a way to Find", async () => {
     await seed({ spaces: [home] });
     renderScreen("gone");
     expect(await screen.findByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "This thing was deleted" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "This thing was not found" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Go to Find" }));
     expect(routeText()).toBe("/find");
@@ -74,7 +74,7 @@ describe("ItemScreen: before the thing arrives", () => {
     expect(screen.queryByRole("heading")).toBeNull();
     answer();
     expect(await screen.findByRole("heading", { name: "Cordless drill" })).toBeInTheDocument();
-    expect(screen.queryByText("This thing was deleted")).toBeNull();
+    expect(screen.queryByText(/^This thing was/)).toBeNull();
   });
 
   it("turns into the not-found view when the thing is deleted elsewhere", async () => {

@@ -1,5 +1,5 @@
 // One thing: its picture, name, category, condition, labels, notes and
-// details, where it is now (and who has it, when lent out) and its history.
+// details, its photos and receipts, where it is now (and who has it, when lent out) and its history.
 // The condition, the photo and the lending change in place; the rest opens the
 // edit form, the put-away screen or the thing's spot.
 import { useState } from "react";
@@ -9,7 +9,7 @@ import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
 import { LabelRow } from "../kit/LabelRow";
 import { lendingEventText, lendingLabel } from "../kit/lendingText";
-import { NotFound } from "../kit/NotFound";
+import { NotFound, useWasShown } from "../kit/NotFound";
 import { Sheet } from "../kit/Sheet";
 import { StatusControl } from "../kit/StatusControl";
 import { showSaveFailure } from "../kit/saveFailure";
@@ -40,6 +40,7 @@ import {
 } from "../store/operations";
 import { itemById, latestMovements } from "../store/queries";
 import type { Item, ItemStatus, Movement } from "../store/records";
+import { DetailPhotos } from "./DetailPhotos";
 import { DetailsCard } from "./DetailsCard";
 import { LendingCard } from "./LendingCard";
 import { borrowedCategory, LendSheet } from "./LendSheet";
@@ -58,6 +59,7 @@ function text(value: unknown): string {
 export function ItemScreen({ id }: { id: string }) {
   // null once the read has found no such thing; undefined until it has answered, however long that takes.
   const stored = watchQuery(async () => (await itemById(id)) ?? null, [id]);
+  const shown = useWasShown(stored);
   const movements = watchQuery(() => latestMovements(id, 3), [id], [] as Movement[]);
   const lookup = watchPlaceLookup();
   const currency = watchQuery(inventoryCurrency, [], undefined);
@@ -74,7 +76,7 @@ export function ItemScreen({ id }: { id: string }) {
   const item = tidyItem(stored);
   if (!item || !lookup) {
     if (stored === null && !deleting) {
-      return <NotFound what="thing" back="/find" />;
+      return <NotFound what="thing" back="/find" deleted={shown} />;
     }
     return <main className="screen" />;
   }
@@ -183,6 +185,7 @@ export function ItemScreen({ id }: { id: string }) {
       <LabelRow labels={item.labels} />
       {item.notes !== "" && <p className="thing-notes">{item.notes}</p>}
       <DetailsCard details={item} currency={currency} />
+      <DetailPhotos itemId={item.id} />
 
       <section className="thing-where" aria-label="Where it is">
         {item.lending && (

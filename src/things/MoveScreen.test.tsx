@@ -131,7 +131,7 @@ describe("MoveScreen", () => {
     await seed({ spaces: [home], rooms: [kitchen] });
     renderMove("/move?item=gone");
     expect(await screen.findByRole("heading", { level: 1, name: "Not found" })).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "This thing was deleted" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "This thing was not found" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(routeText()).toBe("/find");
   });

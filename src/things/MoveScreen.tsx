@@ -4,7 +4,7 @@
 import { useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { ItemVisual } from "../kit/ItemVisual";
-import { NotFound } from "../kit/NotFound";
+import { NotFound, useWasShown } from "../kit/NotFound";
 import { SeparatedText } from "../kit/SeparatedText";
 import { showSaveFailure } from "../kit/saveFailure";
 import { TopBar } from "../kit/TopBar";
@@ -14,7 +14,6 @@ import { useMounted } from "../kit/useMounted";
 import { navigate, type Route, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
 import {
-  isValidLocation,
   type Location,
   lookupPathText,
   normalizeLocation,
@@ -40,6 +39,7 @@ export function MoveScreen({ route }: { route: Route }) {
 function MoveThing({ id }: { id: string }) {
   // null once the read has found no such thing; undefined until it has answered.
   const stored = watchQuery(async () => (await itemById(id)) ?? null, [id]);
+  const shown = useWasShown(stored);
   const item = tidyItem(stored);
   const lookup = watchPlaceLookup();
   const [location, setLocation] = useState<Location>({ containerId: "" });
@@ -49,7 +49,7 @@ function MoveThing({ id }: { id: string }) {
   const inFlight = useRef(false);
   const mounted = useMounted();
 
-  if (stored === null) return <NotFound what="thing" back="/find" />;
+  if (stored === null) return <NotFound what="thing" back="/find" deleted={shown} />;
   if (!item || !lookup) return <main className="screen" />;
 
   const same = isSameSpot(location, item);
@@ -60,8 +60,8 @@ function MoveThing({ id }: { id: string }) {
     setSaving(true);
     const spot = normalizeLocation(location);
     try {
-      // The live answer can lag one pick behind; check the spot being saved itself.
-      if (!(await isValidLocation(spot)) || isSameSpot(spot, item)) return;
+      // A spot deleted since it was picked is refused by the move itself.
+      if (isSameSpot(spot, item)) return;
       // The toast follows the outcome: a thing deleted meanwhile (another tab) was not moved.
       const undo = await moveItem(item.id, spot);
       if (!undo) {

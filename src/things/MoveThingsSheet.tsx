@@ -8,7 +8,6 @@ import { movedText, namedCount, plural } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import {
-  isValidLocation,
   type Location,
   locationKey,
   lookupPathText,
@@ -71,7 +70,6 @@ function MoveThingsForm({ things, onMoved }: MoveThingsSheetProps) {
     setMoving(true);
     const spot = normalizeLocation(location);
     try {
-      if (!(await isValidLocation(spot))) return;
       const { moved, undo } = await moveItems(
         things.map((thing) => thing.id),
         spot,

@@ -8,7 +8,7 @@ import { EmptyState } from "../kit/EmptyState";
 import { Icon } from "../kit/Icon";
 import { ItemTile } from "../kit/ItemTile";
 import { TopBar } from "../kit/TopBar";
-import { navigate } from "../nav/router";
+import { navigate, routePart } from "../nav/router";
 import { closeMatchesTitle } from "../search/closeMatch";
 import { watchQuery } from "../store/live";
 import { shortWhere, watchPlaceLookup } from "../store/locations";
@@ -95,10 +95,6 @@ export function PickThingScreen() {
 
 function PickTile({ item, sub }: { item: Item; sub: string }) {
   return (
-    <ItemTile
-      item={item}
-      sub={sub}
-      onClick={() => navigate(`/move?item=${encodeURIComponent(item.id)}`, true)}
-    />
+    <ItemTile item={item} sub={sub} onClick={() => navigate(`/move?item=${routePart(item.id)}`, true)} />
   );
 }

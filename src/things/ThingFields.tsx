@@ -6,6 +6,7 @@ import { Icon } from "../kit/Icon";
 import { LabelEditor } from "../kit/LabelEditor";
 import { SeparatedText } from "../kit/SeparatedText";
 import { StatusControl } from "../kit/StatusControl";
+import { useGrowWithText } from "../kit/useGrowWithText";
 import { navigate } from "../nav/router";
 import { lookupPathText, watchPlaceLookup } from "../store/locations";
 import { addListRoute } from "./addList";
@@ -26,6 +27,7 @@ export function ThingFields({ flow, onOpenCategory }: ThingFieldsProps) {
   const { editing, values, change, nameField, learned } = flow;
   const [focusExtras, setFocusExtras] = useState(false);
   const extras = useRef<HTMLDivElement>(null);
+  const notesBox = useGrowWithText();
   const ids = { name: useId(), category: useId(), notes: useId(), labels: useId() };
   const shown = shownCategory(values, learned);
 
@@ -100,6 +102,7 @@ export function ThingFields({ flow, onOpenCategory }: ThingFieldsProps) {
             Notes
           </label>
           <textarea
+            ref={notesBox}
             id={ids.notes}
             className="field form-notes"
             rows={2}

@@ -1,6 +1,6 @@
 // Photos restored after Android closed the app, with the camera stood in for:
 // each is stored on its thing first, then the screen that asked takes the outcome.
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigate, resetRouterForTests, routeText } from "../nav/router";
 import type { PhotoRequest } from "../photos/pickPhoto";
@@ -89,16 +89,16 @@ describe("a restored photo", () => {
     await act(async () => {
       camera.deliver?.(forJack, Promise.resolve(jpeg));
       navigate("/places", true);
-      await new Promise((resolve) => setTimeout(resolve, 20));
     });
+    // However long the store takes, the photo is kept for its thing while this screen lets it be.
+    await waitFor(async () => expect((await db.items.get("jack"))?.photo).not.toBeNull());
     expect(early).toEqual([]);
     cleanup();
 
     navigate("/item/jack");
     const opened: RestoredPhoto[] = [];
     render(<Asker taken={opened} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(opened).toEqual([{ thingId: "jack", outcome: "stored" }]);
+    await waitFor(() => expect(opened).toEqual([{ thingId: "jack", outcome: "stored" }]));
     cleanup();
 
     const again: RestoredPhoto[] = [];

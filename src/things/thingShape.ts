@@ -5,7 +5,7 @@
 import { isDateTime } from "../kit/time";
 import { detailsOf } from "../store/details";
 import { tidyLending } from "../store/lending";
-import type { Item, ItemStatus } from "../store/records";
+import { type Item, type ItemStatus, photoBlob } from "../store/records";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -17,10 +17,6 @@ function time(value: unknown): number {
 
 function labelList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((label): label is string => typeof label === "string") : [];
-}
-
-function photoOf(value: unknown): Blob | null {
-  return typeof Blob !== "undefined" && value instanceof Blob ? value : null;
 }
 
 /** The record with every field of its type; nothing for a record that is absent or not an object. */
@@ -36,7 +32,8 @@ export function tidyItem(record: unknown): Item | undefined {
     labels: labelList(raw.labels),
     notes: text(raw.notes),
     ...detailsOf(raw),
-    photo: photoOf(raw.photo),
+    // Either stored form of a photo is drawn as a Blob.
+    photo: photoBlob(raw.photo),
     spaceId: text(raw.spaceId),
     roomId: text(raw.roomId),
     containerId: text(raw.containerId),

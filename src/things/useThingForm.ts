@@ -3,16 +3,17 @@
 // new thing is saved the photo step and the "Put away!" step. The screen
 // (ItemFormScreen) draws what this gives; the fields (ThingFields) edit it.
 import { useEffect, useRef, useState } from "react";
-import { isQuotaError, outOfSpaceText, showSaveFailure } from "../kit/saveFailure";
+import { outOfSpaceText, showSaveFailure } from "../kit/saveFailure";
 import { showToast } from "../kit/toast";
 import { navigate, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
-import { isValidLocation, type Location, normalizeLocation } from "../store/locations";
+import { type Location, normalizeLocation } from "../store/locations";
 import { createItem, setItemPhoto, updateItem } from "../store/operations";
 import { itemById } from "../store/queries";
 import type { Item } from "../store/records";
+import { isQuotaError } from "../store/trouble";
 import {
   canSave,
   contextLocation,
@@ -162,8 +163,6 @@ export function useThingForm(
     const location = values.location;
     const learn = pickToLearn(values, learned);
     try {
-      // The live answer can trail a place or room deleted a moment ago; ask the store once more.
-      if (!(await isValidLocation(location))) return;
       if (edited) {
         const moved = hasMoved(edited, location);
         await updateItem(edited.id, fields, moved ? normalizeLocation(location) : undefined, learn);
