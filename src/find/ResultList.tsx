@@ -12,7 +12,7 @@ import { ThingRows, type TileSelection, thingRows } from "../kit/ThingRows";
 import { useViewWindow } from "../kit/useViewWindow";
 import { type GridBlock, type HeadBlock, placeBlocks, windowOf } from "../kit/windowing";
 import { navigate, recordRoute } from "../nav/router";
-import { lookupPathText, type PlaceLookup, shortWhere } from "../store/locations";
+import { locationKey, lookupPathText, type PlaceLookup, shortWhere } from "../store/locations";
 import type { Container, Item } from "../store/records";
 import type { Grouping, ResultGroup } from "./engine";
 
@@ -65,14 +65,18 @@ export interface ResultListProps {
   selection?: TileSelection;
 }
 
-/** Each thing's short where line, worked out once per thing while the places stay the same. */
+/**
+ * Each thing's short where line, worked out once per spot while the places
+ * stay the same: things in one spot share the line.
+ */
 function whereLines(lookup: PlaceLookup): (item: Item) => string {
-  const known = new WeakMap<Item, string>();
+  const known = new Map<string, string>();
   return (item) => {
-    let line = known.get(item);
+    const key = locationKey(item);
+    let line = known.get(key);
     if (line === undefined) {
       line = shortWhere(lookup, item);
-      known.set(item, line);
+      known.set(key, line);
     }
     return line;
   };

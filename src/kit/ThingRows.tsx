@@ -26,16 +26,34 @@ const MOST_SUB_LINES = 6;
 let subFont: TextFont | undefined;
 
 /**
- * Each tile's sub line count at the width and for the sub lines it was
- * reckoned with: a keystroke, which keeps both, re-reckons no tile.
+ * Each tile's sub line count, for the sub lines and the width they were
+ * reckoned with: a keystroke, which keeps both, re-reckons no tile. A count
+ * is a small number, so a tile costs no record of its own; tiles in the same
+ * spot share one reckoning.
  */
-const linesKnown = new WeakMap<Item, { subOf: (item: Item) => string; width: number; lines: number }>();
+let linesKnown:
+  | {
+      subOf: (item: Item) => string;
+      width: number;
+      byItem: WeakMap<Item, number>;
+      byText: Map<string, number>;
+    }
+  | undefined;
 
 function subLines(item: Item, subOf: (item: Item) => string, font: TextFont, width: number): number {
-  const known = linesKnown.get(item);
-  if (known && known.width === width && known.subOf === subOf) return known.lines;
-  const lines = linesOf(subOf(item), font, width);
-  linesKnown.set(item, { subOf, width, lines });
+  if (linesKnown?.subOf !== subOf || linesKnown.width !== width) {
+    linesKnown = { subOf, width, byItem: new WeakMap(), byText: new Map() };
+  }
+  const { byItem, byText } = linesKnown;
+  let lines = byItem.get(item);
+  if (lines !== undefined) return lines;
+  const text = subOf(item);
+  lines = byText.get(text);
+  if (lines === undefined) {
+    lines = linesOf(text, font, width);
+    byText.set(text, lines);
+  }
+  byItem.set(item, lines);
   return lines;
 }
 
