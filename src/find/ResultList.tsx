@@ -8,10 +8,12 @@ import { memo, useMemo, useRef } from "react";
 import { lookupSpaceType } from "../catalog/spaceTypes";
 import { ContainerCard } from "../kit/ContainerCard";
 import { Icon } from "../kit/Icon";
+import { lendingLabel } from "../kit/lendingText";
 import { ThingRows, type TileSelection, thingRows } from "../kit/ThingRows";
 import { useViewWindow } from "../kit/useViewWindow";
 import { type GridBlock, type HeadBlock, placeBlocks, windowOf } from "../kit/windowing";
 import { navigate, recordRoute } from "../nav/router";
+import { lendingOf } from "../store/lending";
 import { locationKey, lookupPathText, type PlaceLookup, shortWhere } from "../store/locations";
 import type { Container, Item } from "../store/records";
 import type { Grouping, ResultGroup } from "./engine";
@@ -67,11 +69,14 @@ export interface ResultListProps {
 
 /**
  * Each thing's short where line, worked out once per spot while the places
- * stay the same: things in one spot share the line.
+ * stay the same: things in one spot share the line. A thing lent out shows who
+ * has it there instead, so its row is sized from that line.
  */
 function whereLines(lookup: PlaceLookup): (item: Item) => string {
   const known = new Map<string, string>();
   return (item) => {
+    const lending = lendingOf(item);
+    if (lending?.way === "lent") return lendingLabel("lent", lending.person);
     const key = locationKey(item);
     let line = known.get(key);
     if (line === undefined) {
