@@ -48,14 +48,14 @@ test.describe("the backup reminder", () => {
     await expect(reminder(page).getByRole("heading")).toHaveText("You have never backed up your 22 things");
     // Above the results: the card comes before the first thing.
     const cardTop = (await reminder(page).boundingBox())?.y ?? Infinity;
-    const firstThing =
+    const firstItem =
       (
         await page
           .getByRole("button", { name: /Thing 1\b/ })
           .first()
           .boundingBox()
       )?.y ?? 0;
-    expect(cardTop).toBeLessThan(firstThing);
+    expect(cardTop).toBeLessThan(firstItem);
     await expectAccessible(page);
 
     await reminder(page).getByRole("button", { name: "Later" }).click();

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { thingRecord } from "./records";
+import { itemRecord } from "./records";
 import { expectAccessible, expectNoSideScroll, openWith } from "./support";
 
 const thing = (id: string, name: string, categoryId: string, movedAt: number) =>
-  thingRecord(id, name, {
+  itemRecord(id, name, {
     categoryId,
     spaceId: "s-home",
     roomId: "r-garage",

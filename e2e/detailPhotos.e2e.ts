@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { pdfText } from "../src/test/pdfImages";
-import { placeRecord, roomRecord, thingRecord } from "./records";
+import { itemRecord, roomRecord, spaceRecord } from "./records";
 import {
   expectAccessible,
   expectNoSideScroll,
@@ -14,9 +14,9 @@ import {
   readStore,
 } from "./support";
 
-const home = placeRecord("s-home", "Home", "home", 1);
+const home = spaceRecord("s-home", "Home", "home", 1);
 const living = roomRecord("r-living", "s-home", "Living room", 1);
-const tv = thingRecord("i-tv", "Television", { spaceId: "s-home", roomId: "r-living" });
+const tv = itemRecord("i-tv", "Television", { spaceId: "s-home", roomId: "r-living" });
 const seed = { spaces: [home], rooms: [living], items: [tv] };
 
 /** A 3000 × 2250 JPEG drawn in the page, larger than a detail photo is kept. */

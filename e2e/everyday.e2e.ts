@@ -2,12 +2,12 @@
 // a tile for where a thing is; act, and be told what happened. Back in the
 // browser closes what lies on top first.
 import { expect, type Page, test } from "@playwright/test";
-import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
+import { containerRecord, itemRecord, roomRecord, spaceRecord } from "./records";
 import { openWith, type Records } from "./support";
 
 const spaces = [
-  placeRecord("s-flat", "Maple Street flat", "home", 1),
-  placeRecord("s-car", "My car", "car", 2),
+  spaceRecord("s-flat", "Maple Street flat", "home", 1),
+  spaceRecord("s-car", "My car", "car", 2),
 ];
 const rooms = [roomRecord("r-kitchen", "s-flat", "Kitchen", 1), roomRecord("r-hall", "s-flat", "Hallway", 2)];
 const containers = [
@@ -15,7 +15,7 @@ const containers = [
   containerRecord("c-console", "s-car", "", "Center console", "car"),
 ];
 const things: Records = Array.from({ length: 40 }, (_, n) =>
-  thingRecord(`i-${String(n).padStart(2, "0")}`, n === 0 ? "Laptop charger" : `Phone charger ${n}`, {
+  itemRecord(`i-${String(n).padStart(2, "0")}`, n === 0 ? "Laptop charger" : `Phone charger ${n}`, {
     categoryId: "computers.laptop",
     spaceId: n % 2 === 0 ? "s-flat" : "s-car",
     roomId: n % 2 === 0 ? "r-kitchen" : "",
@@ -133,9 +133,9 @@ for (const width of [412, 320]) {
 
 // Long real names, the kind that were cut at 320 px.
 const longSpaces = [
-  placeRecord("s-flat", "Maple Street flat", "home", 1),
-  placeRecord("s-cottage", "Cottage", "home", 2),
-  placeRecord("s-car", "Honda Civic", "car", 3),
+  spaceRecord("s-flat", "Maple Street flat", "home", 1),
+  spaceRecord("s-cottage", "Cottage", "home", 2),
+  spaceRecord("s-car", "Honda Civic", "car", 3),
 ];
 const longRooms = [
   roomRecord("r-office", "s-flat", "Home office", 1),
@@ -148,7 +148,7 @@ const longContainers = [
   containerRecord("c-drawer", "s-cottage", "r-kitchen2", "Drawer by the back door", "drawer"),
   containerRecord("c-console", "s-car", "", "Center console", "car"),
 ];
-const longThing = (
+const longItem = (
   id: string,
   name: string,
   containerId: string,
@@ -156,7 +156,7 @@ const longThing = (
   roomId: string,
   at: number,
 ) =>
-  thingRecord(id, name, {
+  itemRecord(id, name, {
     categoryId: id === "i-lights" ? "household.keys" : "computers.laptop",
     spaceId,
     roomId,
@@ -171,11 +171,11 @@ const longSeed = {
   rooms: longRooms,
   containers: longContainers,
   items: [
-    longThing("i-charger", "Phone charger", "c-console", "s-car", "", 9),
-    longThing("i-passport", "Passports", "c-filing", "s-flat", "r-office", 8),
-    longThing("i-lights", "Christmas lights", "c-sink", "s-flat", "r-kitchen", 7),
-    longThing("i-drill", "Drill", "c-drawer", "s-cottage", "r-kitchen2", 6),
-    longThing("i-batteries", "AA batteries", "c-drawer", "s-cottage", "r-kitchen2", 5),
+    longItem("i-charger", "Phone charger", "c-console", "s-car", "", 9),
+    longItem("i-passport", "Passports", "c-filing", "s-flat", "r-office", 8),
+    longItem("i-lights", "Christmas lights", "c-sink", "s-flat", "r-kitchen", 7),
+    longItem("i-drill", "Drill", "c-drawer", "s-cottage", "r-kitchen2", 6),
+    longItem("i-batteries", "AA batteries", "c-drawer", "s-cottage", "r-kitchen2", 5),
   ],
 };
 

@@ -2,10 +2,10 @@
 // once, and a foreign spreadsheet brought in, each checked in the store and on
 // screen, at both phone widths in light and dark.
 import { expect, test } from "@playwright/test";
-import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
+import { containerRecord, itemRecord, roomRecord, spaceRecord } from "./records";
 import { expectFitForPhone, looks, openWith, readStore } from "./support";
 
-const home = placeRecord("s-home", "Home", "home", 1);
+const home = spaceRecord("s-home", "Home", "home", 1);
 const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 2);
 const bedroom = roomRecord("r-bedroom", "s-home", "Bedroom", 3);
 const drawer = containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer");
@@ -76,7 +76,7 @@ for (const look of looks) {
     });
 
     test("make a copy of a thing and rename it at once", async ({ page }) => {
-      const glass = thingRecord("i-glass", "Wine glass", {
+      const glass = itemRecord("i-glass", "Wine glass", {
         categoryId: "kitchen.glasses-mugs",
         labels: ["party"],
         notes: "Set of the good ones",

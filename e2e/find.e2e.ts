@@ -1,12 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
+import { containerRecord, itemRecord, roomRecord, spaceRecord } from "./records";
 import { expectAccessible, openWith, type Records } from "./support";
 
-const space = placeRecord;
+const space = spaceRecord;
 const room = roomRecord;
 const container = containerRecord;
 
-interface ThingFields {
+interface ItemFieldsForm {
   id: string;
   name: string;
   categoryId: string;
@@ -18,8 +18,8 @@ interface ThingFields {
   movedAt: number;
 }
 
-const thing = (t: ThingFields) =>
-  thingRecord(t.id, t.name, {
+const thing = (t: ItemFieldsForm) =>
+  itemRecord(t.id, t.name, {
     categoryId: t.categoryId,
     status: t.status ?? "working",
     labels: t.labels ?? [],
@@ -125,20 +125,20 @@ test.describe("find", () => {
 
   test("filters by place and condition", async ({ page }) => {
     await openWith(page, "/find", seed);
-    const placeChip = page.getByRole("combobox", { name: "Place" });
-    const conditionChip = page.getByRole("combobox", { name: "Condition" });
-    await expect(placeChip.locator("option")).toHaveText(["All places", "Home", "My car"]);
-    await placeChip.selectOption({ label: "Home" });
+    const spaceChip = page.getByRole("combobox", { name: "Place" });
+    const statusChip = page.getByRole("combobox", { name: "Condition" });
+    await expect(spaceChip.locator("option")).toHaveText(["All places", "Home", "My car"]);
+    await spaceChip.selectOption({ label: "Home" });
     await expect(tileNames(page)).toHaveText(["Drill", "Spare keys", "Old laptop"]);
     await expect(page.locator(".select-chip.lit")).toHaveCount(1);
-    await conditionChip.selectOption({ label: "Broken" });
+    await statusChip.selectOption({ label: "Broken" });
     await expect(tileNames(page)).toHaveText(["Drill"]);
     await expect(page.locator(".select-chip.lit")).toHaveCount(2);
 
     // The condition filter leaves containers alone; the place filter does not.
     await search(page).fill("box");
     await expect(page.locator(".find-boxes .label-plate")).toHaveText(["Toolbox"]);
-    await placeChip.selectOption({ label: "All places" });
+    await spaceChip.selectOption({ label: "All places" });
     await expect(page.locator(".find-boxes .label-plate")).toHaveText(["Glovebox", "Toolbox"]);
   });
 

@@ -1,10 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { noDetails } from "../src/store/records";
-import { containerRecord, placeRecord, roomRecord } from "./records";
+import { containerRecord, roomRecord, spaceRecord } from "./records";
 import { expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
-const home = placeRecord("s-home", "Home", "home", 1);
-const car = placeRecord("s-car", "My car", "car", 2);
+const home = spaceRecord("s-home", "Home", "home", 1);
+const car = spaceRecord("s-car", "My car", "car", 2);
 const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
 const drawer = containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer");
 const seed = { spaces: [home, car], rooms: [kitchen], containers: [drawer] };

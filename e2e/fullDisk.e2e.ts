@@ -14,7 +14,7 @@ import { mkdtempSync, rmSync, statfsSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, devices, expect, type Page, test } from "@playwright/test";
-import { thingRecord } from "./records";
+import { itemRecord } from "./records";
 
 const MB = 1024 * 1024;
 
@@ -33,8 +33,8 @@ function mountSmallDisk(dir: string, bytes: number): string | undefined {
 const photoBytes = (n: number) => [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, n % 256, 0xff, 0xd9];
 const withPhoto = (n: number) => n % 100 === 0;
 
-function oldThing(n: number) {
-  return thingRecord(`old-${n}`, `Old thing ${n}`, {
+function oldItem(n: number) {
+  return itemRecord(`old-${n}`, `Old thing ${n}`, {
     spaceId: "s-home",
     createdAt: 1,
     updatedAt: 1,
@@ -45,7 +45,7 @@ function oldThing(n: number) {
 /** A valid backup of 10,000 things, about 7 MB. */
 function bigBackup(): string {
   const items = Array.from({ length: 10_000 }, (_, n) => ({
-    ...oldThing(n),
+    ...oldItem(n),
     id: `new-${n}`,
     name: `Thing number ${n}`,
     labels: ["box", `shelf ${n % 40}`],
@@ -71,7 +71,7 @@ async function storeOldRecords(page: Page): Promise<void> {
   await page.goto("/#/onboarding");
   await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === "nookwise"));
   const old = Array.from({ length: oldCount }, (_, n) => ({
-    thing: oldThing(n),
+    thing: oldItem(n),
     photo: withPhoto(n) ? photoBytes(n) : null,
   }));
   await page.evaluate(async (records) => {
@@ -101,7 +101,7 @@ async function storeOldRecords(page: Page): Promise<void> {
 }
 
 /** How many things are stored, and the bytes of each photo by thing id. */
-async function storedThings(page: Page): Promise<{ count: number; photos: Record<string, number[]> }> {
+async function storedItems(page: Page): Promise<{ count: number; photos: Record<string, number[]> }> {
   return page.evaluate(async () => {
     const open = indexedDB.open("nookwise");
     const idb: IDBDatabase = await new Promise((resolve, reject) => {
@@ -184,7 +184,7 @@ async function onSmallDisk(
     page = context.pages()[0] ?? (await context.newPage());
     await page.goto("/#/places");
     await expect(page.getByText("Home")).toBeVisible();
-    expect(await storedThings(page)).toEqual({ count: oldCount, photos: expectedPhotos });
+    expect(await storedItems(page)).toEqual({ count: oldCount, photos: expectedPhotos });
   } finally {
     await context?.close();
     try {
@@ -254,6 +254,6 @@ test("as Chromium ships, a restore that fills the disk loses nothing: what the b
     }
     await expect(home).toBeVisible();
     await expect(page.getByText("Old thing 299")).toBeVisible();
-    expect(await storedThings(page)).toEqual({ count: oldCount, photos: expectedPhotos });
+    expect(await storedItems(page)).toEqual({ count: oldCount, photos: expectedPhotos });
   });
 });

@@ -2,7 +2,7 @@
 // object inherits, ids that need encoding, records that name nothing, times no
 // date can hold, a wizard cut short, and the page's Content-Security-Policy.
 import { expect, type Page, test } from "@playwright/test";
-import { thingRecord } from "./records";
+import { itemRecord } from "./records";
 import { expectNoSideScroll, openWith, readStore, waitForDatabase } from "./support";
 
 const home = { id: "s-home", name: "Home", type: "home", labels: [], order: 1, createdAt: 1 };
@@ -12,7 +12,7 @@ const now = Date.now();
 
 function thing(id: string, name: string, fields: Record<string, unknown> = {}) {
   const at = now - 60_000;
-  return thingRecord(id, name, {
+  return itemRecord(id, name, {
     spaceId: "s-home",
     roomId: "r-kitchen",
     createdAt: at,
@@ -54,7 +54,7 @@ test.describe("routes from outside", () => {
   }
 
   test("a record that is not there says Not found, with a way back", async ({ page }) => {
-    const roomWithoutPlace = { ...kitchen, id: "r-lost", spaceId: "s-gone" };
+    const roomWithoutSpace = { ...kitchen, id: "r-lost", spaceId: "s-gone" };
     const cases: [string, string][] = [
       ["/space/s-none", "This place was not found"],
       ["/room/r-none", "This room was not found"],
@@ -62,7 +62,7 @@ test.describe("routes from outside", () => {
       ["/container/c-none", "This container was not found"],
       ["/move?item=i-none", "This thing was not found"],
     ];
-    await openWith(page, "/find", { spaces: [home], rooms: [roomWithoutPlace] });
+    await openWith(page, "/find", { spaces: [home], rooms: [roomWithoutSpace] });
     for (const [route, text] of cases) {
       await page.goto(`/#${route}`);
       await expect(page.getByRole("heading", { level: 1, name: "Not found" }), route).toBeVisible();

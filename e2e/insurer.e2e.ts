@@ -5,7 +5,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
 import { pdfText, renderPdf } from "../src/test/pdfImages";
-import { placeRecord, roomRecord, thingRecord } from "./records";
+import { itemRecord, roomRecord, spaceRecord } from "./records";
 import {
   expectAccessible,
   expectNoSideScroll,
@@ -15,10 +15,10 @@ import {
   readStore,
 } from "./support";
 
-const home = placeRecord("s-home", "Home", "home", 1);
+const home = spaceRecord("s-home", "Home", "home", 1);
 const living = roomRecord("r-living", "s-home", "Living room", 1);
-const tv = thingRecord("i-tv", "Television", { spaceId: "s-home", roomId: "r-living" });
-const coat = thingRecord("i-coat", "Χειμερινά ρούχα", {
+const tv = itemRecord("i-tv", "Television", { spaceId: "s-home", roomId: "r-living" });
+const coat = itemRecord("i-coat", "Χειμερινά ρούχα", {
   spaceId: "s-home",
   roomId: "r-living",
   pricePaid: 120.1,
@@ -80,8 +80,8 @@ test("the TV's details go in, show, are found, and the report carries them with 
 });
 
 test("a place's screen makes the report of that place alone", async ({ page }) => {
-  const car = placeRecord("s-car", "My car", "car", 2);
-  const jack = thingRecord("i-jack", "車のジャッキ 🚗", { spaceId: "s-car", pricePaid: 35 });
+  const car = spaceRecord("s-car", "My car", "car", 2);
+  const jack = itemRecord("i-jack", "車のジャッキ 🚗", { spaceId: "s-car", pricePaid: 35 });
   await openWith(page, "/space/s-car", { ...seed, spaces: [home, car], items: [...seed.items, jack] });
   const [download] = await Promise.all([
     page.waitForEvent("download"),

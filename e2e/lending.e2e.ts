@@ -5,13 +5,13 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { placeRecord, roomRecord, thingRecord } from "./records";
+import { itemRecord, roomRecord, spaceRecord } from "./records";
 import { expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
-const home = placeRecord("s-home", "Home", "home", 1);
+const home = spaceRecord("s-home", "Home", "home", 1);
 const garage = roomRecord("r-garage", "s-home", "Garage", 1);
-const drill = thingRecord("i-drill", "Drill", { spaceId: "s-home", roomId: "r-garage" });
-const saw = thingRecord("i-saw", "Saw", { spaceId: "s-home", roomId: "r-garage" });
+const drill = itemRecord("i-drill", "Drill", { spaceId: "s-home", roomId: "r-garage" });
+const saw = itemRecord("i-saw", "Saw", { spaceId: "s-home", roomId: "r-garage" });
 const placed = {
   id: "m-drill",
   itemId: "i-drill",

@@ -3,7 +3,7 @@
 // control thumb-sized. Also the theme choice: kept across a reload, on the page
 // from the first frame.
 import { expect, type Page, test } from "@playwright/test";
-import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
+import { containerRecord, itemRecord, roomRecord, spaceRecord } from "./records";
 import {
   expectAccessible,
   expectFitForPhone,
@@ -15,7 +15,7 @@ import {
   watchFirstFrame,
 } from "./support";
 
-const place = placeRecord;
+const place = spaceRecord;
 const room = roomRecord;
 const box = containerRecord;
 const thing = (
@@ -26,7 +26,7 @@ const thing = (
   at: [spaceId: string, roomId: string, containerId: string],
   labels: string[] = [],
 ) =>
-  thingRecord(id, name, {
+  itemRecord(id, name, {
     categoryId,
     status,
     labels,

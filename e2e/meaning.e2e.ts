@@ -1,14 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
+import { containerRecord, itemRecord, roomRecord, spaceRecord } from "./records";
 import { expectAccessible, openWith, readStore } from "./support";
 
-const home = placeRecord("s-home", "Home", "home", 1);
+const home = spaceRecord("s-home", "Home", "home", 1);
 const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
 const study = roomRecord("r-study", "s-home", "Study", 2);
 const drawer = containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer");
 const chest = containerRecord("c-chest", "s-home", "r-study", "Tool chest", "case");
 const at = (id: string, name: string, categoryId: string, movedAt: number, roomId = "r-study") =>
-  thingRecord(id, name, {
+  itemRecord(id, name, {
     categoryId,
     spaceId: "s-home",
     roomId,

@@ -2,11 +2,11 @@
 // profile, a backup without places leading on to the wizard, a refused file,
 // the empty Places screen's restore, and closing a wizard opened again.
 import { expect, type Page, test } from "@playwright/test";
-import { containerRecord, placeRecord, roomRecord } from "./records";
+import { containerRecord, roomRecord, spaceRecord } from "./records";
 import { expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
-const home = placeRecord("s-home", "Home", "home", 1);
-const car = placeRecord("s-car", "My car", "car", 2);
+const home = spaceRecord("s-home", "Home", "home", 1);
+const car = spaceRecord("s-car", "My car", "car", 2);
 const kitchen = { ...roomRecord("r-kitchen", "s-home", "Kitchen", 1), createdAt: 3 };
 const drawer = {
   ...containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer"),

@@ -1,17 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
-import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
+import { containerRecord, itemRecord, roomRecord, spaceRecord } from "./records";
 import { depthOf, expectAccessible, openWith, readStore, type Seed } from "./support";
 
-const shed = placeRecord("s-shed", "Shed", "other", 1);
-const home = placeRecord("s-home", "Home", "home", 2);
-const car = placeRecord("s-car", "My car", "car", 3);
+const shed = spaceRecord("s-shed", "Shed", "other", 1);
+const home = spaceRecord("s-home", "Home", "home", 2);
+const car = spaceRecord("s-car", "My car", "car", 3);
 const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
 const garage = roomRecord("r-garage", "s-home", "Garage", 2);
 const drawer = containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer", ["misc"]);
 const trunk = containerRecord("c-trunk", "s-car", "", "Trunk", "car");
 
 function thing(id: string, name: string, at: { spaceId: string; roomId: string; containerId: string }) {
-  return thingRecord(id, name, at);
+  return itemRecord(id, name, at);
 }
 
 const tape = thing("i-tape", "Tape measure", {

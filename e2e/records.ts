@@ -3,7 +3,7 @@
 import { noDetails } from "../src/store/records";
 
 /** A place; its creation time is its order, as the app gives new places. */
-export const placeRecord = (id: string, name: string, type: string, order: number) => ({
+export const spaceRecord = (id: string, name: string, type: string, order: number) => ({
   id,
   name,
   type,
@@ -32,7 +32,7 @@ export const containerRecord = (
 ) => ({ id, spaceId, roomId, parentId: "", name, kind, labels, photo: null, createdAt: 1 });
 
 /** A working thing of the general category, nowhere unless `fields` says where. */
-export const thingRecord = (id: string, name: string, fields: Record<string, unknown> = {}) => ({
+export const itemRecord = (id: string, name: string, fields: Record<string, unknown> = {}) => ({
   name,
   categoryId: "general.other",
   status: "working",

@@ -3,7 +3,7 @@
 // width from the page; a list sized from its width must not make the
 // scrollbar come and go for ever (which crashed Find at some window heights).
 import { expect, type Page, test } from "@playwright/test";
-import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
+import { containerRecord, itemRecord, roomRecord, spaceRecord } from "./records";
 import { openWith, type Seed } from "./support";
 
 test.use({
@@ -17,21 +17,21 @@ test.use({
 
 /** Lists of several lengths: 7 things labelled "cab", 20 drills, 3 lamps, and the box that holds the drills. */
 const seed: Seed = {
-  spaces: [placeRecord("s-car", "Car", "car", 1), placeRecord("s-home", "Home", "home", 2)],
+  spaces: [spaceRecord("s-car", "Car", "car", 1), spaceRecord("s-home", "Home", "home", 2)],
   rooms: [roomRecord("r-garage", "s-home", "Garage", 1)],
   containers: [containerRecord("c-shelf", "s-home", "r-garage", "Tool shelf", "shelf")],
   items: [
     ...Array.from({ length: 7 }, (_, n) =>
-      thingRecord(`i-cable-${n}`, `Cable ${n}`, { spaceId: "s-car", labels: ["cab"] }),
+      itemRecord(`i-cable-${n}`, `Cable ${n}`, { spaceId: "s-car", labels: ["cab"] }),
     ),
     ...Array.from({ length: 20 }, (_, n) =>
-      thingRecord(`i-drill-${n}`, `Drill ${n}`, {
+      itemRecord(`i-drill-${n}`, `Drill ${n}`, {
         spaceId: "s-home",
         roomId: "r-garage",
         containerId: "c-shelf",
       }),
     ),
-    ...Array.from({ length: 3 }, (_, n) => thingRecord(`i-lamp-${n}`, `Lamp ${n}`, { spaceId: "s-car" })),
+    ...Array.from({ length: 3 }, (_, n) => itemRecord(`i-lamp-${n}`, `Lamp ${n}`, { spaceId: "s-car" })),
   ],
 };
 

@@ -2,7 +2,7 @@
 // the saved file through the file chooser, and refusing a broken file.
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
-import { thingRecord } from "./records";
+import { itemRecord } from "./records";
 import { expectAccessible, openWith, readStore } from "./support";
 
 const home = { id: "s-home", name: "Home", type: "home", labels: ["main"], order: 1, createdAt: 1 };
@@ -19,7 +19,7 @@ const drawer = {
   createdAt: 3,
 };
 const thing = (id: string, name: string) =>
-  thingRecord(id, name, {
+  itemRecord(id, name, {
     labels: ["small"],
     spaceId: "s-home",
     roomId: "r-kitchen",

@@ -3,7 +3,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
 import Papa from "papaparse";
-import { thingRecord } from "./records";
+import { itemRecord } from "./records";
 import { openWith } from "./support";
 
 const zone = "Pacific/Auckland";
@@ -26,7 +26,7 @@ const noDetails = ["", "", "", "", "", "", ""];
 const added = Date.UTC(2024, 0, 31, 11, 30);
 const moved = Date.UTC(2024, 5, 30, 12, 5);
 const thing = (id: string, name: string, spot: Record<string, string>, extra: Record<string, unknown> = {}) =>
-  thingRecord(id, name, { createdAt: added, updatedAt: added, movedAt: moved, ...spot, ...extra });
+  itemRecord(id, name, { createdAt: added, updatedAt: added, movedAt: moved, ...spot, ...extra });
 
 /** "YYYY-MM-DD HH:MM" in the given zone, written independently of the app's own code. */
 function stamp(time: number): string {

@@ -2,7 +2,7 @@
 // of the app is not opened, and a spot deleted in another tab while the move
 // screen is open is refused by the move itself.
 import { expect, test } from "@playwright/test";
-import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
+import { containerRecord, itemRecord, roomRecord, spaceRecord } from "./records";
 import { openWith, readStore } from "./support";
 
 test("a store left by a newer version of the app says to update, and is left as it was", async ({ page }) => {
@@ -49,10 +49,10 @@ test("a container deleted in another tab while the move screen is open: the move
   context,
 }) => {
   const seed = {
-    spaces: [placeRecord("s-home", "Home", "home", 1)],
+    spaces: [spaceRecord("s-home", "Home", "home", 1)],
     rooms: [roomRecord("r-kitchen", "s-home", "Kitchen", 1), roomRecord("r-garage", "s-home", "Garage", 2)],
     containers: [containerRecord("c-box", "s-home", "r-garage", "Moving box", "box")],
-    items: [thingRecord("i-hammer", "Hammer", { spaceId: "s-home", roomId: "r-kitchen" })],
+    items: [itemRecord("i-hammer", "Hammer", { spaceId: "s-home", roomId: "r-kitchen" })],
   };
   await openWith(page, "/move?item=i-hammer", seed);
   await page.getByRole("button", { name: /^Home$/ }).click();

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { containerRecord, placeRecord, roomRecord } from "./records";
+import { containerRecord, roomRecord, spaceRecord } from "./records";
 import { depthOf, expectAccessible, openWith, readStore } from "./support";
 
-const home = placeRecord("s-home", "Home", "home", 1);
-const car = placeRecord("s-car", "My car", "car", 2);
+const home = spaceRecord("s-home", "Home", "home", 1);
+const car = spaceRecord("s-car", "My car", "car", 2);
 const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
 const trunk = containerRecord("c-trunk", "s-car", "", "Trunk", "car");
 const seed = { spaces: [home, car], rooms: [kitchen], containers: [trunk] };

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { containerRecord, placeRecord, roomRecord, thingRecord } from "./records";
+import { containerRecord, itemRecord, roomRecord, spaceRecord } from "./records";
 import { depthOf, expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
-const home = placeRecord("s-home", "Home", "home", 1);
-const car = placeRecord("s-car", "My car", "car", 2);
+const home = spaceRecord("s-home", "Home", "home", 1);
+const car = spaceRecord("s-car", "My car", "car", 2);
 const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
 const hall = roomRecord("r-hall", "s-home", "Hall", 2);
 const drawer = containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer");
@@ -12,7 +12,7 @@ const minute = 60_000;
 const now = Date.now();
 
 function thing(id: string, name: string, fields: Record<string, unknown> = {}) {
-  return thingRecord(id, name, {
+  return itemRecord(id, name, {
     spaceId: "s-home",
     roomId: "r-kitchen",
     containerId: "c-drawer",
@@ -51,7 +51,7 @@ const seed = {
 };
 
 const previously = (page: Page) => page.getByRole("region", { name: "Previously" }).locator("strong");
-const itemRecord = async (page: Page, id: string) =>
+const storedItem = async (page: Page, id: string) =>
   (await readStore<Record<string, unknown>>(page, "items")).find((item) => item.id === id);
 
 // The category of the seeded charger must exist for the search by category name.
@@ -75,12 +75,12 @@ test.describe("thing screen", () => {
 
     await page.getByRole("radio", { name: /Broken/ }).click();
     await expect(page.getByRole("radio", { name: /Broken/ })).toHaveAttribute("aria-checked", "true");
-    await expect.poll(async () => (await itemRecord(page, "i-drill"))?.status).toBe("broken");
-    const firstWrite = (await itemRecord(page, "i-drill"))?.updatedAt as number;
+    await expect.poll(async () => (await storedItem(page, "i-drill"))?.status).toBe("broken");
+    const firstWrite = (await storedItem(page, "i-drill"))?.updatedAt as number;
     expect(firstWrite).toBeGreaterThan(drill.updatedAt);
     await page.waitForTimeout(5);
     await page.getByRole("radio", { name: /Broken/ }).click();
-    await expect.poll(async () => (await itemRecord(page, "i-drill"))?.updatedAt).toBeGreaterThan(firstWrite);
+    await expect.poll(async () => (await storedItem(page, "i-drill"))?.updatedAt).toBeGreaterThan(firstWrite);
 
     await card.click();
     await expect(page).toHaveURL(/#\/container\/c-drawer$/);
@@ -126,13 +126,13 @@ test.describe("thing screen", () => {
     });
     await expect(page.getByRole("status")).toHaveText("Photo updated");
     await expect(picture).toContainText("Retake");
-    await expect.poll(async () => (await itemRecord(page, "i-drill"))?.photo).not.toBeNull();
+    await expect.poll(async () => (await storedItem(page, "i-drill"))?.photo).not.toBeNull();
 
     await picture.click();
     await page.getByRole("button", { name: "Remove photo" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(picture).toContainText("Add photo");
-    await expect.poll(async () => (await itemRecord(page, "i-drill"))?.photo).toBeNull();
+    await expect.poll(async () => (await storedItem(page, "i-drill"))?.photo).toBeNull();
   });
 
   test("deletes the thing with its history and replaces its route by Find", async ({ page }) => {
@@ -260,7 +260,7 @@ test.describe("keyboard and narrow screens", () => {
     await page.getByRole("radio", { name: /Working/ }).focus();
     await page.keyboard.press("ArrowRight");
     await expect(page.getByRole("radio", { name: /Being fixed/ })).toBeFocused();
-    await expect.poll(async () => (await itemRecord(page, "i-drill"))?.status).toBe("fixing");
+    await expect.poll(async () => (await storedItem(page, "i-drill"))?.status).toBe("fixing");
 
     await page.getByRole("button", { name: "Move it" }).focus();
     await page.keyboard.press("Enter");

@@ -2,12 +2,12 @@
 // form; Find shows no card until 30 days before it ends, then "Warranty ends in
 // 30 days: Dishwasher", and Dismiss keeps it away after a reload.
 import { expect, type Page, test } from "@playwright/test";
-import { placeRecord, roomRecord, thingRecord } from "./records";
+import { itemRecord, roomRecord, spaceRecord } from "./records";
 import { expectAccessible, expectNoSideScroll, openWith, readStore } from "./support";
 
-const home = placeRecord("s-home", "Home", "home", 1);
+const home = spaceRecord("s-home", "Home", "home", 1);
 const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
-const dishwasher = thingRecord("i-dishwasher", "Dishwasher", { spaceId: "s-home", roomId: "r-kitchen" });
+const dishwasher = itemRecord("i-dishwasher", "Dishwasher", { spaceId: "s-home", roomId: "r-kitchen" });
 const seed = { spaces: [home], rooms: [kitchen], items: [dishwasher] };
 const warrantyCard = (page: Page) => page.getByRole("region", { name: /^Warrant/ });
 const thing = (page: Page) =>

@@ -11,7 +11,7 @@ import { encode } from "uqr";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { containerLabelText } from "../../src/labels/payload";
 import { readCodes, renderPdf } from "../../src/test/pdfImages";
-import { containerRecord, placeRecord, roomRecord, thingRecord } from "../records";
+import { containerRecord, itemRecord, roomRecord, spaceRecord } from "../records";
 import { putInStores } from "../stores";
 import { button, type Driver, dialog, type Engine, placeholder, role, Tab, text } from "./driver";
 import type { Query } from "./inPage";
@@ -32,7 +32,7 @@ interface Seed {
   items?: Records;
 }
 
-const home = placeRecord("s-home", "Home", "home", 1);
+const home = spaceRecord("s-home", "Home", "home", 1);
 const kitchen = roomRecord("r-kitchen", "s-home", "Kitchen", 1);
 const garage = roomRecord("r-garage", "s-home", "Garage", 2);
 const drawer = containerRecord("c-drawer", "s-home", "r-kitchen", "Junk drawer", "drawer");
@@ -333,7 +333,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
           containerRecord("c-shelf", "s-home", "r-garage", "Tool shelf", "shelf"),
           containerRecord("c-box", "s-home", "r-garage", "Moving box", "box"),
         ],
-        items: names.map((name, i) => thingRecord(`i-${i}`, name, shelfSpot)),
+        items: names.map((name, i) => itemRecord(`i-${i}`, name, shelfSpot)),
       });
       await tab.shows(button(/^Stapler\b/));
       const spots = async () =>
@@ -366,7 +366,7 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
           rooms: [kitchen],
           containers: [drawer],
           items: [
-            thingRecord("i-drill", "Cordless drill", {
+            itemRecord("i-drill", "Cordless drill", {
               spaceId: "s-home",
               roomId: "r-kitchen",
               containerId: "c-drawer",
@@ -409,14 +409,14 @@ export function journeys(under: EngineUnderTest, ports: Ports): void {
         rooms: [kitchen],
         containers: [drawer],
         items: [
-          thingRecord("i-1", "Spare keys", {
+          itemRecord("i-1", "Spare keys", {
             spaceId: "s-home",
             roomId: "r-kitchen",
             containerId: "c-drawer",
             labels: ["house"],
             notes: 'Blue tag,\nsaid "back door"',
           }),
-          thingRecord("i-2", "Ädapter", { spaceId: "s-home" }),
+          itemRecord("i-2", "Ädapter", { spaceId: "s-home" }),
         ],
       });
       await settingsShown(tab);

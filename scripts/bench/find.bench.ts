@@ -6,7 +6,7 @@ import { it } from "vitest";
 import { categories } from "../../src/catalog/categories";
 import { findCloseMatches } from "../../src/find/closeMatch";
 import { findContainers, findItems, groupItems, itemSearchText, queryTokens } from "../../src/find/engine";
-import type { PlaceLookup } from "../../src/store/locations";
+import type { SpaceLookup } from "../../src/store/locations";
 import {
   type Container,
   type Item,
@@ -37,7 +37,7 @@ const roomNames = ["Kitchen", "Garage", "Bedroom", "Office", "Attic", "Basement"
 const containerNames = ["Junk drawer", "Top shelf", "Toy bin", "Desk drawer", "Closet", "Tool chest"];
 const statuses: ItemStatus[] = ["working", "working", "working", "fixing", "broken"];
 
-function makeLookup(): PlaceLookup {
+function makeLookup(): SpaceLookup {
   const spaces: Space[] = ["Home", "Cabin", "Office", "My car"].map((name, i) => ({
     id: `s${i}`,
     name,
@@ -71,7 +71,7 @@ function makeLookup(): PlaceLookup {
   return { spaces: byId(spaces), rooms: byId(rooms), containers: byId(containers) };
 }
 
-function makeItems(n: number, lookup: PlaceLookup): Item[] {
+function makeItems(n: number, lookup: SpaceLookup): Item[] {
   const next = random(n);
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] as T;
   const containers = [...lookup.containers.values()];
@@ -218,7 +218,7 @@ it("prints find engine figures", () => {
  * The same lookup with every container put in a chain six deep (each one
  * inside the one before it in its room), so the things' spots are nested.
  */
-function nestedLookup(flat: PlaceLookup): PlaceLookup {
+function nestedLookup(flat: SpaceLookup): SpaceLookup {
   const containers = new Map<string, Container>();
   let previous: Container | undefined;
   for (const container of flat.containers.values()) {
@@ -237,7 +237,7 @@ it("prints the cost of nesting for the search texts", () => {
   for (const n of [10_000, 50_000]) {
     const items = makeItems(n, flat);
     // A fresh containers map each run, as every read gives: each chain is worked out again.
-    const texts = (lookup: PlaceLookup) => () => {
+    const texts = (lookup: SpaceLookup) => () => {
       const fresh = { ...lookup, containers: new Map(lookup.containers) };
       for (const item of items) itemSearchText(fresh, item);
     };

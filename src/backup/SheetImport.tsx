@@ -17,7 +17,7 @@ import { previewLine } from "./settingsTexts";
 import type { SheetPreview } from "./sheetImport";
 import "./sheetImport.css";
 
-const conditionLabel = new Map(itemStatuses.map((row) => [row.value as string, row.label]));
+const statusLabel = new Map(itemStatuses.map((row) => [row.value as string, row.label]));
 
 interface Chosen {
   file: Blob;
@@ -96,7 +96,7 @@ export function SheetImportRow() {
                         {row.quantity !== undefined && ` × ${row.quantity}`}
                       </strong>
                       <span className="muted">
-                        {row.category} · {conditionLabel.get(row.condition) ?? row.condition}
+                        {row.category} · {statusLabel.get(row.condition) ?? row.condition}
                         {row.labels.length > 0 && ` · ${row.labels.map((label) => `#${label}`).join(" ")}`}
                       </span>
                       <span className="sheet-import-where">{row.where}</span>

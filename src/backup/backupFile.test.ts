@@ -202,14 +202,14 @@ describe("chooseBackupFile", () => {
       updatedAt: 1,
       movedAt: 1,
     });
-    const withThings = JSON.stringify({
+    const withItems = JSON.stringify({
       ...JSON.parse(backup([place])),
       exportedAt: "2026-12-25T10:00:00.000Z",
       items: [thing("i1", "data:image/jpeg;base64,/9j/4AECA//Z"), thing("i2", null), thing("i3", null)],
     });
 
     it("asks with what the file holds and writes nothing on a no", async () => {
-      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(withThings));
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(withItems));
       const ask = vi.fn(async () => false);
       expect(await chooseBackupFile({}, undefined, ask)).toBeNull();
       expect(ask).toHaveBeenCalledWith(expect.objectContaining({ things: 3, photos: 1 }));
@@ -219,7 +219,7 @@ describe("chooseBackupFile", () => {
 
     it("restores on a yes and says what changed", async () => {
       await db.items.put(thing("i2", null) as never);
-      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(withThings));
+      vi.mocked(chooseFile).mockResolvedValueOnce(fileOf(withItems));
       await chooseBackupFile({}, undefined, async () => true);
       expect(showToast).toHaveBeenCalledWith("Restored 3 things: 2 new, 1 replaced");
       expect(await db.items.count()).toBe(3);

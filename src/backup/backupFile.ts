@@ -113,7 +113,7 @@ export async function chooseBackupFile(
   }
   // A file that is plainly no backup is not asked about: the restore refuses it and says so.
   const summary = ask ? readBackupSummary(await file.text()) : null;
-  const replaced = summary ? await countStoredItems(summary.thingIds) : 0;
+  const replaced = summary ? await countStoredItems(summary.itemIds) : 0;
   if (ask && summary && !(await ask(summary))) return null;
   // A browser that keeps our storage is less likely to clear it when space runs short.
   requestPersistentStorage();

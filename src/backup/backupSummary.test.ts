@@ -16,7 +16,7 @@ describe("readBackupSummary", () => {
       things: 3,
       photos: 1,
       madeAt: Date.parse("2026-12-25T10:00:00.000Z"),
-      thingIds: ["a", "b", "c"],
+      itemIds: ["a", "b", "c"],
     });
   });
 
@@ -31,7 +31,7 @@ describe("readBackupSummary", () => {
 
 describe("the restore's texts", () => {
   it("asks with the counts and the file's date, and tells new and replaced", () => {
-    const summary = { things: 26, photos: 10, madeAt: Date.UTC(2026, 11, 25, 12), thingIds: [] };
+    const summary = { things: 26, photos: 10, madeAt: Date.UTC(2026, 11, 25, 12), itemIds: [] };
     expect(restoreQuestion(summary)).toBe("Restore 26 things and 10 photos from Dec 25, 2026?");
     expect(restoreQuestion({ ...summary, things: 1, photos: 0, madeAt: null })).toBe(
       "Restore 1 thing and 0 photos?",

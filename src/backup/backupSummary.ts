@@ -10,7 +10,7 @@ export interface BackupSummary {
   /** The time the file was made, when it says one. */
   madeAt: number | null;
   /** The ids of its things, to count those already here. */
-  thingIds: string[];
+  itemIds: string[];
 }
 
 const appNames = new Set(["Nookwise", "Cachewell"]);
@@ -34,7 +34,7 @@ export function readBackupSummary(text: string): BackupSummary | null {
     things: entries.length,
     photos: entries.filter((entry) => typeof entry.photo === "string" && entry.photo !== "").length,
     madeAt: Number.isFinite(made) ? made : null,
-    thingIds: entries.map((entry) => entry.id).filter((id): id is string => typeof id === "string"),
+    itemIds: entries.map((entry) => entry.id).filter((id): id is string => typeof id === "string"),
   };
 }
 

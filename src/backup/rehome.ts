@@ -11,9 +11,9 @@ type Lists = Pick<AllRecords, "spaces" | "rooms" | "containers" | "items">;
 /** The file's records re-homed against the store's, and how many had to move. */
 export function rehome<L extends Lists>(file: L, stored: Lists): { lists: L; rehomed: number } {
   const spaces = new Set([...stored.spaces, ...file.spaces].map((space) => space.id));
-  const roomPlace = new Map([...stored.rooms, ...file.rooms].map((room) => [room.id, room.spaceId]));
+  const roomSpace = new Map([...stored.rooms, ...file.rooms].map((room) => [room.id, room.spaceId]));
   let rehomed = 0;
-  const roomStands = (spaceId: string, roomId: string) => roomId === "" || roomPlace.get(roomId) === spaceId;
+  const roomStands = (spaceId: string, roomId: string) => roomId === "" || roomSpace.get(roomId) === spaceId;
 
   const containers = file.containers.map((container) => {
     if (!spaces.has(container.spaceId) || roomStands(container.spaceId, container.roomId)) return container;

@@ -4,7 +4,7 @@
 // with pdftoppm.
 import { beforeAll, describe, expect, it } from "vitest";
 import { setTextPainterForTests } from "../pdf/printText";
-import type { PlaceLookup } from "../store/locations";
+import type { SpaceLookup } from "../store/locations";
 import type { DetailPhoto, Item } from "../store/records";
 import { pdfText, renderPdf } from "../test/pdfImages";
 import { makeContainer, makeItem, makeRoom, makeSpace } from "../test/records";
@@ -18,7 +18,7 @@ const empty = makeSpace("empty", "storage", "Empty unit");
 const living = makeRoom("living", "home", "Living room");
 const kitchen = makeRoom("kitchen", "home", "Kitchen");
 const cupboard = makeContainer("cupboard", "home", "kitchen", "Cupboard");
-const lookup: PlaceLookup = {
+const lookup: SpaceLookup = {
   spaces: new Map([home, car, empty].map((s) => [s.id, s])),
   rooms: new Map([living, kitchen].map((r) => [r.id, r])),
   containers: new Map([[cupboard.id, cupboard]]),

@@ -6,10 +6,10 @@
 // Plain data, so the sums can be checked to the cent without a PDF.
 import { lookupCategory } from "../catalog/categories";
 import { detailsOf, sumAmounts } from "../store/details";
-import type { PlaceLookup } from "../store/locations";
+import type { SpaceLookup } from "../store/locations";
 import type { Item, ItemDetails, Room, Space } from "../store/records";
 
-export interface ReportThing {
+export interface ReportItem {
   id: string;
   name: string;
   category: string;
@@ -30,11 +30,11 @@ export interface Totals {
 export interface ReportRoom {
   /** The room's name; "" for the things of a place kept outside any room. */
   name: string;
-  things: ReportThing[];
+  things: ReportItem[];
   totals: Totals;
 }
 
-export interface ReportPlace {
+export interface ReportSpace {
   id: string;
   name: string;
   rooms: ReportRoom[];
@@ -42,7 +42,7 @@ export interface ReportPlace {
 }
 
 export interface ReportPlan {
-  places: ReportPlace[];
+  places: ReportSpace[];
   totals: Totals;
 }
 
@@ -68,21 +68,21 @@ const byOrder = (a: Space | Room, b: Space | Room) =>
   (a.order ?? 0) - (b.order ?? 0) || (a.id < b.id ? -1 : 1);
 
 /**
- * The report of every place, or of the one place `onlyPlaceId` names. Places
+ * The report of every place, or of the one place `onlySpaceId` names. Places
  * without things are left out; things whose place is gone are too, as no
  * screen shows them either.
  */
 export function reportPlan(
   items: readonly Item[],
-  lookup: PlaceLookup,
-  onlyPlaceId?: string,
+  lookup: SpaceLookup,
+  onlySpaceId?: string,
   withReceipt: ReadonlySet<string> = new Set(),
 ): ReportPlan {
   const collator = new Intl.Collator(undefined, { numeric: true });
-  const bySpot = new Map<string, Map<string, ReportThing[]>>();
+  const bySpot = new Map<string, Map<string, ReportItem[]>>();
   for (const item of items) {
     const spaceId = text(item.spaceId);
-    if (!lookup.spaces.has(spaceId) || (onlyPlaceId !== undefined && spaceId !== onlyPlaceId)) continue;
+    if (!lookup.spaces.has(spaceId) || (onlySpaceId !== undefined && spaceId !== onlySpaceId)) continue;
     const roomId = lookup.rooms.has(text(item.roomId)) ? text(item.roomId) : "";
     let rooms = bySpot.get(spaceId);
     if (!rooms) {
@@ -106,15 +106,15 @@ export function reportPlan(
     });
   }
   const spaces = [...lookup.spaces.values()].filter((space) => bySpot.has(space.id)).sort(byOrder);
-  const places = spaces.map((space): ReportPlace => {
-    const rooms = bySpot.get(space.id) as Map<string, ReportThing[]>;
+  const places = spaces.map((space): ReportSpace => {
+    const rooms = bySpot.get(space.id) as Map<string, ReportItem[]>;
     const roomOrder = [...rooms.keys()].sort((a, b) => {
       // The things outside any room come first, then the rooms in their own order.
       if (a === "" || b === "") return a === "" ? -1 : 1;
       return byOrder(lookup.rooms.get(a) as Room, lookup.rooms.get(b) as Room);
     });
     const roomSections = roomOrder.map((roomId): ReportRoom => {
-      const things = (rooms.get(roomId) as ReportThing[]).sort(
+      const things = (rooms.get(roomId) as ReportItem[]).sort(
         (a, b) =>
           collator.compare(a.container, b.container) ||
           collator.compare(a.name, b.name) ||

@@ -4,9 +4,9 @@
 // first time a report is made. Settings and a place's screen both start it.
 import { regionOf } from "../catalog/currencies";
 import { saveFile } from "../platform/files";
-import { thingsWithLookup } from "../store/locations";
+import { itemsWithLookup } from "../store/locations";
 import { inventoryCurrency } from "../store/meta";
-import { detailPhotosOf, thingsWithReceipt } from "../store/queries";
+import { detailPhotosOf, itemsWithReceipt } from "../store/queries";
 import { trackProgress } from "./progress";
 import { reportPlan } from "./report";
 
@@ -34,19 +34,19 @@ export async function saveInventoryReport(placeId?: string, choice: ReportChoice
   const progress = trackProgress("report");
   try {
     const [{ items, lookup }, currency, receipts, { reportPdf }] = await Promise.all([
-      thingsWithLookup(),
+      itemsWithLookup(),
       inventoryCurrency(),
-      thingsWithReceipt(),
+      itemsWithReceipt(),
       prepareInventoryReport(),
     ]);
     // The things were read in one long turn; the plan takes the next.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const plan = reportPlan(items, lookup, placeId, receipts);
-    const placeName = placeId === undefined ? undefined : lookup.spaces.get(placeId)?.name;
+    const spaceName = placeId === undefined ? undefined : lookup.spaces.get(placeId)?.name;
     const made = new Date();
     const bytes = await reportPdf(plan, {
       currency,
-      placeName,
+      spaceName,
       paper: letterRegions.has(regionOf() ?? "") ? "letter" : "a4",
       made,
       onProgress: progress.report,

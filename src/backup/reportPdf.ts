@@ -16,12 +16,12 @@ import { formatLongDay } from "../kit/time";
 import { fitLines } from "../labels/layout";
 import { PdfText, type Rgb, type TextStyle } from "../pdf/printText";
 import { type DetailPhoto, type DetailPhotoKind, photoBlob } from "../store/records";
-import type { ReportPlan, ReportThing, Totals } from "./report";
+import type { ReportItem, ReportPlan, Totals } from "./report";
 
 export interface ReportOptions {
   currency: string;
   /** The one place the report is of, when it is not of them all. */
-  placeName?: string;
+  spaceName?: string;
   /** Letter paper where the region uses it, A4 elsewhere. */
   paper: "a4" | "letter";
   made: Date;
@@ -142,16 +142,16 @@ class ReportWriter {
 
   async cover(plan: ReportPlan): Promise<void> {
     this.newPage();
-    const { placeName, made, currency } = this.options;
+    const { spaceName, made, currency } = this.options;
     const contentWidth = this.width - 2 * margin;
     this.top = margin + 120;
     await this.line("Home inventory", 0, this.top, contentWidth, { size: 28, bold: true, color: ink });
     this.top += 40;
-    await this.line(placeName ?? "All places", 0, this.top, contentWidth, { size: 16, color: oak });
+    await this.line(spaceName ?? "All places", 0, this.top, contentWidth, { size: 16, color: oak });
     this.top += 40;
     const facts: [string, string][] = [
       ["Made on", formatLongDay(isoDay(made))],
-      ["Places", placeName ?? (plan.places.map((place) => place.name).join(", ") || "None")],
+      ["Places", spaceName ?? (plan.places.map((place) => place.name).join(", ") || "None")],
       ["Things", String(plan.totals.things)],
       ["Total value now", this.money(plan.totals.valueNow)],
       ["Total price paid", this.money(plan.totals.pricePaid)],
@@ -197,7 +197,7 @@ class ReportWriter {
     this.top += size + 8;
   }
 
-  async thing(thing: ReportThing, photo: PDFImage | undefined): Promise<void> {
+  async thing(thing: ReportItem, photo: PDFImage | undefined): Promise<void> {
     const c = this.cols;
     const top = this.top + 4;
     if (photo) {
@@ -271,7 +271,7 @@ class ReportWriter {
   }
 
   /** One thing's photos in the appendix: its name and place, then each photo with what it shows. */
-  async appendixThing(thing: ReportThing, where: string, photos: readonly [DetailPhoto, PDFImage][]) {
+  async appendixItem(thing: ReportItem, where: string, photos: readonly [DetailPhoto, PDFImage][]) {
     const contentWidth = this.width - 2 * margin;
     this.room(40 + appendixPhotoHeight);
     await this.heading(thing.name, 12, ink);
@@ -296,7 +296,7 @@ class ReportWriter {
   async footers(): Promise<void> {
     const count = this.pages.length;
     const made = formatLongDay(isoDay(this.options.made));
-    const name = this.options.placeName ? `Inventory of ${this.options.placeName}` : "Home inventory";
+    const name = this.options.spaceName ? `Inventory of ${this.options.spaceName}` : "Home inventory";
     const style: TextStyle = { size: 8, color: ink2 };
     const contentWidth = this.width - 2 * margin;
     for (const [i, page] of this.pages.entries()) {
@@ -360,7 +360,7 @@ async function appendix(
           await writer.heading("Photos and receipts", 18, oak);
         }
         const where = [place.name, room.name, thing.container].filter((part) => part !== "").join(" › ");
-        await writer.appendixThing(thing, where, embedded);
+        await writer.appendixItem(thing, where, embedded);
       }
     }
   }
@@ -372,7 +372,7 @@ export async function reportPdf(plan: ReportPlan, options: ReportOptions): Promi
   // The plan was made in the turn before: the PDF starts in a turn of its own.
   await nextTurn();
   const doc = await lib.PDFDocument.create();
-  const title = options.placeName ? `Inventory of ${options.placeName}` : "Home inventory";
+  const title = options.spaceName ? `Inventory of ${options.spaceName}` : "Home inventory";
   doc.setTitle(title);
   doc.setCreator("Nookwise");
   doc.setProducer("Nookwise");

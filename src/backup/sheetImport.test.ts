@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { db } from "../store/db";
 import { detailsOf } from "../store/details";
-import { readPlaceLookup } from "../store/locations";
+import { readSpaceLookup } from "../store/locations";
 import { deleteContainer, importRecords, isSpotGoneError, undoChange } from "../store/operations";
 import { expectWholeOrNothing, storeContents } from "../test/interruptedWrites";
 import { makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
@@ -17,11 +17,11 @@ beforeEach(async () => {
 });
 
 const file = (text: string) => new Blob([text], { type: "text/csv" });
-const plan = async (text: string) => planSheet(readCsv(text), await readPlaceLookup(), Date.UTC(2026, 0, 1));
+const plan = async (text: string) => planSheet(readCsv(text), await readSpaceLookup(), Date.UTC(2026, 0, 1));
 
 /** Every thing with the names of its spot, by name, for comparing two stores. */
-async function thingsWithSpots() {
-  const lookup = await readPlaceLookup();
+async function itemsWithSpots() {
+  const lookup = await readSpaceLookup();
   const items = await db.items.toArray();
   return items
     .map((item) => ({
@@ -306,12 +306,12 @@ describe("importSheetFile", () => {
 
   it("gives back the same things in the same spots, and how many, from our own export, into an empty store", async () => {
     await household();
-    const before = await thingsWithSpots();
+    const before = await itemsWithSpots();
     const text = await exportSpreadsheet();
     await Promise.all(db.tables.map((table) => table.clear()));
     const { count } = await importSheetFile(file(text));
     expect(count).toBe(4);
-    expect(await thingsWithSpots()).toEqual(before);
+    expect(await itemsWithSpots()).toEqual(before);
     expect(await db.movements.count()).toBe(4);
   });
 

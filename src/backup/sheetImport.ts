@@ -1,7 +1,7 @@
 // Bringing in a spreadsheet: which column is which (our own export's headers
 // and the usual other names), and the plan that turns the rows into new
 // things, and the places, rooms and containers they need, found by name or
-// made. Pure: it reads a PlaceLookup it is handed and returns the records to
+// made. Pure: it reads a SpaceLookup it is handed and returns the records to
 // write, with a preview of them; the write itself is `importRecords`.
 import {
   type Category,
@@ -16,7 +16,7 @@ import { suggestCategory } from "../catalog/suggest";
 import { addTypedLabels } from "../kit/labels";
 import { trimName } from "../kit/text";
 import { detailsOf } from "../store/details";
-import { maxContainerDepth, type PlaceLookup } from "../store/locations";
+import { maxContainerDepth, type SpaceLookup } from "../store/locations";
 import type { ImportBatch } from "../store/operations";
 import {
   type Container,
@@ -255,7 +255,7 @@ interface Draft {
 }
 
 /** A place as the plan sees it: stored, or made by this import. */
-interface PlannedPlace {
+interface PlannedSpace {
   space: Space;
   isNew: boolean;
   rooms: Map<string, PlannedRoom>;
@@ -275,7 +275,7 @@ function namedType(name: string): string | undefined {
 }
 
 /** The type of a new place: from its name when it is a type's own, else from what its rows need. */
-function typeOfNewPlace(name: string, wantsRooms: boolean): string {
+function typeOfNewSpace(name: string, wantsRooms: boolean): string {
   return namedType(name) ?? (wantsRooms ? "home" : "other");
 }
 
@@ -285,7 +285,7 @@ function typeOfNewPlace(name: string, wantsRooms: boolean): string {
  */
 export function planSheet(
   table: CsvTable,
-  lookup: PlaceLookup,
+  lookup: SpaceLookup,
   now: number = Date.now(),
   makeId: () => string = newId,
 ): SheetPlan {
@@ -306,11 +306,11 @@ export function planSheet(
   const columnOf = (field: SheetField) => columns.fields.get(field)?.[0];
 
   // Stored places, rooms and containers by lower-cased name, first in the store's own order winning.
-  const places = new Map<string, PlannedPlace>();
+  const places = new Map<string, PlannedSpace>();
   const spacesInOrder = [...lookup.spaces.values()].sort((a, b) => a.order - b.order);
-  const placeById = new Map<string, PlannedPlace>();
+  const placeById = new Map<string, PlannedSpace>();
   for (const space of spacesInOrder) {
-    const planned: PlannedPlace = { space, isNew: false, rooms: new Map(), containers: new Map() };
+    const planned: PlannedSpace = { space, isNew: false, rooms: new Map(), containers: new Map() };
     placeById.set(space.id, planned);
     if (!places.has(lower(space.name))) places.set(lower(space.name), planned);
   }
@@ -416,26 +416,26 @@ export function planSheet(
   const first: PreviewRow[] = [];
   let flattenedChains = 0;
   const categoryColumn = columnOf("category") !== undefined;
-  const conditionColumn = columnOf("condition") !== undefined;
+  const statusColumn = columnOf("condition") !== undefined;
 
-  const placeFor = (name: string): PlannedPlace => {
+  const spaceFor = (name: string): PlannedSpace => {
     const key = lower(name);
     const found = places.get(key);
     if (found) return found;
     const space: Space = {
       id: makeId(),
       name,
-      type: typeOfNewPlace(name, wantsRooms.has(key)),
+      type: typeOfNewSpace(name, wantsRooms.has(key)),
       labels: [],
       order: now,
       createdAt: now,
     };
     spaces.push(space);
-    const planned: PlannedPlace = { space, isNew: true, rooms: new Map(), containers: new Map() };
+    const planned: PlannedSpace = { space, isNew: true, rooms: new Map(), containers: new Map() };
     places.set(key, planned);
     return planned;
   };
-  const roomFor = (place: PlannedPlace, name: string): PlannedRoom => {
+  const roomFor = (place: PlannedSpace, name: string): PlannedRoom => {
     const key = lower(name);
     const found = place.rooms.get(key);
     if (found) return found;
@@ -479,7 +479,7 @@ export function planSheet(
   };
 
   for (const draft of drafts) {
-    const place = placeFor(draft.place);
+    const place = spaceFor(draft.place);
     const { space } = place;
     const house = isHouseType(space.type);
     let chain = draft.chain;
@@ -507,7 +507,7 @@ export function planSheet(
     if (room && !room.isNew) usedRooms.set(room.room.id, room.room);
 
     const { cells } = draft;
-    const condition = conditionColumn ? statusByText.get(lower(cells("condition"))) : undefined;
+    const condition = statusColumn ? statusByText.get(lower(cells("condition"))) : undefined;
     const categoryId = categoryColumn
       ? findCategory(cells("category"), cells("group"), draft.name)
       : (suggestCategory(draft.name)?.id ?? defaultCategoryId);

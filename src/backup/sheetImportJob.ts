@@ -1,7 +1,7 @@
 // The spreadsheet import as the backup worker runs it: the file's bytes to
 // text (refusing what is not text), the rows, the plan against the places the
 // store holds now, then the preview, or the write in one transaction.
-import { readPlaceLookup } from "../store/locations";
+import { readSpaceLookup } from "../store/locations";
 import { importRecords, type Undo } from "../store/operations";
 import { readCsv } from "./csvRead";
 import { maxSheetRows, planSheet, type SheetPlan, type SheetPreview, SheetRefusal } from "./sheetImport";
@@ -29,7 +29,7 @@ async function planFile(file: Blob): Promise<SheetPlan> {
   const text = sheetText(new Uint8Array(await file.arrayBuffer()));
   // The header and one row past the limit are enough to tell that a sheet is too long.
   const table = readCsv(text, maxSheetRows + 1);
-  return planSheet(table, await readPlaceLookup());
+  return planSheet(table, await readSpaceLookup());
 }
 
 /** What importing the file would bring; rejects with a SheetRefusal for a file that cannot be imported. */

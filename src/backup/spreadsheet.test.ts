@@ -2,7 +2,7 @@
 import Papa from "papaparse";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../store/db";
-import type { PlaceLookup } from "../store/locations";
+import type { SpaceLookup } from "../store/locations";
 import { type Container, type Item, noDetails, type Room, type Space } from "../store/records";
 import {
   csvCell,
@@ -128,7 +128,7 @@ const thing = (id: string, name: string, spot: Partial<Item>, extra: Partial<Ite
   ...extra,
 });
 
-const lookupOf = (spaces: Space[], rooms: Room[], containers: Container[]): PlaceLookup => ({
+const lookupOf = (spaces: Space[], rooms: Room[], containers: Container[]): SpaceLookup => ({
   spaces: new Map(spaces.map((s) => [s.id, s])),
   rooms: new Map(rooms.map((r) => [r.id, r])),
   containers: new Map(containers.map((c) => [c.id, c])),

@@ -6,7 +6,7 @@ import { showSavedFile } from "../kit/toast";
 import { savesAsDownload, sendTextFile } from "../platform/files";
 import { detailsOf } from "../store/details";
 import { lendingOf } from "../store/lending";
-import { lookupChainText, lookupPathText, type PlaceLookup, thingsWithLookup } from "../store/locations";
+import { itemsWithLookup, lookupChainText, lookupPathText, type SpaceLookup } from "../store/locations";
 import { type Item, type ItemDetails, lookupStatus } from "../store/records";
 
 export const spreadsheetColumns = [
@@ -96,7 +96,7 @@ interface Placed {
 }
 
 /** The header row, then one row per thing, by place, room, container and name in the device's collation. */
-export function spreadsheetRows(items: readonly Item[], lookup: PlaceLookup): string[][] {
+export function spreadsheetRows(items: readonly Item[], lookup: SpaceLookup): string[][] {
   const placed: Placed[] = items.map((item) => ({
     item,
     place: nameIn(lookup.spaces, item.spaceId),
@@ -162,7 +162,7 @@ export function spreadsheetFileName(now: Date = new Date()): string {
 
 /** Every thing as CSV text, read in one transaction with the places it names. */
 export async function exportSpreadsheet(): Promise<string> {
-  const { items, lookup } = await thingsWithLookup();
+  const { items, lookup } = await itemsWithLookup();
   return csvText(spreadsheetRows(items, lookup));
 }
 

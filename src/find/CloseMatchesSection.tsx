@@ -6,7 +6,7 @@ import { ContainerCard } from "../kit/ContainerCard";
 import { ItemTile } from "../kit/ItemTile";
 import { navigate, recordRoute } from "../nav/router";
 import { closeMatchesTitle } from "../search/closeMatch";
-import { lookupPathText, type PlaceLookup, shortWhere } from "../store/locations";
+import { lookupPathText, type SpaceLookup, shortWhere } from "../store/locations";
 import type { CloseMatches } from "./closeMatch";
 import "./closeMatches.css";
 
@@ -17,7 +17,7 @@ export interface CloseMatchesSectionProps {
   close: CloseMatches;
   /** Whether the exact search found anything, which decides the heading. */
   anyExact: boolean;
-  lookup: PlaceLookup;
+  lookup: SpaceLookup;
   counts: ReadonlyMap<string, number> | undefined;
   /** How many of each show; the screen keeps it, so Back returns to as many as were open. */
   limit: number;

@@ -83,8 +83,8 @@ const keys = thing("i-keys", {
   movedAt: 30,
 });
 
-async function store(records: { items?: Item[]; withPlaces?: boolean } = {}) {
-  if (records.withPlaces !== false) {
+async function store(records: { items?: Item[]; withSpaces?: boolean } = {}) {
+  if (records.withSpaces !== false) {
     await db.spaces.bulkPut([home, car]);
     await db.rooms.bulkPut([kitchen, garage]);
     await db.containers.bulkPut([junk, glovebox]);

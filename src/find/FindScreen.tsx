@@ -16,7 +16,7 @@ import { beforeLeaving, keepInEntry, navigate, readEntry } from "../nav/router";
 import { listen } from "../nav/signals";
 import { ReminderCards } from "../reminders/ReminderCards";
 import { watchQuery } from "../store/live";
-import { type PlaceLookup, watchPlaceLookup } from "../store/locations";
+import { type SpaceLookup, watchSpaceLookup } from "../store/locations";
 import { allItems } from "../store/queries";
 import { type Item, itemStatuses } from "../store/records";
 import { BulkActions } from "../things/BulkActions";
@@ -28,7 +28,7 @@ import {
   type Grouping,
   groupItems,
   groupOptions,
-  lentOutCondition,
+  lentOutStatus,
   type SortOrder,
   sortOptions,
 } from "./engine";
@@ -42,17 +42,17 @@ import "./find.css";
 const sortKeys = sortOptions.map((option) => option.key);
 const groupKeys = groupOptions.map((option) => option.key);
 
-const conditionOptions: readonly ChipOption[] = [
+const statusOptions: readonly ChipOption[] = [
   { key: "all", text: "Any status" },
   ...itemStatuses.map((row) => ({ key: row.value, text: row.label })),
-  { key: lentOutCondition, text: "Lent out" },
+  { key: lentOutStatus, text: "Lent out" },
 ];
 
 function orderOf(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
-function placeOptions(lookup: PlaceLookup | undefined): ChipOption[] {
+function spaceOptions(lookup: SpaceLookup | undefined): ChipOption[] {
   const places = lookup ? [...lookup.spaces.values()] : [];
   // The lookup lists places by id, so equal orders keep that order, as the store's order index does.
   places.sort((a, b) => orderOf(a.order) - orderOf(b.order));
@@ -108,7 +108,7 @@ function summaryText(sort: SortOrder, grouping: Grouping): string {
 
 export function FindScreen() {
   const items = watchQuery(allItems, []);
-  const lookup = watchPlaceLookup();
+  const lookup = watchSpaceLookup();
   const [kept] = useState(keptFind);
   const [query, setQuery] = useState(kept?.query ?? "");
   const [place, setPlace] = useState(kept?.place ?? "all");
@@ -140,7 +140,7 @@ export function FindScreen() {
     [items, lookup, shownQuery, place, condition, sort, found, containers],
   );
   const counts = useMemo(() => (items ? countByContainer(items) : undefined), [items]);
-  const places = useMemo(() => placeOptions(lookup), [lookup]);
+  const places = useMemo(() => spaceOptions(lookup), [lookup]);
   const selection = useFindSelection(items, found);
   const closeLimit = closeShown.query === shownQuery ? closeShown.limit : CLOSE_PAGE;
 
@@ -266,7 +266,7 @@ export function FindScreen() {
             icon="filter"
             label="Condition"
             value={condition}
-            options={conditionOptions}
+            options={statusOptions}
             onChange={setCondition}
           />
           <button
@@ -309,7 +309,7 @@ export function FindScreen() {
           counts={counts}
           groups={groups}
           grouping={grouping}
-          thingCount={found.length}
+          itemCount={found.length}
           query={shownQuery}
           busy={shownQuery !== query}
           onOpen={selection.tap}

@@ -8,13 +8,13 @@ import { memo, useMemo, useRef } from "react";
 import { lookupSpaceType } from "../catalog/spaceTypes";
 import { ContainerCard } from "../kit/ContainerCard";
 import { Icon } from "../kit/Icon";
+import { ItemRows, itemRows, type TileSelection } from "../kit/ItemRows";
 import { lendingLabel } from "../kit/lendingText";
-import { ThingRows, type TileSelection, thingRows } from "../kit/ThingRows";
 import { useViewWindow } from "../kit/useViewWindow";
 import { type GridBlock, type HeadBlock, placeBlocks, windowOf } from "../kit/windowing";
 import { navigate, recordRoute } from "../nav/router";
 import { lendingOf } from "../store/lending";
-import { locationKey, lookupPathText, type PlaceLookup, shortWhere } from "../store/locations";
+import { locationKey, lookupPathText, type SpaceLookup, shortWhere } from "../store/locations";
 import type { Container, Item } from "../store/records";
 import type { Grouping, ResultGroup } from "./engine";
 
@@ -52,12 +52,12 @@ type TilesEntry = GridBlock & { key: string; what: "tiles"; label: string; items
 type Entry = HeadEntry | BoxesEntry | TilesEntry;
 
 export interface ResultListProps {
-  lookup: PlaceLookup;
+  lookup: SpaceLookup;
   containers: readonly Container[];
   counts: ReadonlyMap<string, number> | undefined;
   groups: readonly ResultGroup[];
   grouping: Grouping;
-  thingCount: number;
+  itemCount: number;
   /** The query the results show; the list names it in data-query, for tools that time it. */
   query: string;
   /** The results still show an earlier query; the next ones are on their way. */
@@ -72,7 +72,7 @@ export interface ResultListProps {
  * stay the same: things in one spot share the line. A thing lent out shows who
  * has it there instead, so its row is sized from that line.
  */
-function whereLines(lookup: PlaceLookup): (item: Item) => string {
+function whereLines(lookup: SpaceLookup): (item: Item) => string {
   const known = new Map<string, string>();
   return (item) => {
     const lending = lendingOf(item);
@@ -88,7 +88,7 @@ function whereLines(lookup: PlaceLookup): (item: Item) => string {
 }
 
 /** A room's door; for a place without rooms (a car, an office) the place type's own icon. */
-function roomGroupIcon(lookup: PlaceLookup, group: ResultGroup): string {
+function roomGroupIcon(lookup: SpaceLookup, group: ResultGroup): string {
   const first = group.items[0];
   if (!first || first.roomId) return "door";
   return lookupSpaceType(lookup.spaces.get(first.spaceId)?.type)?.icon ?? "map-pin";
@@ -100,7 +100,7 @@ export function ResultList({
   counts,
   groups,
   grouping,
-  thingCount,
+  itemCount,
   query,
   busy,
   onOpen,
@@ -133,14 +133,14 @@ export function ResultList({
         rowHeight: BOX_HEIGHT,
         rowGap: BOX_GAP,
       });
-      if (thingCount > 0) {
+      if (itemCount > 0) {
         entries.push({
           kind: "head",
           height: HEAD_HEIGHT,
           key: "h:things",
           icon: "search",
           title: "Things",
-          count: thingCount,
+          count: itemCount,
         });
       }
     }
@@ -156,7 +156,7 @@ export function ResultList({
         });
       }
       entries.push({
-        ...thingRows(group.items, { width: view.width, wide: view.wide }, withSub ? whereOf : undefined),
+        ...itemRows(group.items, { width: view.width, wide: view.wide }, withSub ? whereOf : undefined),
         what: "tiles",
         key: `g:${group.key}`,
         label: group.title || "Things",
@@ -164,7 +164,7 @@ export function ResultList({
       });
     }
     return placeBlocks(entries);
-  }, [view.wide, view.width, grouping, containers, groups, thingCount, lookup, whereOf]);
+  }, [view.wide, view.width, grouping, containers, groups, itemCount, lookup, whereOf]);
 
   const shown = windowOf(layout, view.from, view.to);
   const withSub = grouping === "none";
@@ -212,7 +212,7 @@ export function ResultList({
           );
         }
         return (
-          <ThingRows
+          <ItemRows
             key={entry.key}
             className="find-tiles"
             label={entry.label}

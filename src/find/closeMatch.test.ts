@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { closeMatchesTitle } from "../search/closeMatch";
-import type { PlaceLookup } from "../store/locations";
+import type { SpaceLookup } from "../store/locations";
 import type { Container, Item, ItemStatus, Room, Space } from "../store/records";
 import { makeContainer, makeItem, makeRoom, makeSpace } from "../test/records";
 import { findCloseMatches } from "./closeMatch";
@@ -11,7 +11,7 @@ import { findContainers, findItems, type SortOrder } from "./engine";
 // own words, "working" or "broken", and its spot's names.
 const none = "test.none";
 
-function lookupOf(spaces: Space[], rooms: Room[], containers: Container[]): PlaceLookup {
+function lookupOf(spaces: Space[], rooms: Room[], containers: Container[]): SpaceLookup {
   const byId = <T extends { id: string }>(list: T[]) => new Map(list.map((r) => [r.id, r]));
   return { spaces: byId(spaces), rooms: byId(rooms), containers: byId(containers) };
 }

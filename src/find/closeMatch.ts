@@ -9,12 +9,12 @@
 import { whenIdle } from "../kit/idle";
 import { wantsCloseMatches } from "../search/closeMatch";
 import { type QueryWord, queryWord, WordIndex } from "../search/wordIndex";
-import type { PlaceLookup } from "../store/locations";
+import type { SpaceLookup } from "../store/locations";
 import type { Container, Item } from "../store/records";
 import {
   containerSearchTexts,
   displayOrder,
-  meetsCondition,
+  meetsStatus,
   queryTokens,
   type SortOrder,
   searchTexts,
@@ -48,7 +48,7 @@ function nameLengthsOf(records: readonly { name?: unknown }[]): Uint32Array {
   return lengths;
 }
 
-const thingWords = new WordIndex();
+const itemWords = new WordIndex();
 const containerWords = new WordIndex();
 
 const idsOf = new WeakMap<readonly unknown[], string[]>();
@@ -62,9 +62,9 @@ function keysOf<T extends { id?: unknown }>(records: readonly T[]): string[] {
   return keys;
 }
 
-const containerTextLists = new WeakMap<PlaceLookup, { keys: string[]; texts: string[] }>();
+const containerTextLists = new WeakMap<SpaceLookup, { keys: string[]; texts: string[] }>();
 
-function syncContainers(lookup: PlaceLookup): readonly Container[] {
+function syncContainers(lookup: SpaceLookup): readonly Container[] {
   const all = containerSearchTexts(lookup);
   let lists = containerTextLists.get(lookup);
   if (!lists) {
@@ -76,13 +76,13 @@ function syncContainers(lookup: PlaceLookup): readonly Container[] {
 }
 
 let syncedItems: readonly Item[] | undefined;
-let syncedLookup: PlaceLookup | undefined;
+let syncedLookup: SpaceLookup | undefined;
 
 // Live reads hand in a new array on every change, so the same array and
 // lookup as last time need no second look at the texts.
-function syncThings(items: readonly Item[], lookup: PlaceLookup): void {
+function syncItems(items: readonly Item[], lookup: SpaceLookup): void {
   if (items === syncedItems && lookup === syncedLookup) return;
-  thingWords.sync(keysOf(items), searchTexts(items, lookup));
+  itemWords.sync(keysOf(items), searchTexts(items, lookup));
   syncedItems = items;
   syncedLookup = lookup;
 }
@@ -97,20 +97,20 @@ const SLICE = 500;
  */
 export function prepareCloseMatches(
   items: readonly Item[] | undefined,
-  lookup: PlaceLookup | undefined,
+  lookup: SpaceLookup | undefined,
 ): () => void {
   if (!items || !lookup) return () => {};
   let from = 0;
   let cancel = whenIdle(function slice(idle) {
     const texts = searchTexts(items, lookup);
     const keys = keysOf(items);
-    do from = thingWords.warm(keys, texts, from, from + SLICE);
+    do from = itemWords.warm(keys, texts, from, from + SLICE);
     while (from < texts.length && idle.timeRemaining() > 1);
     if (from < texts.length) {
       cancel = whenIdle(slice);
       return;
     }
-    syncThings(items, lookup);
+    syncItems(items, lookup);
     syncContainers(lookup);
   });
   return () => cancel();
@@ -143,7 +143,7 @@ function rankOf(items: readonly Item[], sort: SortOrder): Uint32Array {
  */
 export function findCloseMatches(
   items: readonly Item[] | undefined,
-  lookup: PlaceLookup | undefined,
+  lookup: SpaceLookup | undefined,
   query: string,
   place: string,
   condition: string,
@@ -155,13 +155,13 @@ export function findCloseMatches(
   const words = closeQuery(query);
   if (!wantsCloseMatches(words, exactItems.length + exactContainers.length)) return noCloseMatches;
 
-  syncThings(items, lookup);
-  const exactThings = new Set(exactItems);
-  const things = thingWords.match(words, (i) => {
+  syncItems(items, lookup);
+  const exactItemSet = new Set(exactItems);
+  const things = itemWords.match(words, (i) => {
     const item = items[i] as Item;
     if (place !== "all" && item.spaceId !== place) return false;
-    if (!meetsCondition(item, condition)) return false;
-    return !exactThings.has(item);
+    if (!meetsStatus(item, condition)) return false;
+    return !exactItemSet.has(item);
   });
 
   const containers = syncContainers(lookup);
@@ -174,17 +174,17 @@ export function findCloseMatches(
 
   if (things.size === 0 && boxes.size === 0) return noCloseMatches;
   // A near name ranks above a near kind, category or spot word.
-  const thingNames = nameLengthsOf(items);
+  const itemNames = nameLengthsOf(items);
   const boxNames = nameLengthsOf(containers);
-  const thingOrder = things.ordered(rankOf(items, sort), (i) =>
-    things.within(i, thingNames[i] as number) ? 0 : 1,
+  const itemOrder = things.ordered(rankOf(items, sort), (i) =>
+    things.within(i, itemNames[i] as number) ? 0 : 1,
   );
   const boxOrder = boxes.ordered(undefined, (i) => (boxes.within(i, boxNames[i] as number) ? 0 : 1));
   // The containers' row comes first on screen, so it wins a tie.
   const byBox = boxes.best <= things.best;
   return {
     containers: Array.from(boxOrder, (i) => containers[i] as Container),
-    items: Array.from(thingOrder, (i) => items[i] as Item),
-    searched: (byBox ? boxes.spell(boxOrder[0] as number) : things.spell(thingOrder[0] as number)).join(" "),
+    items: Array.from(itemOrder, (i) => items[i] as Item),
+    searched: (byBox ? boxes.spell(boxOrder[0] as number) : things.spell(itemOrder[0] as number)).join(" "),
   };
 }

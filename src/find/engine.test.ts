@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { foldWord } from "../catalog/fold";
 import { holdsWord, wordMatcher } from "../search/words";
-import type { PlaceLookup } from "../store/locations";
+import type { SpaceLookup } from "../store/locations";
 import { type Container, type Item, noDetails, type Room, type Space } from "../store/records";
 import {
   findContainers,
@@ -11,7 +11,7 @@ import {
   groupItems,
   groupOptions,
   itemSearchText,
-  lentOutCondition,
+  lentOutStatus,
   queryTokens,
   type SortOrder,
   sortOptions,
@@ -62,7 +62,7 @@ function item(id: string, fields: Partial<Item> = {}): Item {
   };
 }
 
-function lookupOf(spaces: Space[], rooms: Room[], containers: Container[]): PlaceLookup {
+function lookupOf(spaces: Space[], rooms: Room[], containers: Container[]): SpaceLookup {
   return {
     spaces: new Map(spaces.map((s) => [s.id, s])),
     rooms: new Map(rooms.map((r) => [r.id, r])),
@@ -287,7 +287,7 @@ describe("things lent out", () => {
 
   it("are what the Lent out filter keeps, borrowed ones and a broken lending left out", () => {
     const broken = item("odd", { lending: { way: "lent", person: "" } as never });
-    expect(findItems([...all, broken], lookup, "", "all", lentOutCondition, "name")).toEqual([drill]);
+    expect(findItems([...all, broken], lookup, "", "all", lentOutStatus, "name")).toEqual([drill]);
   });
 });
 

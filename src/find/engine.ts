@@ -15,7 +15,7 @@ import { lookupContainerKind } from "../catalog/containerKinds";
 import { foldWord } from "../catalog/fold";
 import { holdsWords, holdsWordWithin, implies, type WordMatcher, wordMatcher } from "../search/words";
 import { lendingOf } from "../store/lending";
-import { chainOf, type Location, lookupPathText, type PlaceLookup } from "../store/locations";
+import { chainOf, type Location, lookupPathText, type SpaceLookup } from "../store/locations";
 import { type Container, type Item, lookupStatus } from "../store/records";
 
 export type SortOrder = "recent" | "oldest" | "name" | "category";
@@ -111,25 +111,25 @@ function statusText(status: unknown): string {
 }
 
 // Records of a lookup are fresh objects on every read, so a record is its own key.
-const placeTexts = new WeakMap<object, string>();
+const spaceTexts = new WeakMap<object, string>();
 
-function placeText(record: { name?: unknown; labels?: unknown } | undefined): string {
+function spaceText(record: { name?: unknown; labels?: unknown } | undefined): string {
   if (!record) return "";
-  let text = placeTexts.get(record);
+  let text = spaceTexts.get(record);
   if (text === undefined) {
     text = joinFilled(withLabels(record.name, record.labels)).toLowerCase();
-    placeTexts.set(record, text);
+    spaceTexts.set(record, text);
   }
   return text;
 }
 
 /** The condition filter's key for things lent out, beside the conditions'. */
-export const lentOutCondition = "lent";
+export const lentOutStatus = "lent";
 
 /** Whether a thing passes the condition filter: "all", a condition, or lent out. */
-export function meetsCondition(item: Item, condition: string): boolean {
+export function meetsStatus(item: Item, condition: string): boolean {
   if (condition === "all") return true;
-  if (condition === lentOutCondition) return lendingOf(item)?.way === "lent";
+  if (condition === lentOutStatus) return lendingOf(item)?.way === "lent";
   return item.status === condition;
 }
 
@@ -143,9 +143,9 @@ function lendingText(item: Item): string {
 // worked out once: a thing's search text then costs the same at any depth. Kept
 // per lookup, not per record: an unchanged record can sit in the next read too,
 // under a parent that has been renamed.
-const chainTexts = new WeakMap<PlaceLookup["containers"], Map<string, string>>();
+const chainTexts = new WeakMap<SpaceLookup["containers"], Map<string, string>>();
 
-function chainText(lookup: PlaceLookup, containerId: unknown): string {
+function chainText(lookup: SpaceLookup, containerId: unknown): string {
   const container = recordIn(lookup.containers, containerId);
   if (!container) return "";
   let texts = chainTexts.get(lookup.containers);
@@ -156,7 +156,7 @@ function chainText(lookup: PlaceLookup, containerId: unknown): string {
   let text = texts.get(container.id);
   if (text === undefined) {
     const chain = chainOf(container, (id) => lookup.containers.get(id));
-    text = joinFilled(chain.map(placeText));
+    text = joinFilled(chain.map(spaceText));
     texts.set(container.id, text);
   }
   return text;
@@ -166,7 +166,7 @@ function chainText(lookup: PlaceLookup, containerId: unknown): string {
  * Everything a thing can be found by: its own words, its category's, its
  * condition's, its lending's and its spot's, every container around it included.
  */
-export function itemSearchText(lookup: PlaceLookup, item: Item): string {
+export function itemSearchText(lookup: SpaceLookup, item: Item): string {
   const own = withLabels(item.name, item.labels);
   // A thing is found by its brand, model and serial number too (the serial off a receipt, say).
   own.splice(1, 0, str(item.notes), str(item.brand), str(item.model), str(item.serial));
@@ -175,8 +175,8 @@ export function itemSearchText(lookup: PlaceLookup, item: Item): string {
     categoryText(item.categoryId),
     statusText(item.status),
     lendingText(item),
-    placeText(recordIn(lookup.spaces, item.spaceId)),
-    placeText(recordIn(lookup.rooms, item.roomId)),
+    spaceText(recordIn(lookup.spaces, item.spaceId)),
+    spaceText(recordIn(lookup.rooms, item.roomId)),
     chainText(lookup, item.containerId),
   ]);
 }
@@ -218,7 +218,7 @@ interface ItemsMemo {
   /** The elements as first seen; an array changed in place is treated as new. */
   copy: readonly Item[];
   orders: Map<SortOrder, Uint32Array>;
-  textsFor?: PlaceLookup;
+  textsFor?: SpaceLookup;
   texts?: string[];
   /** The texts folded for matching, for the same lookup. */
   folds?: string[];
@@ -229,7 +229,7 @@ interface ItemsMemo {
 }
 
 interface LastMatch {
-  lookup: PlaceLookup;
+  lookup: SpaceLookup;
   place: string;
   condition: string;
   words: readonly WordMatcher[];
@@ -255,7 +255,7 @@ function sameElements(a: readonly Item[], b: readonly Item[]): boolean {
   return true;
 }
 
-function textsOf(memo: ItemsMemo, lookup: PlaceLookup): string[] {
+function textsOf(memo: ItemsMemo, lookup: SpaceLookup): string[] {
   if (memo.texts && memo.textsFor === lookup) return memo.texts;
   const texts = memo.copy.map((item) => itemSearchText(lookup, item));
   memo.texts = texts;
@@ -264,7 +264,7 @@ function textsOf(memo: ItemsMemo, lookup: PlaceLookup): string[] {
   return texts;
 }
 
-function foldsOf(memo: ItemsMemo, lookup: PlaceLookup): string[] {
+function foldsOf(memo: ItemsMemo, lookup: SpaceLookup): string[] {
   const texts = textsOf(memo, lookup);
   if (!memo.folds) {
     memo.folds = texts.map(folded);
@@ -318,7 +318,7 @@ function knownSort(sort: string): SortOrder {
  */
 export function findItems(
   items: readonly Item[] | undefined,
-  lookup: PlaceLookup | undefined,
+  lookup: SpaceLookup | undefined,
   query: string,
   place: string,
   condition: string,
@@ -334,8 +334,8 @@ export function findItems(
   if (same && last.sort === order && sameWords(last.words, words)) return last.found;
   const texts = words.length > 0 ? foldsOf(memo, lookup) : undefined;
   const all = memo.copy;
-  const anyPlace = place === "all";
-  const anyCondition = condition === "all";
+  const anySpace = place === "all";
+  const anyStatus = condition === "all";
   // A query typed further finds a part of what it found before: only those are looked at again.
   const from = same && narrows(last.words, words) ? last.hits : undefined;
   const count = from ? from.length : all.length;
@@ -344,10 +344,10 @@ export function findItems(
   // Match in stored order (the texts lie in memory that way), then read out in display order.
   for (let k = 0; k < count; k++) {
     const i = from ? (from[k] as number) : k;
-    if (!(anyPlace && anyCondition)) {
+    if (!(anySpace && anyStatus)) {
       const item = all[i] as Item;
-      if (!anyPlace && item.spaceId !== place) continue;
-      if (!anyCondition && !meetsCondition(item, condition)) continue;
+      if (!anySpace && item.spaceId !== place) continue;
+      if (!anyStatus && !meetsStatus(item, condition)) continue;
     }
     if (texts && !holdsWords(texts[i] as string, words)) continue;
     hits[found++] = i;
@@ -385,7 +385,7 @@ function narrows(before: readonly WordMatcher[], next: readonly WordMatcher[]): 
 }
 
 /** The search texts of the things, position by position (built once per array and lookup). */
-export function searchTexts(items: readonly Item[], lookup: PlaceLookup): readonly string[] {
+export function searchTexts(items: readonly Item[], lookup: SpaceLookup): readonly string[] {
   return textsOf(memoFor(items), lookup);
 }
 
@@ -408,10 +408,10 @@ interface ContainerFolds {
   nameEnd: number;
 }
 
-const containerTexts = new WeakMap<PlaceLookup, ContainerText[]>();
-const containerFolds = new WeakMap<PlaceLookup, ContainerFolds[]>();
+const containerTexts = new WeakMap<SpaceLookup, ContainerText[]>();
+const containerFolds = new WeakMap<SpaceLookup, ContainerFolds[]>();
 
-function containerTextsOf(lookup: PlaceLookup): ContainerText[] {
+function containerTextsOf(lookup: SpaceLookup): ContainerText[] {
   const known = containerTexts.get(lookup);
   if (known) return known;
   const built: ContainerText[] = [];
@@ -426,7 +426,7 @@ function containerTextsOf(lookup: PlaceLookup): ContainerText[] {
   return built;
 }
 
-function containerFoldsOf(lookup: PlaceLookup): ContainerFolds[] {
+function containerFoldsOf(lookup: SpaceLookup): ContainerFolds[] {
   let known = containerFolds.get(lookup);
   if (!known) {
     known = containerTextsOf(lookup).map(({ container, text }) => ({
@@ -440,7 +440,7 @@ function containerFoldsOf(lookup: PlaceLookup): ContainerFolds[] {
 }
 
 /** Every container of the lookup with its search text, in the lookup's order. */
-export function containerSearchTexts(lookup: PlaceLookup): readonly ContainerText[] {
+export function containerSearchTexts(lookup: SpaceLookup): readonly ContainerText[] {
   return containerTextsOf(lookup);
 }
 
@@ -448,7 +448,7 @@ export function containerSearchTexts(lookup: PlaceLookup): readonly ContainerTex
  * Containers whose own words hold every query word, those found in their own name first, else in the
  * lookup's order; none while the query has no words.
  */
-export function findContainers(lookup: PlaceLookup | undefined, query: string, place: string): Container[] {
+export function findContainers(lookup: SpaceLookup | undefined, query: string, place: string): Container[] {
   if (!lookup) return [];
   const words = matchWords(query).map(wordMatcher);
   if (words.length === 0) return [];
@@ -464,7 +464,7 @@ export function findContainers(lookup: PlaceLookup | undefined, query: string, p
 
 const LOOSE = "(not in a container)";
 
-function sectionTitle(lookup: PlaceLookup, loc: Required<Location>, grouping: "room" | "container"): string {
+function sectionTitle(lookup: SpaceLookup, loc: Required<Location>, grouping: "room" | "container"): string {
   if (grouping === "room") return lookupPathText(lookup, { spaceId: loc.spaceId, roomId: loc.roomId });
   const path = lookupPathText(lookup, loc);
   if (loc.containerId !== "") return path;
@@ -474,7 +474,7 @@ function sectionTitle(lookup: PlaceLookup, loc: Required<Location>, grouping: "r
 /** Cuts sorted things into sections by room or container, the sections ordered by title. */
 export function groupItems(
   sorted: readonly Item[],
-  lookup: PlaceLookup | undefined,
+  lookup: SpaceLookup | undefined,
   grouping: Grouping,
 ): ResultGroup[] {
   if (!lookup || (grouping !== "room" && grouping !== "container")) {

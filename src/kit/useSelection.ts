@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useMemo, useReducer } from "react";
 import { openLayer } from "../nav/router";
 import { openSheetCount } from "../nav/signals";
+import type { TileSelection } from "./ItemRows";
 import { holdSelection, nextSelection, noSelection } from "./selection";
-import type { TileSelection } from "./ThingRows";
 
 export interface SelectionControl {
   active: boolean;

@@ -8,7 +8,7 @@ import { plural } from "../kit/text";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
 import { navigate } from "../nav/router";
-import { watchPlaceLookup } from "../store/locations";
+import { watchSpaceLookup } from "../store/locations";
 import { labelContent, labelGroups, nameText } from "./groups";
 import { saveLabels } from "./labelsFile";
 import { type PaperKey, paperByKey, papers } from "./layout";
@@ -20,7 +20,7 @@ import "./labels.css";
 const failedText = "Could not make labels";
 
 export function LabelsScreen() {
-  const lookup = watchPlaceLookup();
+  const lookup = watchSpaceLookup();
   const groups = useMemo(() => (lookup ? labelGroups(lookup) : []), [lookup]);
   const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
   const [paper, setPaper] = useState<PaperKey>(rememberedPaper);

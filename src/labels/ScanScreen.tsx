@@ -13,7 +13,7 @@ import {
   openCameraStream,
   stopCameraStream,
 } from "../platform/cameraStream";
-import { watchPlaceLookup } from "../store/locations";
+import { watchSpaceLookup } from "../store/locations";
 import { type CodeReader, loadCodeReader } from "./codeReader";
 import { judgeScan } from "./scanOutcome";
 import "./labels.css";
@@ -55,7 +55,7 @@ function troubleText(trouble: Trouble): { title: string; body: string } {
 }
 
 export function ScanScreen() {
-  const lookup = watchPlaceLookup();
+  const lookup = watchSpaceLookup();
   const containers = useMemo(() => (lookup ? new Set(lookup.containers.keys()) : undefined), [lookup]);
   const known = useRef(containers);
   known.current = containers;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { PlaceLookup } from "../store/locations";
+import type { SpaceLookup } from "../store/locations";
 import type { Container, Room, Space } from "../store/records";
 import { makeContainer, makeRoom, makeSpace } from "../test/records";
 import { labelContent, labelGroups } from "./groups";
 
-function lookupOf(spaces: Space[], rooms: Room[], containers: Container[]): PlaceLookup {
+function lookupOf(spaces: Space[], rooms: Room[], containers: Container[]): SpaceLookup {
   return {
     spaces: new Map(spaces.map((s) => [s.id, s])),
     rooms: new Map(rooms.map((r) => [r.id, r])),

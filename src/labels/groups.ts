@@ -1,7 +1,7 @@
 // Which containers can get a label, grouped as the print screen lists them
 // (by place, then loose ones before those in rooms, rooms in their order), and
 // the texts each label carries.
-import { chainOf, type PlaceLookup } from "../store/locations";
+import { chainOf, type SpaceLookup } from "../store/locations";
 import type { Container, Room, Space } from "../store/records";
 import type { LabelContent } from "./maker";
 
@@ -33,7 +33,7 @@ const order = (value: unknown): number => (typeof value === "number" && Number.i
  * is gone counts as standing in the place; one whose place is gone cannot be
  * opened and gets no label.
  */
-export function labelGroups(lookup: PlaceLookup): LabelGroup[] {
+export function labelGroups(lookup: SpaceLookup): LabelGroup[] {
   const bySpace = new Map<string, { loose: Container[]; rooms: Map<string, Container[]> }>();
   for (const container of lookup.containers.values()) {
     if (!lookup.spaces.has(container.spaceId)) continue;
@@ -67,7 +67,7 @@ export function labelGroups(lookup: PlaceLookup): LabelGroup[] {
 }
 
 /** A container's label texts: its name and "Place › Room › Outer box" (the room when it stands in one). */
-export function labelContent(lookup: PlaceLookup, container: Container): LabelContent {
+export function labelContent(lookup: SpaceLookup, container: Container): LabelContent {
   const space = lookup.spaces.get(container.spaceId);
   const room = lookup.rooms.get(container.roomId);
   const around = chainOf(container, (id) => lookup.containers.get(id)).slice(0, -1);

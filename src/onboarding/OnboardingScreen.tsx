@@ -13,8 +13,6 @@ import { finishSetup } from "../store/operations";
 import { DoneStep } from "./DoneStep";
 import { carryOut, finishPlan } from "./finish";
 import { HowItWorksStep } from "./HowItWorksStep";
-import { PlaceContainersStep } from "./PlaceContainersStep";
-import { PlaceTypesStep } from "./PlaceTypesStep";
 import { ProgressBar } from "./ProgressBar";
 import {
   addAnotherPick,
@@ -26,6 +24,8 @@ import {
   updatePick,
 } from "./picks";
 import { RoomsAndContainersStep } from "./RoomsAndContainersStep";
+import { SpaceContainersStep } from "./SpaceContainersStep";
+import { SpaceTypesStep } from "./SpaceTypesStep";
 import { WelcomeStep } from "./WelcomeStep";
 import "./onboarding.css";
 
@@ -125,7 +125,7 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
     body = (
       <>
         <ProgressBar step={2} total={progressTotal(2, picks.length)} />
-        <PlaceTypesStep
+        <SpaceTypesStep
           picks={picks}
           onToggleType={(type) => setPicks((current) => toggleType(current, type))}
           onAddAnother={(type) => setPicks((current) => addAnotherPick(current, type))}
@@ -153,7 +153,7 @@ export function OnboardingScreen({ firstRun }: { firstRun: boolean }) {
           {type?.house ? (
             <RoomsAndContainersStep pick={pick} update={update(pick.key)} />
           ) : (
-            <PlaceContainersStep pick={pick} update={update(pick.key)} />
+            <SpaceContainersStep pick={pick} update={update(pick.key)} />
           )}
           <div className="bottom-bar ob-footer-pair">
             <button type="button" className="btn btn-quiet btn-lg" onClick={() => setStep(step - 1)}>

@@ -11,9 +11,9 @@ import {
 import { expectWholeOrNothing } from "../test/interruptedWrites";
 import { carryOut, finishPlan } from "./finish";
 import {
-  addPlaceBox,
   addRoom,
   addRoomBox,
+  addSpaceBox,
   newOnboardingPick,
   type OnboardingPick,
   toggleRoom,
@@ -59,7 +59,7 @@ describe("finishPlan", () => {
       "a car with a Roof box added",
       (() => {
         const car = newOnboardingPick("car");
-        return { ...car, ...addPlaceBox(car, "Roof box") };
+        return { ...car, ...addSpaceBox(car, "Roof box") };
       })(),
       [
         "space My car",

@@ -49,7 +49,7 @@ describe("newOnboardingPick", () => {
       name: "Home",
       extraRooms: [],
       boxes: [],
-      extraPlaceBoxes: [],
+      extraSpaceBoxes: [],
     });
     expect(home.key.startsWith("home")).toBe(true);
     expect(home.rooms).toEqual(["Kitchen", "Living room", "Bedroom", "Bathroom", "Garage", "Home office"]);

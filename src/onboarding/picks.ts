@@ -15,7 +15,7 @@ export interface OnboardingPick {
   extraBoxes: Record<string, string[]>;
   /** Selected containers of a place without rooms. */
   boxes: string[];
-  extraPlaceBoxes: string[];
+  extraSpaceBoxes: string[];
 }
 
 /** How many of a room's suggested containers start selected. */
@@ -49,7 +49,7 @@ export function newOnboardingPick(type: string, n = 1, random: () => number = Ma
     roomBoxes,
     extraBoxes: {},
     boxes: row && !row.house ? defaultContainers(row) : [],
-    extraPlaceBoxes: [],
+    extraSpaceBoxes: [],
   };
 }
 
@@ -159,16 +159,16 @@ export function addRoomBox(pick: OnboardingPick, room: string, box: string): Pic
   };
 }
 
-export function placeOptions(pick: OnboardingPick): string[] {
-  return [...(typeRow(pick.type)?.containers ?? []), ...pick.extraPlaceBoxes];
+export function spaceOptions(pick: OnboardingPick): string[] {
+  return [...(typeRow(pick.type)?.containers ?? []), ...pick.extraSpaceBoxes];
 }
 
-export function togglePlaceBox(pick: OnboardingPick, box: string): PickChanges {
+export function toggleSpaceBox(pick: OnboardingPick, box: string): PickChanges {
   return { boxes: toggleInList(pick.boxes, box) };
 }
 
-export function addPlaceBox(pick: OnboardingPick, box: string): PickChanges {
-  return { extraPlaceBoxes: [...pick.extraPlaceBoxes, box], boxes: [...pick.boxes, box] };
+export function addSpaceBox(pick: OnboardingPick, box: string): PickChanges {
+  return { extraSpaceBoxes: [...pick.extraSpaceBoxes, box], boxes: [...pick.boxes, box] };
 }
 
 /** A typed "Your own" name to add: trimmed, and nothing when blank or already an option (any letter case). */

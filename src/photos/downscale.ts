@@ -10,7 +10,7 @@ export interface PhotoBound {
   quality: number;
 }
 
-export const thingPhoto: PhotoBound = { long: 320, short: 240, quality: 0.6 };
+export const itemPhoto: PhotoBound = { long: 320, short: 240, quality: 0.6 };
 export const containerPhoto: PhotoBound = { long: 1280, short: 1280, quality: 0.75 };
 
 export interface Size {
@@ -25,7 +25,7 @@ export interface DecodedImage extends Size {
 type Decoder = (bytes: Blob) => Promise<DecodedImage>;
 
 /** The stored size of a decoded image: never enlarged, halves rounded up, at least 1 px. */
-export function fitWithin(width: number, height: number, bound: PhotoBound = thingPhoto): Size {
+export function fitWithin(width: number, height: number, bound: PhotoBound = itemPhoto): Size {
   const landscape = width >= height;
   const boundW = landscape ? bound.long : bound.short;
   const boundH = landscape ? bound.short : bound.long;
@@ -76,7 +76,7 @@ function release(image: CanvasImageSource): void {
   if ("close" in image && typeof image.close === "function") image.close();
 }
 
-export async function downscalePhoto(bytes: Blob, bound: PhotoBound = thingPhoto): Promise<Blob> {
+export async function downscalePhoto(bytes: Blob, bound: PhotoBound = itemPhoto): Promise<Blob> {
   const decoded = await decodeImage(bytes);
   const size = fitWithin(decoded.width, decoded.height, bound);
   const canvas = document.createElement("canvas");

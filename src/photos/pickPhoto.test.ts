@@ -17,8 +17,8 @@ vi.mock("../platform/camera", () => ({
   onRestoredPhoto: platform.onRestoredPhoto,
 }));
 vi.mock("./fileChooser", () => ({ chooseImageFile: platform.chooseImageFile }));
-const thingPhoto = vi.hoisted(() => ({ long: 320, short: 240, quality: 0.6 }));
-vi.mock("./downscale", () => ({ downscalePhoto: platform.downscalePhoto, thingPhoto }));
+const itemPhoto = vi.hoisted(() => ({ long: 320, short: 240, quality: 0.6 }));
+vi.mock("./downscale", () => ({ downscalePhoto: platform.downscalePhoto, itemPhoto }));
 
 const { isCancellation, onPhotoRestored, pickPhoto } = await import("./pickPhoto");
 
@@ -55,7 +55,7 @@ describe("pickPhoto in the native shell", () => {
     platform.nativePhoto.mockResolvedValue(big);
     expect(await pickPhoto("gallery")).toBe(small);
     expect(platform.nativePhoto).toHaveBeenCalledWith("gallery", undefined);
-    expect(platform.downscalePhoto).toHaveBeenCalledWith(big, thingPhoto);
+    expect(platform.downscalePhoto).toHaveBeenCalledWith(big, itemPhoto);
     expect(platform.chooseImageFile).not.toHaveBeenCalled();
   });
 
@@ -150,7 +150,7 @@ describe("pickPhoto in the browser", () => {
     platform.chooseImageFile.mockResolvedValue(file);
     expect(await pickPhoto(source)).toBe(small);
     expect(platform.chooseImageFile).toHaveBeenCalledWith(capture);
-    expect(platform.downscalePhoto).toHaveBeenCalledWith(file, thingPhoto);
+    expect(platform.downscalePhoto).toHaveBeenCalledWith(file, itemPhoto);
     expect(platform.nativePhoto).not.toHaveBeenCalled();
   });
 

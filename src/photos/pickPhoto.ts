@@ -2,7 +2,7 @@
 // chooser elsewhere; either way the result is downscaled to the stored size.
 import { isNative } from "../platform";
 import { nativePhoto, onRestoredPhoto } from "../platform/camera";
-import { downscalePhoto, type PhotoBound, thingPhoto } from "./downscale";
+import { downscalePhoto, itemPhoto, type PhotoBound } from "./downscale";
 import { chooseImageFile } from "./fileChooser";
 
 export type PhotoSource = "camera" | "gallery";
@@ -21,7 +21,7 @@ export function isCancellation(error: unknown): boolean {
 }
 
 /** The native camera's answer as the callers take it, the same as pickPhoto's. */
-async function settleNativePhoto(answer: Promise<Blob | null>, bound = thingPhoto): Promise<Blob | null> {
+async function settleNativePhoto(answer: Promise<Blob | null>, bound = itemPhoto): Promise<Blob | null> {
   let file: Blob | null;
   try {
     file = await answer;
@@ -40,7 +40,7 @@ async function settleNativePhoto(answer: Promise<Blob | null>, bound = thingPhot
 export async function pickPhoto(
   source: PhotoSource,
   request?: PhotoRequest,
-  bound: PhotoBound = thingPhoto,
+  bound: PhotoBound = itemPhoto,
 ): Promise<Blob | null> {
   if (isNative()) return settleNativePhoto(nativePhoto(source, request && JSON.stringify(request)), bound);
   const file = await chooseImageFile(source === "camera");

@@ -6,6 +6,7 @@ import { lookupContainerKind } from "../catalog/containerKinds";
 import { ConfirmSheet } from "../kit/ConfirmSheet";
 import { ContainerCard } from "../kit/ContainerCard";
 import { Icon } from "../kit/Icon";
+import { WindowedItems } from "../kit/ItemRows";
 import { LabelRow } from "../kit/LabelRow";
 import { lentOutText } from "../kit/lendingText";
 import { NotFound, useWasShown } from "../kit/NotFound";
@@ -14,7 +15,6 @@ import { SeparatedText } from "../kit/SeparatedText";
 import { Sheet } from "../kit/Sheet";
 import { StoredPhoto } from "../kit/StoredPhoto";
 import { showSaveFailure } from "../kit/saveFailure";
-import { WindowedThings } from "../kit/ThingRows";
 import { TopBar } from "../kit/TopBar";
 import { showToast } from "../kit/toast";
 import { useMounted } from "../kit/useMounted";
@@ -169,7 +169,7 @@ export function ContainerScreen({ id }: { id: string }) {
         )}
         {/* A container may hold thousands of things: only the rows near the screen are drawn. */}
         {items !== undefined && items.length > 0 && (
-          <WindowedThings label="Inside" items={items} onOpen={selection.tap} selection={selection.tiles} />
+          <WindowedItems label="Inside" items={items} onOpen={selection.tap} selection={selection.tiles} />
         )}
       </section>
       <button

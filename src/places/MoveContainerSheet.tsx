@@ -7,7 +7,7 @@ import { showSaveFailure } from "../kit/saveFailure";
 import { movedText, quoted } from "../kit/text";
 import { useMounted } from "../kit/useMounted";
 import { watchQuery } from "../store/live";
-import { type Location, spotName, watchPlaceLookup } from "../store/locations";
+import { type Location, spotName, watchSpaceLookup } from "../store/locations";
 import { type Host, moveContainer } from "../store/operations";
 import { spaceById } from "../store/queries";
 import type { Container } from "../store/records";
@@ -57,7 +57,7 @@ function MoveContainerForm({ onClose, container, count, boxes }: MoveContainerSh
   const [moving, setMoving] = useState(false);
   const shown = useMounted();
   const place = watchQuery(() => spaceById(target.spaceId), [target.spaceId]);
-  const lookup = watchPlaceLookup();
+  const lookup = watchSpaceLookup();
   const next = moveTarget(target, place);
   const same =
     target.spaceId === container.spaceId &&

@@ -24,7 +24,7 @@ import type { Room } from "../store/records";
 import { addListRoute } from "../things/addList";
 import { NewContainerSheet } from "../things/NewContainerSheet";
 import { ContainerGrid } from "./ContainerGrid";
-import { EditPlaceSheet } from "./EditPlaceSheet";
+import { EditSpaceSheet } from "./EditSpaceSheet";
 import { GuardedDeleteSheet } from "./GuardedDeleteSheet";
 import { LooseSection } from "./LooseSection";
 import { roomView } from "./reads";
@@ -47,14 +47,14 @@ export function RoomScreen({ id }: { id: string }) {
   if (!view) return <main />;
   const { room, space } = view;
   const name = room.name;
-  const placeRoute = recordRoute("space", space.id);
+  const spaceRoute = recordRoute("space", space.id);
 
   return (
     <main className="screen with-tabbar place-screen">
       <TopBar
         title={name}
         sub={lent > 0 ? `${space.name} · ${lentOutText(lent)}` : space.name}
-        back={placeRoute}
+        back={spaceRoute}
         actions={
           <button
             type="button"
@@ -93,7 +93,7 @@ export function RoomScreen({ id }: { id: string }) {
         onClose={close}
         host={{ spaceId: space.id, roomId: room.id }}
       />
-      <EditPlaceSheet
+      <EditSpaceSheet
         open={open === "edit"}
         onClose={close}
         level="room"
@@ -115,7 +115,7 @@ export function RoomScreen({ id }: { id: string }) {
         onConfirm={() => {
           deleteRoom(room.id).then(
             () => {
-              if (mounted.current) navigate(placeRoute, true);
+              if (mounted.current) navigate(spaceRoute, true);
             },
             (error) => showSaveFailure("Could not delete the room", error),
           );

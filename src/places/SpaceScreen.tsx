@@ -15,7 +15,7 @@ import { useMounted } from "../kit/useMounted";
 import { useSingleTask } from "../kit/useSingleTask";
 import { navigate, recordRoute, routePart } from "../nav/router";
 import { watchQuery } from "../store/live";
-import { createRoom, deleteSpace, updatePlace } from "../store/operations";
+import { createRoom, deleteSpace, updateSpace } from "../store/operations";
 import {
   containersWithCounts,
   looseItemsOfSpace,
@@ -28,7 +28,7 @@ import type { Space } from "../store/records";
 import { addListRoute } from "../things/addList";
 import { NewContainerSheet } from "../things/NewContainerSheet";
 import { ContainerGrid } from "./ContainerGrid";
-import { EditPlaceSheet } from "./EditPlaceSheet";
+import { EditSpaceSheet } from "./EditSpaceSheet";
 import { GuardedDeleteSheet } from "./GuardedDeleteSheet";
 import { LooseSection } from "./LooseSection";
 import { newRoomPlaceholder } from "./suggestions";
@@ -38,7 +38,7 @@ import "./places.css";
 type Open = "none" | "edit" | "delete" | "container" | "room";
 
 const carHint = "Trunk, glovebox, center console — any spot that holds stuff.";
-const placeHint = "A drawer, cabinet, shelf, bin — anything that holds stuff.";
+const spaceHint = "A drawer, cabinet, shelf, bin — anything that holds stuff.";
 
 export function SpaceScreen({ id }: { id: string }) {
   // null once the read has found no such place; undefined until it has answered.
@@ -106,7 +106,7 @@ export function SpaceScreen({ id }: { id: string }) {
             <SpaceContainers
               spaceId={space.id}
               onAdd={() => setOpen("container")}
-              hint={space.type === "car" ? carHint : placeHint}
+              hint={space.type === "car" ? carHint : spaceHint}
             />
           </section>
           <LooseSection
@@ -140,7 +140,7 @@ export function SpaceScreen({ id }: { id: string }) {
         onClose={close}
         host={{ spaceId: space.id, roomId: "" }}
       />
-      <EditPlaceSheet
+      <EditSpaceSheet
         open={open === "edit"}
         onClose={close}
         level="place"
@@ -169,7 +169,7 @@ export function SpaceScreen({ id }: { id: string }) {
 }
 
 function save(space: Space, name: string, labels: string[]) {
-  updatePlace(space.id, { name, labels }).catch((error) =>
+  updateSpace(space.id, { name, labels }).catch((error) =>
     showSaveFailure("Could not save the place", error),
   );
 }

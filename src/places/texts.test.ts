@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { containerDeleteBody, moveContainerNote, placeCountLine, refusalText, roomCountLine } from "./texts";
+import { containerDeleteBody, moveContainerNote, refusalText, roomCountLine, spaceCountLine } from "./texts";
 
 describe("count lines", () => {
   it.each([
@@ -9,7 +9,7 @@ describe("count lines", () => {
     [{ rooms: 3, containers: 0, things: 0 }, false, "0 containers · 0 things"],
     [{ rooms: 0, containers: 2, things: 12 }, true, "0 rooms · 2 containers · 12 things"],
   ])("place %j (house %s) reads %s", (counts, house, line) => {
-    expect(placeCountLine(counts, house)).toBe(line);
+    expect(spaceCountLine(counts, house)).toBe(line);
   });
 
   it.each([

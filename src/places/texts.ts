@@ -10,7 +10,7 @@ function lentPart(lent: number | undefined): string {
 }
 
 /** A place card's line: rooms first for a place with rooms, then containers and things, and those lent out. */
-export function placeCountLine(
+export function spaceCountLine(
   counts: { rooms: number; containers: number; things: number; lent?: number },
   house: boolean,
 ) {

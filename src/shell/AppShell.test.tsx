@@ -35,7 +35,7 @@ describe("beginFirstReads", () => {
 describe("a store that cannot be read", () => {
   // The screens load on first use; loaded here once, a busy machine cannot make a screen late.
   beforeAll(async () => {
-    await Promise.all([import("../backup/SettingsScreen"), import("../places/PlacesScreen")]);
+    await Promise.all([import("../backup/SettingsScreen"), import("../places/SpacesScreen")]);
   });
 
   function openFailure(inner: string): Error {

@@ -10,7 +10,7 @@ import { navigate, parseRoute, readRoute, useRouteText } from "../nav/router";
 import { listen } from "../nav/signals";
 import { isNative, onBackButton, onOpenUrl } from "../platform";
 import { reopenStore } from "../store/db";
-import { readPlaceLookup } from "../store/locations";
+import { readSpaceLookup } from "../store/locations";
 import { getMeta } from "../store/meta";
 import { allItems } from "../store/queries";
 import { readAhead } from "../store/readAhead";
@@ -43,7 +43,7 @@ export function beginFirstReads(): Promise<boolean | undefined> {
       return undefined;
     },
   );
-  if (screenWord(readRoute()) === "find") readAhead([allItems, readPlaceLookup]);
+  if (screenWord(readRoute()) === "find") readAhead([allItems, readSpaceLookup]);
   return flag;
 }
 

@@ -54,7 +54,7 @@ function Later<P extends object>({ screen, props }: { screen: LaterScreen<P>; pr
   return Screen ? <Screen {...props} /> : null;
 }
 
-const placesScreen = later(async () => (await import("../places/PlacesScreen")).PlacesScreen);
+const spacesScreen = later(async () => (await import("../places/SpacesScreen")).SpacesScreen);
 const spaceScreen = later(async () => (await import("../places/SpaceScreen")).SpaceScreen);
 const roomScreen = later(async () => (await import("../places/RoomScreen")).RoomScreen);
 const containerScreen = later(async () => (await import("../places/ContainerScreen")).ContainerScreen);
@@ -101,7 +101,7 @@ const queryOf = (route: Route) => route.q.toString();
 
 export const routeTable: Record<string, ScreenFor> = {
   find: () => <FindScreen />,
-  places: () => <Later screen={placesScreen} props={{}} />,
+  places: () => <Later screen={spacesScreen} props={{}} />,
   space: ({ route }) => <Later key={idOf(route)} screen={spaceScreen} props={{ id: idOf(route) }} />,
   room: ({ route }) => <Later key={idOf(route)} screen={roomScreen} props={{ id: idOf(route) }} />,
   container: ({ route }) => <Later key={idOf(route)} screen={containerScreen} props={{ id: idOf(route) }} />,

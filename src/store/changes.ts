@@ -93,7 +93,7 @@ function tableOf(store: StoreName): Table<object, string> {
   return db[store] as Table<object, string>;
 }
 
-const placeStores = [storeNames.spaces, storeNames.rooms, storeNames.containers] as const;
+const spaceStores = [storeNames.spaces, storeNames.rooms, storeNames.containers] as const;
 
 interface Places {
   spaces: Map<string, Space | undefined>;
@@ -231,7 +231,7 @@ export function revert(undo: Undo): Promise<boolean> {
   const changes = undo.groups.flat();
   if (changes.length === 0) return Promise.resolve(true);
   const stores = new Set<StoreName>(changes.map((change) => change.store));
-  for (const store of placeStores) stores.add(store);
+  for (const store of spaceStores) stores.add(store);
   stores.add(storeNames.items);
   // A thing goes only while no detail photo stays behind in it.
   stores.add(storeNames.detailPhotos);

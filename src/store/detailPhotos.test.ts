@@ -12,7 +12,7 @@ import {
   type NewDetailPhoto,
   undoChange,
 } from "./operations";
-import { detailPhotoSummary, detailPhotosOf, thingsWithReceipt } from "./queries";
+import { detailPhotoSummary, detailPhotosOf, itemsWithReceipt } from "./queries";
 import { DETAIL_PHOTO_LIMIT, photoBlob } from "./records";
 
 beforeEach(async () => {
@@ -58,7 +58,7 @@ describe("detail photos", () => {
     expect(photos.map((photo) => photo.kind)).toEqual(["thing", "receipt", "plate"]);
     expect(photos[0]).toMatchObject({ itemId: id, width: 2048, height: 1536 });
     expect((await db.items.get(id))?.photo).toBeNull();
-    expect(await thingsWithReceipt()).toEqual(new Set([id]));
+    expect(await itemsWithReceipt()).toEqual(new Set([id]));
   });
 
   it("refuses a ninth photo and a thing that is gone, writing nothing", async () => {

@@ -12,9 +12,9 @@ import {
   createSpace,
   deleteContainer,
   deleteRoom,
+  type ItemFieldsForm,
   isSpotGoneError,
   removeItemPhoto,
-  type ThingFields,
   undoChange,
   updateItem,
 } from "./operations";
@@ -23,7 +23,7 @@ beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
 });
 
-const listed = (name: string, quantity?: number): ThingFields => ({
+const listed = (name: string, quantity?: number): ItemFieldsForm => ({
   name,
   categoryId: "general.other",
   status: "working",

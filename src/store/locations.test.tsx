@@ -7,15 +7,15 @@ import {
   locationKey,
   lookupPathText,
   normalizeLocation,
-  type PlaceLookup,
   pathText,
-  readPlaceLookup,
+  readSpaceLookup,
   recentSpots,
   rememberLocation,
+  type SpaceLookup,
   shortWhere,
   spotName,
   watchLocationValid,
-  watchPlaceLookup,
+  watchSpaceLookup,
 } from "./locations";
 import { getMeta, setMeta } from "./meta";
 import type { Container, Room, Space } from "./records";
@@ -138,9 +138,9 @@ describe("normalizeLocation", () => {
 });
 
 describe("path texts and the short where line", () => {
-  let lookup: PlaceLookup;
+  let lookup: SpaceLookup;
   beforeEach(async () => {
-    lookup = await readPlaceLookup();
+    lookup = await readSpaceLookup();
   });
 
   it.each<[string, Location, string, string]>([
@@ -189,9 +189,9 @@ describe("path texts and the short where line", () => {
   it("names the place only while another place has a room of the same name", async () => {
     const junk = { spaceId: "home", roomId: "kitchen", containerId: "junk" };
     await db.rooms.update("cabin-kitchen", { name: " kitchen" });
-    expect(shortWhere(await readPlaceLookup(), junk)).toBe("Junk drawer · Kitchen · Home");
+    expect(shortWhere(await readSpaceLookup(), junk)).toBe("Junk drawer · Kitchen · Home");
     await db.rooms.update("cabin-kitchen", { name: "Pantry" });
-    expect(shortWhere(await readPlaceLookup(), junk)).toBe("Junk drawer · Kitchen");
+    expect(shortWhere(await readSpaceLookup(), junk)).toBe("Junk drawer · Kitchen");
   });
 
   it.each<[Location, string]>([
@@ -214,7 +214,7 @@ describe("path texts and the short where line", () => {
     await db.containers.put({ id: "odd", spaceId: "car", roomId: "" } as Container);
     const odd = { spaceId: "car", roomId: "", containerId: "odd" };
     expect(await pathText(odd)).toBe("My car");
-    expect(shortWhere(await readPlaceLookup(), odd)).toBe("My car");
+    expect(shortWhere(await readSpaceLookup(), odd)).toBe("My car");
   });
 });
 
@@ -302,8 +302,8 @@ describe("live location reads", () => {
     await waitFor(() => expect(result.current).toBe(false));
   });
 
-  it("watchPlaceLookup is undefined until loaded and replaced after a write", async () => {
-    const { result } = renderHook(() => watchPlaceLookup());
+  it("watchSpaceLookup is undefined until loaded and replaced after a write", async () => {
+    const { result } = renderHook(() => watchSpaceLookup());
     expect(result.current).toBeUndefined();
     await waitFor(() => expect(result.current?.spaces.size).toBe(4));
     expect(result.current?.containers.get("glove")?.name).toBe("Glovebox");

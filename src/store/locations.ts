@@ -1,6 +1,6 @@
 // Where a thing or a container is: the Location, its validity against the
 // stored places, rooms and containers, the texts that name a spot (the whole
-// chain of containers around it), the in-memory PlaceLookup, and the recent
+// chain of containers around it), the in-memory SpaceLookup, and the recent
 // spots kept in the meta store.
 import { isHouseType } from "../catalog/spaceTypes";
 import { db, storeNames } from "./db";
@@ -25,7 +25,7 @@ export interface StoredLocation {
   containerId: string;
 }
 
-export interface PlaceLookup {
+export interface SpaceLookup {
   spaces: ReadonlyMap<string, Space>;
   rooms: ReadonlyMap<string, Room>;
   containers: ReadonlyMap<string, Container>;
@@ -145,7 +145,7 @@ export async function pathText(loc: Location): Promise<string> {
   return joinNames([nameOf(space), nameOf(room), ...chain.map(nameOf)], PATH_JOIN);
 }
 
-function lookupNames(lookup: PlaceLookup, loc: Location) {
+function lookupNames(lookup: SpaceLookup, loc: Location) {
   return {
     space: filled(loc.spaceId) ? nameOf(lookup.spaces.get(loc.spaceId)) : undefined,
     room: filled(loc.roomId) ? nameOf(lookup.rooms.get(loc.roomId)) : undefined,
@@ -157,7 +157,7 @@ function lookupNames(lookup: PlaceLookup, loc: Location) {
 const chainTexts = new WeakMap<ReadonlyMap<string, Container>, Map<string, string>>();
 
 /** The names of the container and those around it, outermost first, joined with " › ". */
-export function lookupChainText(lookup: PlaceLookup, containerId: string): string {
+export function lookupChainText(lookup: SpaceLookup, containerId: string): string {
   let texts = chainTexts.get(lookup.containers);
   if (!texts) {
     texts = new Map();
@@ -173,16 +173,16 @@ export function lookupChainText(lookup: PlaceLookup, containerId: string): strin
 }
 
 /** pathText from the in-memory maps, for lists. */
-export function lookupPathText(lookup: PlaceLookup, loc: Location): string {
+export function lookupPathText(lookup: SpaceLookup, loc: Location): string {
   const names = lookupNames(lookup, loc);
   const chain = filled(loc.containerId) ? lookupChainText(lookup, loc.containerId) : "";
   return joinNames([names.space, names.room, chain === "" ? undefined : chain], PATH_JOIN);
 }
 
 /** The rooms whose name another place also has (folded); worked out once per lookup. */
-const roomsNamedTwice = new WeakMap<PlaceLookup, ReadonlySet<string>>();
+const roomsNamedTwice = new WeakMap<SpaceLookup, ReadonlySet<string>>();
 
-function sharedNameRooms(lookup: PlaceLookup): ReadonlySet<string> {
+function sharedNameRooms(lookup: SpaceLookup): ReadonlySet<string> {
   let shared = roomsNamedTwice.get(lookup);
   if (shared) return shared;
   const byName = new Map<string, Room[]>();
@@ -209,7 +209,7 @@ function sharedNameRooms(lookup: PlaceLookup): ReadonlySet<string> {
  * "My car". When another place has a room of the same name, the place is
  * named too: "Junk drawer · Kitchen · Cottage".
  */
-export function shortWhere(lookup: PlaceLookup, loc: Location): string {
+export function shortWhere(lookup: SpaceLookup, loc: Location): string {
   const { space, room, container } = lookupNames(lookup, loc);
   if (container !== undefined) {
     const shared = room !== undefined && sharedNameRooms(lookup).has(loc.roomId as string);
@@ -220,7 +220,7 @@ export function shortWhere(lookup: PlaceLookup, loc: Location): string {
 }
 
 /** The innermost name of a spot: its container's, else its room's, else its place's. */
-export function spotName(lookup: PlaceLookup, loc: Location): string {
+export function spotName(lookup: SpaceLookup, loc: Location): string {
   const { space, room, container } = lookupNames(lookup, loc);
   return container ?? room ?? space ?? "";
 }
@@ -257,7 +257,7 @@ export async function recentSpots(): Promise<RecentSpot[]> {
 }
 
 /** Every place, room and container by id, read at once. */
-export async function readPlaceLookup(): Promise<PlaceLookup> {
+export async function readSpaceLookup(): Promise<SpaceLookup> {
   const [spaces, rooms, containers] = await Promise.all([
     db.spaces.toArray(),
     db.rooms.toArray(),
@@ -271,15 +271,15 @@ export async function readPlaceLookup(): Promise<PlaceLookup> {
 }
 
 /** Every thing, and the lookup of the places they name, read in one transaction. */
-export function thingsWithLookup(): Promise<{ items: Item[]; lookup: PlaceLookup }> {
+export function itemsWithLookup(): Promise<{ items: Item[]; lookup: SpaceLookup }> {
   const stores = [storeNames.spaces, storeNames.rooms, storeNames.containers, storeNames.items];
   return db.transaction("r", stores, async () => ({
     items: await db.items.toArray(),
-    lookup: await readPlaceLookup(),
+    lookup: await readSpaceLookup(),
   }));
 }
 
-/** Live PlaceLookup; undefined until loaded. */
-export function watchPlaceLookup(): PlaceLookup | undefined {
-  return watchQuery(readPlaceLookup, []);
+/** Live SpaceLookup; undefined until loaded. */
+export function watchSpaceLookup(): SpaceLookup | undefined {
+  return watchQuery(readSpaceLookup, []);
 }

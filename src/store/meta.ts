@@ -42,13 +42,13 @@ export async function readBackupNotes(): Promise<BackupNotes> {
     ),
   );
   return {
-    onboardedAt: onboardedAt ?? (await firstPlaceMadeAt()),
+    onboardedAt: onboardedAt ?? (await firstSpaceMadeAt()),
     lastBackupAt: lastBackupAt ?? null,
     snoozedAt: snoozedAt ?? null,
   };
 }
 
-async function firstPlaceMadeAt(): Promise<number | null> {
+async function firstSpaceMadeAt(): Promise<number | null> {
   let first: number | null = null;
   await db.spaces.each((space) => {
     const made = timeOf(space.createdAt);

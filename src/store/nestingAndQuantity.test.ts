@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { expectWholeOrNothing, storeContents } from "../test/interruptedWrites";
 import { db } from "./db";
-import { type Location, lookupPathText, pathText, readPlaceLookup } from "./locations";
+import { type Location, lookupPathText, pathText, readSpaceLookup } from "./locations";
 import {
   countItemsIn,
   createContainer,
@@ -71,7 +71,7 @@ describe("containers inside containers", () => {
     const spot = { spaceId: w.home, roomId: w.hallway, containerId: w.pouch };
     const whole = "Home › Hallway › Hall closet › Shoebox › Pouch";
     expect(await pathText(spot)).toBe(whole);
-    expect(lookupPathText(await readPlaceLookup(), spot)).toBe(whole);
+    expect(lookupPathText(await readSpaceLookup(), spot)).toBe(whole);
     expect((await history(w.key)).map((m) => m.pathText)).toEqual([whole]);
   });
 

@@ -25,7 +25,7 @@ import {
   setItemStatus,
   updateContainer,
   updateItem,
-  updatePlace,
+  updateSpace,
 } from "./operations";
 import { copyOfStore } from "./queries";
 
@@ -525,7 +525,7 @@ describe("putBackIfLost", () => {
 });
 
 describe("single-field writers", () => {
-  async function oneThing() {
+  async function oneItem() {
     const w = await world();
     vi.spyOn(Date, "now").mockReturnValue(1000);
     const id = await thing("Map", { spaceId: w.car, roomId: "", containerId: "" });
@@ -534,7 +534,7 @@ describe("single-field writers", () => {
   }
 
   it("updateItem stores the form's fields and a new updatedAt, nothing else", async () => {
-    const id = await oneThing();
+    const id = await oneItem();
     const before = await db.items.get(id);
     await updateItem(id, {
       name: "Road map",
@@ -554,13 +554,13 @@ describe("single-field writers", () => {
   });
 
   it("setItemStatus renews updatedAt even for the same status", async () => {
-    const id = await oneThing();
+    const id = await oneItem();
     await setItemStatus(id, "working");
     expect(await db.items.get(id)).toMatchObject({ status: "working", updatedAt: 2000, movedAt: 1000 });
   });
 
   it("a new photo renews updatedAt; removing it does not", async () => {
-    const id = await oneThing();
+    const id = await oneItem();
     await setItemPhoto(id, new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }));
     const withPhoto = await db.items.get(id);
     expect((withPhoto?.photo as Blob | undefined)?.size).toBe(3);
@@ -572,7 +572,7 @@ describe("single-field writers", () => {
 
   it("writes only the fields it owns", async () => {
     const w = await world();
-    await updatePlace(w.car, { name: "Van", id: "hijack", type: "home" } as never);
+    await updateSpace(w.car, { name: "Van", id: "hijack", type: "home" } as never);
     expect(await db.spaces.get(w.car)).toMatchObject({ id: w.car, name: "Van", type: "car" });
     await updateContainer(w.glove, { kind: "box", labels: ["front"] });
     expect(await db.containers.get(w.glove)).toMatchObject({
@@ -583,7 +583,7 @@ describe("single-field writers", () => {
   });
 
   it("changes nothing and does not fail for a record that is gone", async () => {
-    await expect(updatePlace("gone", { name: "X" })).resolves.toBeUndefined();
+    await expect(updateSpace("gone", { name: "X" })).resolves.toBeUndefined();
     await expect(setItemStatus("gone", "broken")).resolves.toBeUndefined();
     expect(await db.items.count()).toBe(0);
   });

@@ -74,12 +74,12 @@ export interface Host {
 }
 
 /** What a new thing is, apart from where it goes and the record's own fields. */
-export type ThingFields = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes"> &
+export type ItemFieldsForm = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes"> &
   Partial<ItemDetails> & {
     quantity?: number | undefined;
   };
 
-export type NewItem = ThingFields & Pick<Item, "photo"> & Location;
+export type NewItem = ItemFieldsForm & Pick<Item, "photo"> & Location;
 
 export const intoItselfText = "A container can't go inside itself or a container within it.";
 export const tooDeepText = `Containers go at most ${maxContainerDepth} deep. Choose a spot higher up.`;
@@ -196,7 +196,7 @@ export async function addMovement(itemId: string, loc: Location, at: number = Da
 
 /** A new thing's record in the stored field order; a count only when it stands for more than one. */
 function newItemRecord(
-  fields: ThingFields,
+  fields: ItemFieldsForm,
   photo: StoredPhoto | null,
   spot: StoredLocation,
   id: string,
@@ -248,7 +248,7 @@ export async function createItem(fields: NewItem, learn?: LearnedPick): Promise<
  * spot stays, as it would after adding them one by one.
  */
 export function createItems(
-  things: readonly ThingFields[],
+  things: readonly ItemFieldsForm[],
   loc: Location,
 ): Promise<{ ids: string[]; undo: Undo }> {
   const now = Date.now();
@@ -587,7 +587,7 @@ function pick<T extends object, K extends keyof T>(
   return out;
 }
 
-export async function updatePlace(
+export async function updateSpace(
   id: string,
   changes: Partial<Pick<Space, "name" | "labels">>,
 ): Promise<void> {
@@ -779,7 +779,7 @@ function placedGroup(thing: Item, fields: Partial<Item>, movement: Movement): Ch
  * each, in two bulk writes: a store request per record, no read again, which
  * is what keeps a move of thousands within a second.
  */
-async function placeThings(
+async function placeItems(
   things: readonly Item[],
   spot: StoredLocation,
   path: string,
@@ -821,7 +821,7 @@ export function moveItems(itemIds: readonly string[], loc: Location): Promise<{ 
         thing !== undefined && locationKey(storedLocation(thing)) !== locationKey(spot),
     );
     if (things.length === 0) return { moved: 0, undo: nothingToUndo };
-    const groups = await placeThings(things, spot, await pathText(spot), now);
+    const groups = await placeItems(things, spot, await pathText(spot), now);
     const moved = groups.length;
     groups.push(await rememberSpot(spot));
     return { moved, undo: { groups } };

@@ -58,7 +58,7 @@ afterEach(async () => {
   await reopen();
 });
 
-const newThing = async () => (await storeDrill()).id;
+const newItem = async () => (await storeDrill()).id;
 
 describe("photos where the browser cannot store a Blob", () => {
   beforeEach(async () => {
@@ -67,7 +67,7 @@ describe("photos where the browser cannot store a Blob", () => {
   });
 
   it("stores a new photo as its bytes and type, and reads it back as a photo", async () => {
-    const id = await newThing();
+    const id = await newItem();
     await setItemPhoto(id, jpeg());
     const stored = (await db.items.get(id))?.photo;
     expect(stored).not.toBeInstanceOf(Blob);
@@ -77,7 +77,7 @@ describe("photos where the browser cannot store a Blob", () => {
   });
 
   it("backs up and restores such a photo byte for byte, and undoes a delete of it", async () => {
-    const id = await newThing();
+    const id = await newItem();
     await setItemPhoto(id, jpeg());
     const text = await exportBackup();
     expect(JSON.parse(text).items[0].photo).toBe(
@@ -111,7 +111,7 @@ describe("photos where the browser cannot store a Blob", () => {
 });
 
 it("keeps photos as Blobs where the browser stores them", async () => {
-  const id = await newThing();
+  const id = await newItem();
   await setItemPhoto(id, jpeg());
   expect((await db.items.get(id))?.photo).toBeInstanceOf(Blob);
 });

@@ -15,9 +15,9 @@ import {
   looseItemsOfRoom,
   looseItemsOfSpace,
   ownContainersOfSpace,
-  placeSummaries,
   roomSummaries,
   roomsOfSpace,
+  spaceSummaries,
   spacesInOrder,
   storageSummary,
 } from "./queries";
@@ -208,7 +208,7 @@ describe("summaries", () => {
       { ...item("c", "home", "bedroom", ""), lending: lending("lent") },
       item("d", "car", "", "glove"),
     ]);
-    const places = await placeSummaries();
+    const places = await spaceSummaries();
     expect(places.map(({ space, ...counts }) => [space.id, counts])).toEqual([
       ["home", { rooms: 2, containers: 2, things: 3, lent: 2 }],
       ["car", { rooms: 0, containers: 1, things: 1, lent: 0 }],

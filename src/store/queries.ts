@@ -13,7 +13,7 @@ import {
   type Space,
 } from "./records";
 
-export interface PlaceSummary {
+export interface SpaceSummary {
   space: Space;
   rooms: number;
   containers: number;
@@ -260,7 +260,7 @@ function descendantsIn(id: string, children: ReadonlyMap<string, readonly Contai
 }
 
 /** Every place in order with its counts, counted in the store without loading records. */
-export async function placeSummaries(): Promise<PlaceSummary[]> {
+export async function spaceSummaries(): Promise<SpaceSummary[]> {
   const spaces = await spacesInOrder();
   const lent = await lentOutCounts();
   return Promise.all(
@@ -317,7 +317,7 @@ export async function countStoredItems(ids: readonly string[]): Promise<number> 
 }
 
 /** The things, how many have a tiny photo, and the bytes of those photos. */
-async function thingTally(): Promise<{ things: number; photos: number; bytes: number }> {
+async function itemTally(): Promise<{ things: number; photos: number; bytes: number }> {
   let things = 0;
   let photos = 0;
   let bytes = 0;
@@ -333,7 +333,7 @@ async function thingTally(): Promise<{ things: number; photos: number; bytes: nu
 }
 
 export async function storageSummary(): Promise<StorageSummary> {
-  const { things, photos, bytes } = await thingTally();
+  const { things, photos, bytes } = await itemTally();
   return { things, photos, kb: kilobytes(bytes), avg: photos > 0 ? kilobytes(bytes / photos) : 0 };
 }
 
@@ -381,7 +381,7 @@ export function backupTally(): Promise<BackupTally> {
   ];
   return db.transaction("r", stores, async () => {
     const places = (await db.spaces.count()) + (await db.rooms.count()) + (await db.containers.count());
-    const tiny = await thingTally();
+    const tiny = await itemTally();
     const detailed = await detailPhotoSummary();
     return {
       places,
@@ -396,7 +396,7 @@ export function backupTally(): Promise<BackupTally> {
 }
 
 /** The things that hold a photo of a receipt. */
-export async function thingsWithReceipt(): Promise<Set<string>> {
+export async function itemsWithReceipt(): Promise<Set<string>> {
   const holders = new Set<string>();
   await db.detailPhotos.each((record) => {
     if (record.kind === "receipt") holders.add(record.itemId);

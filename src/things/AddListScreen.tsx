@@ -16,8 +16,8 @@ import { useMounted } from "../kit/useMounted";
 import { navigate, type Route } from "../nav/router";
 import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
-import { type Location, lookupPathText, normalizeLocation, watchPlaceLookup } from "../store/locations";
-import { createItems, isSpotGoneError, type ThingFields } from "../store/operations";
+import { type Location, lookupPathText, normalizeLocation, watchSpaceLookup } from "../store/locations";
+import { createItems, type ItemFieldsForm, isSpotGoneError } from "../store/operations";
 import { addedLine, spotName, spotRoute } from "./addList";
 import { CategoryChip } from "./CategoryChip";
 import { CategoryPickerSheet } from "./CategoryPickerSheet";
@@ -59,7 +59,7 @@ export function AddListScreen({ route }: { route: Route }) {
   // Opened from a container, room or place: that spot shows as one line until "Change".
   const [spotFixed, setSpotFixed] = useState(plan.kind === "context");
   const mounted = useMounted();
-  const lookup = watchPlaceLookup();
+  const lookup = watchSpaceLookup();
   const validity = useLocationValidity(location);
   const ids = { text: useId(), where: useId(), hint: useId(), review: useId() };
   const listBox = useGrowWithText();
@@ -101,7 +101,7 @@ export function AddListScreen({ route }: { route: Route }) {
     if (!enabled || running.current) return;
     running.current = true;
     setSaving(true);
-    const things: ThingFields[] = lines.map((line, index) => ({
+    const things: ItemFieldsForm[] = lines.map((line, index) => ({
       name: line.name,
       categoryId: categoryOf(line, index) ?? defaultCategoryId,
       status: "working",

@@ -7,7 +7,7 @@ import { SeparatedText } from "../kit/SeparatedText";
 import { Sheet } from "../kit/Sheet";
 import type { PhotoSource } from "../photos/pickPhoto";
 import { watchQuery } from "../store/live";
-import { lookupPathText, watchPlaceLookup } from "../store/locations";
+import { lookupPathText, watchSpaceLookup } from "../store/locations";
 import { itemById } from "../store/queries";
 
 export interface PhotoSheetProps {
@@ -57,7 +57,7 @@ export function DoneSheet({ id, onAnother, onView }: DoneSheetProps) {
 
 function DoneBody({ id, onAnother, onView }: DoneSheetProps & { id: string }) {
   const item = watchQuery(() => itemById(id), [id]);
-  const lookup = watchPlaceLookup();
+  const lookup = watchSpaceLookup();
   if (!item || !lookup) return null;
   return (
     <div className="done-body">

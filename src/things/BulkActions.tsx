@@ -8,7 +8,7 @@ import { namedCount, plural } from "../kit/text";
 import type { SelectionControl } from "../kit/useSelection";
 import { deleteItems } from "../store/operations";
 import type { Item } from "../store/records";
-import { MoveThingsSheet } from "./MoveThingsSheet";
+import { MoveItemsSheet } from "./MoveItemsSheet";
 import { offerUndo } from "./undoToast";
 
 export interface BulkActionsProps {
@@ -60,7 +60,7 @@ export function BulkActions({ selection, items }: BulkActionsProps) {
           />
         </>
       )}
-      <MoveThingsSheet
+      <MoveItemsSheet
         open={open === "move" && selection.active}
         onClose={close}
         things={picked}

@@ -278,7 +278,7 @@ describe("save", () => {
   });
 });
 
-async function addThing(name: string, route = "/add?ctx=container&id=drawer") {
+async function addItem(name: string, route = "/add?ctx=container&id=drawer") {
   const user = userEvent.setup();
   renderRoute(route);
   await user.type(nameField(), name);
@@ -292,7 +292,7 @@ async function addThing(name: string, route = "/add?ctx=container&id=drawer") {
 describe("photo step", () => {
   it("stays open when the user backs out of the camera", async () => {
     vi.mocked(pickPhoto).mockResolvedValueOnce(null);
-    const { user, sheet, id } = await addThing("Drill");
+    const { user, sheet, id } = await addItem("Drill");
     await user.click(within(sheet).getByRole("button", { name: "Take photo" }));
     // The request names the new thing and this form's route, in case Android closes the app meanwhile.
     await waitFor(() =>
@@ -309,7 +309,7 @@ describe("photo step", () => {
   it("opens no second chooser while one is open", async () => {
     let answer: (photo: Blob | null) => void = () => {};
     vi.mocked(pickPhoto).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const { user, sheet } = await addThing("Drill");
+    const { user, sheet } = await addItem("Drill");
     await user.click(within(sheet).getByRole("button", { name: "Take photo" }));
     expect(within(sheet).getByRole("button", { name: "From gallery" })).toBeDisabled();
     await user.click(within(sheet).getByRole("button", { name: "From gallery" }));
@@ -321,7 +321,7 @@ describe("photo step", () => {
   it("stores the photo on the new thing and moves on", async () => {
     const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: "image/jpeg" });
     vi.mocked(pickPhoto).mockResolvedValueOnce(jpeg);
-    const { user, sheet, id } = await addThing("Drill");
+    const { user, sheet, id } = await addItem("Drill");
     await user.click(within(sheet).getByRole("button", { name: "From gallery" }));
     await screen.findByRole("dialog", { name: "Put away!" });
     expect(pickPhoto).toHaveBeenCalledWith("gallery", { thingId: id, route: "/add?ctx=container&id=drawer" });
@@ -340,7 +340,7 @@ describe("photo step", () => {
   ])("says so and stays open when %s the photo fails", async (_name, arrange) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     arrange();
-    const { user, sheet } = await addThing("Drill");
+    const { user, sheet } = await addItem("Drill");
     await user.click(within(sheet).getByRole("button", { name: "Take photo" }));
     expect(await screen.findByText("Could not get photo")).toBeInTheDocument();
     expect(screen.getByRole("dialog", { name: "Add a photo?" })).toBeInTheDocument();
@@ -360,7 +360,7 @@ describe("photo step", () => {
     ],
     ["the hardware back button", async () => act(() => void closeTopLayer())],
   ])("moves on without a photo on %s", async (_name, leave) => {
-    const { user, sheet } = await addThing("Drill");
+    const { user, sheet } = await addItem("Drill");
     await leave(user, sheet);
     await screen.findByRole("dialog", { name: "Put away!" });
     expect((await db.items.toArray())[0]?.photo).toBeNull();
@@ -369,7 +369,7 @@ describe("photo step", () => {
 
 describe("done sheet", () => {
   it("says where the thing is, and Add another here starts afresh at the same spot", async () => {
-    const { user, sheet } = await addThing("Drill");
+    const { user, sheet } = await addItem("Drill");
     await user.click(within(sheet).getByRole("button", { name: "Skip — use the category icon" }));
     const done = await screen.findByRole("dialog", { name: "Put away!" });
     expect(await within(done).findByText("Drill")).toHaveClass("done-name");
@@ -393,7 +393,7 @@ describe("done sheet", () => {
     ],
     ["Escape", (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
   ])("opens the thing's screen in place of the form on %s", async (_name, leave) => {
-    const { user, sheet, id } = await addThing("Drill");
+    const { user, sheet, id } = await addItem("Drill");
     await user.click(within(sheet).getByRole("button", { name: "Skip — use the category icon" }));
     const done = await screen.findByRole("dialog", { name: "Put away!" });
     await within(done).findByText("Drill");
@@ -405,7 +405,7 @@ describe("done sheet", () => {
 
   it("shows a name with markup as plain text", async () => {
     const name = '<img src=x onerror="alert(1)">';
-    const { user, sheet } = await addThing(name, "/add?ctx=container&id=glovebox");
+    const { user, sheet } = await addItem(name, "/add?ctx=container&id=glovebox");
     await user.click(within(sheet).getByRole("button", { name: "Skip — use the category icon" }));
     const done = await screen.findByRole("dialog", { name: "Put away!" });
     expect(await within(done).findByText(name)).toBeInTheDocument();

@@ -1,5 +1,5 @@
 // Recording a new thing ("/add") and changing one ("/edit/{id}"). The flow
-// lives in useThingForm, the fields in ThingFields, the steps after a new
+// lives in useItemForm, the fields in ItemFieldsForm, the steps after a new
 // thing is saved in AddedSheets; this screen puts them together and asks
 // before a form with something typed or chosen is left unsaved.
 import { useEffect, useId, useRef, useState } from "react";
@@ -15,6 +15,7 @@ import type { Item } from "../store/records";
 import { DoneSheet, PhotoSheet } from "./AddedSheets";
 import { CategoryPickerSheet } from "./CategoryPickerSheet";
 import { DetailsFields } from "./DetailsFields";
+import { ItemFieldsForm, WhereField } from "./ItemFieldsForm";
 import {
   emptyValues,
   type FormValues,
@@ -24,9 +25,8 @@ import {
   startPlan,
   valuesFromItem,
 } from "./itemForm";
-import { ThingFields, WhereField } from "./ThingFields";
+import { useItemForm } from "./useItemForm";
 import { useLeaveGuard } from "./useLeaveGuard";
-import { useThingForm } from "./useThingForm";
 import "./form.css";
 
 export interface ItemFormScreenProps {
@@ -36,13 +36,13 @@ export interface ItemFormScreenProps {
 }
 
 export function ItemFormScreen({ route, editId }: ItemFormScreenProps) {
-  if (editId !== undefined) return <EditThing id={editId} copy={route.q.get("copy") === "1"} />;
+  if (editId !== undefined) return <EditItem id={editId} copy={route.q.get("copy") === "1"} />;
   const start = locationFromQuery(route.q);
-  return <ThingForm initial={emptyValues(start)} plan={startPlan(route.q, false, start)} />;
+  return <ItemForm initial={emptyValues(start)} plan={startPlan(route.q, false, start)} />;
 }
 
 /** `copy`: the thing was just made as a copy, so its name is ready to be typed over. */
-function EditThing({ id, copy }: { id: string; copy: boolean }) {
+function EditItem({ id, copy }: { id: string; copy: boolean }) {
   // undefined while loading, null once the store has answered that no such thing exists.
   const item = watchQuery(
     async () => (await itemById(id)) ?? null,
@@ -52,10 +52,10 @@ function EditThing({ id, copy }: { id: string; copy: boolean }) {
   const shown = useWasShown(item);
   if (item === undefined) return <main className="screen" />;
   if (item === null) return <NotFound what="thing" back="/find" deleted={shown} />;
-  return <ThingForm initial={valuesFromItem(item)} plan={{ kind: "none" }} edited={item} selectName={copy} />;
+  return <ItemForm initial={valuesFromItem(item)} plan={{ kind: "none" }} edited={item} selectName={copy} />;
 }
 
-interface ThingFormProps {
+interface ItemFormProps {
   initial: FormValues;
   plan: StartPlan;
   /** The stored thing, read live, when editing. */
@@ -64,8 +64,8 @@ interface ThingFormProps {
   selectName?: boolean;
 }
 
-function ThingForm({ initial, plan, edited, selectName = false }: ThingFormProps) {
-  const flow = useThingForm(initial, plan, edited, selectName);
+function ItemForm({ initial, plan, edited, selectName = false }: ItemFormProps) {
+  const flow = useItemForm(initial, plan, edited, selectName);
   const { editing, values, change, step, enabled, hint } = flow;
   const [categoryOpen, setCategoryOpen] = useState(false);
   const hintId = useId();
@@ -85,7 +85,7 @@ function ThingForm({ initial, plan, edited, selectName = false }: ThingFormProps
     <main className="screen item-form">
       <TopBar title={editing ? "Edit thing" : "Add a new thing"} back={back} />
 
-      <ThingFields flow={flow} onOpenCategory={() => setCategoryOpen(true)} />
+      <ItemFieldsForm flow={flow} onOpenCategory={() => setCategoryOpen(true)} />
 
       <section ref={details} className="card form-card" aria-label="More details">
         <DetailsFields

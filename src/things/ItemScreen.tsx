@@ -23,7 +23,7 @@ import { navigate, recordRoute, routeText } from "../nav/router";
 import { type PhotoSource, pickPhoto } from "../photos/pickPhoto";
 import { tidyLendingEvent } from "../store/lending";
 import { watchQuery } from "../store/live";
-import { watchPlaceLookup } from "../store/locations";
+import { watchSpaceLookup } from "../store/locations";
 import { inventoryCurrency } from "../store/meta";
 import {
   copyItem,
@@ -42,11 +42,11 @@ import { itemById, latestMovements } from "../store/queries";
 import { type ItemStatus, type Movement, maxQuantity } from "../store/records";
 import { DetailPhotos } from "./DetailPhotos";
 import { DetailsCard } from "./DetailsCard";
+import { hasTime } from "./itemShape";
 import { LendingCard } from "./LendingCard";
 import { borrowedCategory, LendSheet } from "./LendSheet";
 import { PhotoSheet } from "./PhotoSheet";
 import { useRestoredPhoto } from "./restoredPhoto";
-import { hasTime } from "./thingShape";
 import { offerUndo } from "./undoToast";
 import { WhereNowCard } from "./WhereNowCard";
 import "./thing.css";
@@ -58,7 +58,7 @@ export function ItemScreen({ id }: { id: string }) {
   const stored = watchQuery(async () => (await itemById(id)) ?? null, [id]);
   const shown = useWasShown(stored);
   const movements = watchQuery(() => latestMovements(id, 3), [id], [] as Movement[]);
-  const lookup = watchPlaceLookup();
+  const lookup = watchSpaceLookup();
   const currency = watchQuery(inventoryCurrency, [], undefined);
   const [open, setOpen] = useState<Open>("none");
   // While our own delete runs, the vanishing thing is no reason to say "Not found".

@@ -4,7 +4,7 @@ import { Icon } from "../kit/Icon";
 import { backByCaption, lendingLabel } from "../kit/lendingText";
 import { formatDay, formatShortDate } from "../kit/time";
 import type { Lending } from "../store/records";
-import { hasTime } from "./thingShape";
+import { hasTime } from "./itemShape";
 
 export interface LendingCardProps {
   lending: Lending;

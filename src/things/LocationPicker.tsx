@@ -16,12 +16,12 @@ import {
   looseLabel,
   sameSpot,
   withContainer,
-  withPlace,
   withRoom,
+  withSpace,
 } from "./locationChoice";
 import { NewContainerSheet } from "./NewContainerSheet";
-import { PlaceChips } from "./PlaceChips";
 import { RoomChips, watchRooms } from "./RoomChips";
+import { SpaceChips } from "./SpaceChips";
 import { type PickerProps, useSpaces } from "./SpaceRoomPicker";
 import "./pickers.css";
 
@@ -30,7 +30,7 @@ const RECENT_SHOWN = 3;
 export function LocationPicker({ value, onChange }: PickerProps) {
   // Where a new container goes: at the top level ("") or inside the one chosen.
   const [creating, setCreating] = useState<{ parentId: string } | null>(null);
-  const spaces = useSpaces(value, onChange, withPlace);
+  const spaces = useSpaces(value, onChange, withSpace);
   // Undefined until read, so "no places" is told only once it is known.
   const stored = watchQuery(spacesInOrder, []);
   const recent = watchQuery(recentSpots, [], [] as RecentSpot[]).slice(0, RECENT_SHOWN);
@@ -70,7 +70,7 @@ export function LocationPicker({ value, onChange }: PickerProps) {
 
       <section className="picker-section" aria-label="Place">
         <h3 className="field-label">Place</h3>
-        <PlaceChips spaces={spaces} chosenId={space?.id} onPick={(s) => onChange(withPlace(s))} />
+        <SpaceChips spaces={spaces} chosenId={space?.id} onPick={(s) => onChange(withSpace(s))} />
         {stored?.length === 0 && (
           <>
             <p className="muted picker-hint">No places yet. Add one to put things in.</p>

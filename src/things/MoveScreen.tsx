@@ -19,12 +19,12 @@ import {
   normalizeLocation,
   spotName,
   watchLocationValid,
-  watchPlaceLookup,
+  watchSpaceLookup,
 } from "../store/locations";
 import { moveItem } from "../store/operations";
 import { itemById } from "../store/queries";
 import { LocationPicker } from "./LocationPicker";
-import { PickThingScreen } from "./PickThingScreen";
+import { PickItemScreen } from "./PickItemScreen";
 import { isSameSpot } from "./putAway";
 import { applyPickerChange } from "./SpaceRoomPicker";
 import { offerUndo } from "./undoToast";
@@ -32,15 +32,15 @@ import "./thing.css";
 
 export function MoveScreen({ route }: { route: Route }) {
   const id = route.q.get("item") ?? "";
-  return id === "" ? <PickThingScreen /> : <MoveThing id={id} />;
+  return id === "" ? <PickItemScreen /> : <MoveItem id={id} />;
 }
 
-function MoveThing({ id }: { id: string }) {
+function MoveItem({ id }: { id: string }) {
   // null once the read has found no such thing; undefined until it has answered.
   const stored = watchQuery(async () => (await itemById(id)) ?? null, [id]);
   const shown = useWasShown(stored);
   const item = stored ?? undefined;
-  const lookup = watchPlaceLookup();
+  const lookup = watchSpaceLookup();
   const [location, setLocation] = useState<Location>({ containerId: "" });
   const valid = watchLocationValid(location);
   const [saving, setSaving] = useState(false);

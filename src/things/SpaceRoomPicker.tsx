@@ -6,9 +6,9 @@ import { watchQuery } from "../store/live";
 import type { Location } from "../store/locations";
 import { spacesInOrder } from "../store/queries";
 import type { Space } from "../store/records";
-import { automaticPlace, chosenSpace, withPlace } from "./locationChoice";
-import { PlaceChips } from "./PlaceChips";
+import { automaticSpace, chosenSpace, withSpace } from "./locationChoice";
 import { RoomChips, watchRooms } from "./RoomChips";
+import { SpaceChips } from "./SpaceChips";
 import "./pickers.css";
 
 /**
@@ -35,25 +35,25 @@ export function useSpaces(value: Location, onChange: PickerChange, shape: (space
   const count = spaces.length;
   // biome-ignore lint/correctness/useExhaustiveDependencies: decided anew only when the count of places or the chosen place changes
   useEffect(() => {
-    const only = automaticPlace(value, spaces);
+    const only = automaticSpace(value, spaces);
     if (only) onChange(shape(only), "automatic");
   }, [count, value.spaceId]);
   return spaces;
 }
 
-function placeAndRoom(space: Space): Location {
-  const { spaceId, roomId } = withPlace(space);
+function spaceAndRoom(space: Space): Location {
+  const { spaceId, roomId } = withSpace(space);
   return { spaceId, roomId };
 }
 
 export function SpaceRoomPicker({ value, onChange }: PickerProps) {
-  const spaces = useSpaces(value, onChange, placeAndRoom);
+  const spaces = useSpaces(value, onChange, spaceAndRoom);
   const space = chosenSpace(value, spaces);
   const rooms = watchRooms(space);
 
   return (
     <div className="location-picker">
-      <PlaceChips spaces={spaces} chosenId={space?.id} onPick={(s) => onChange(placeAndRoom(s))} />
+      <SpaceChips spaces={spaces} chosenId={space?.id} onPick={(s) => onChange(spaceAndRoom(s))} />
       {space && isHouseType(space.type) && (
         <RoomChips
           space={space}

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetRouterForTests, routeText } from "../nav/router";
-import type { PlaceLookup } from "../store/locations";
+import type { SpaceLookup } from "../store/locations";
 import { makeContainer, makeItem, makeRoom, makeSpace } from "../test/records";
 import { WhereNowCard } from "./WhereNowCard";
 
@@ -12,7 +12,7 @@ const kitchen = makeRoom("kitchen", "home", "Kitchen");
 const drawer = makeContainer("drawer", "home", "kitchen", "Junk drawer", "drawer");
 const glovebox = makeContainer("glovebox", "car", "", "Glovebox", "glovebox");
 
-const lookup: PlaceLookup = {
+const lookup: SpaceLookup = {
   spaces: new Map([home, car].map((s) => [s.id, s])),
   rooms: new Map([[kitchen.id, kitchen]]),
   containers: new Map([drawer, glovebox].map((c) => [c.id, c])),

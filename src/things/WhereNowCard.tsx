@@ -5,13 +5,13 @@ import { Icon } from "../kit/Icon";
 import { SeparatedText } from "../kit/SeparatedText";
 import { relativeTime } from "../kit/time";
 import { navigate, recordRoute } from "../nav/router";
-import { lookupChainText, type PlaceLookup } from "../store/locations";
+import { lookupChainText, type SpaceLookup } from "../store/locations";
 import type { Item } from "../store/records";
-import { hasTime } from "./thingShape";
+import { hasTime } from "./itemShape";
 
 export interface WhereNowCardProps {
   item: Pick<Item, "spaceId" | "roomId" | "containerId" | "movedAt">;
-  lookup: PlaceLookup;
+  lookup: SpaceLookup;
   /** Lent out: the spot is where it lives, not where it is. */
   away?: boolean;
 }
@@ -24,7 +24,7 @@ export function WhereNowCard({ item, lookup, away = false }: WhereNowCardProps) 
   const container = item.containerId !== "" ? lookup.containers.get(item.containerId) : undefined;
   const room = item.roomId !== "" ? lookup.rooms.get(item.roomId) : undefined;
   const space = lookup.spaces.get(item.spaceId);
-  const placeName = nameOf(space);
+  const spaceName = nameOf(space);
 
   let caption = away ? "Kept at" : "Now at";
   let main: string;
@@ -35,14 +35,14 @@ export function WhereNowCard({ item, lookup, away = false }: WhereNowCardProps) 
     main = nameOf(container);
     // The place, the room and every container around this one.
     const around = container.parentId ? lookupChainText(lookup, container.parentId) : "";
-    second = [placeName, nameOf(room), around].filter((name) => name !== "").join(" › ");
+    second = [spaceName, nameOf(room), around].filter((name) => name !== "").join(" › ");
     target = recordRoute("container", container.id);
   } else if (room) {
     main = `${nameOf(room)} (loose)`;
-    second = placeName;
+    second = spaceName;
     target = recordRoute("room", room.id);
   } else {
-    main = placeName;
+    main = spaceName;
     second = "not in a container";
     target = recordRoute("space", item.spaceId);
   }

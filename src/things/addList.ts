@@ -1,7 +1,7 @@
 // The texts and routes around "Add several things": where the screen is opened
 // from, what the toast says once the list is stored, and where it goes next.
 import { plural } from "../kit/text";
-import type { Location, PlaceLookup } from "../store/locations";
+import type { Location, SpaceLookup } from "../store/locations";
 
 /** "/add-list", carrying the place, room or container a screen shows (`ctx` and `id`) or a spot's own keys. */
 export function addListRoute(from?: { ctx: "space" | "room" | "container"; id: string } | Location): string {
@@ -20,7 +20,7 @@ export function addListRoute(from?: { ctx: "space" | "room" | "container"; id: s
 }
 
 /** The innermost name of a spot: its container's, else its room's, else its place's. */
-export function spotName(lookup: PlaceLookup, spot: Location): string {
+export function spotName(lookup: SpaceLookup, spot: Location): string {
   const named = (record: { name: string } | undefined) => (record?.name ? record.name : undefined);
   return (
     (spot.containerId ? named(lookup.containers.get(spot.containerId)) : undefined) ??

@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import type { Location } from "../store/locations";
 import type { Room, Space } from "../store/records";
 import {
-  automaticPlace,
+  automaticSpace,
   containerHint,
   containersOpen,
   looseLabel,
   sameSpot,
   withContainer,
-  withPlace,
   withRoom,
+  withSpace,
 } from "./locationChoice";
 import { applyPickerChange } from "./SpaceRoomPicker";
 
@@ -30,13 +30,13 @@ describe("value changes", () => {
   it.each<[string, Location, Location]>([
     [
       "a place with rooms leaves the room to choose",
-      withPlace(home),
+      withSpace(home),
       { spaceId: "home", roomId: undefined, containerId: "" },
     ],
-    ["a place without rooms has room none", withPlace(car), { spaceId: "car", roomId: "", containerId: "" }],
+    ["a place without rooms has room none", withSpace(car), { spaceId: "car", roomId: "", containerId: "" }],
     [
       "an unknown place type counts as without rooms",
-      withPlace(odd),
+      withSpace(odd),
       { spaceId: "odd", roomId: "", containerId: "" },
     ],
     [
@@ -72,14 +72,14 @@ describe("automatic choice of the only place", () => {
     ["no places", {}, [], undefined],
     ["a place already set, even a missing one", { spaceId: "gone" }, [home], undefined],
   ])("%s", (_, value, spaces, expected) => {
-    expect(automaticPlace(value, spaces)).toBe(expected);
+    expect(automaticSpace(value, spaces)).toBe(expected);
   });
 
   it("never replaces a place its owner set meanwhile", () => {
     const chosen = { spaceId: "car", roomId: "", containerId: "" };
-    expect(applyPickerChange(chosen, withPlace(home), "automatic")).toBe(chosen);
-    expect(applyPickerChange({}, withPlace(home), "automatic")).toEqual(withPlace(home));
-    expect(applyPickerChange(chosen, withPlace(home))).toEqual(withPlace(home));
+    expect(applyPickerChange(chosen, withSpace(home), "automatic")).toBe(chosen);
+    expect(applyPickerChange({}, withSpace(home), "automatic")).toEqual(withSpace(home));
+    expect(applyPickerChange(chosen, withSpace(home))).toEqual(withSpace(home));
   });
 });
 

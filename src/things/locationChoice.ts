@@ -10,7 +10,7 @@ function filled(value: string | undefined): value is string {
 }
 
 /** Tapping a place (also the chosen one): its rooms still to choose, loose. */
-export function withPlace(space: Space): Location {
+export function withSpace(space: Space): Location {
   return isHouseType(space.type)
     ? { spaceId: space.id, roomId: undefined, containerId: "" }
     : { spaceId: space.id, roomId: "", containerId: "" };
@@ -26,7 +26,7 @@ export function withContainer(value: Location, space: Space, containerId: string
 }
 
 /** The place to choose by itself: the only one, while the value names none. */
-export function automaticPlace(value: Location, spaces: readonly Space[]): Space | undefined {
+export function automaticSpace(value: Location, spaces: readonly Space[]): Space | undefined {
   if (filled(value.spaceId) || spaces.length !== 1) return undefined;
   return spaces[0];
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { categories } from "../catalog/categories";
 import type { Location } from "../store/locations";
 import { makeItem } from "../test/records";
-import { closeThings, isSameSpot, passesSearch } from "./putAway";
+import { closeItems, isSameSpot, passesSearch } from "./putAway";
 
 const looseInKitchen = { spaceId: "home", roomId: "kitchen", containerId: "" };
 const inDrawer = { spaceId: "home", roomId: "kitchen", containerId: "drawer" };
@@ -68,7 +68,7 @@ describe("passesSearch", () => {
   });
 });
 
-describe("closeThings", () => {
+describe("closeItems", () => {
   const list = [
     makeItem("a", { name: "Hamer" }),
     makeItem("b", { name: "Hammers" }),
@@ -79,13 +79,13 @@ describe("closeThings", () => {
 
   it("orders by closeness, then by the list's order, leaving out what the search keeps", () => {
     // "hammer" is kept exactly by Hammer and Hammers; Hamer is one letter off.
-    expect(ids(closeThings(list, "hammer", 2).items)).toEqual(["a"]);
+    expect(ids(closeItems(list, "hammer", 2).items)).toEqual(["a"]);
     // One slip for Hammer; a slip and a plural for Hammers; two slips are too many for Hamer.
-    const close = closeThings(list, "hammmer", 0);
+    const close = closeItems(list, "hammmer", 0);
     expect(ids(close.items)).toEqual(["c", "b"]);
     expect(close.searched).toBe("hammer");
     // One slip each for Hamer and Hammer: the list's order decides.
-    expect(ids(closeThings(list, "hammr", 0).items)).toEqual(["a", "c", "b"]);
+    expect(ids(closeItems(list, "hammr", 0).items)).toEqual(["a", "c", "b"]);
   });
 
   it.each<[string, number]>([
@@ -93,6 +93,6 @@ describe("closeThings", () => {
     ["no word of three letters", 0],
   ])("offers nothing with %s", (_, kept) => {
     const search = kept === 0 ? "ha mr" : "hammr";
-    expect(closeThings(list, search, kept).items).toEqual([]);
+    expect(closeItems(list, search, kept).items).toEqual([]);
   });
 });

@@ -41,13 +41,13 @@ function categoryNameOf(item: Pick<Item, "categoryId">): string {
   return category?.name ?? "";
 }
 
-export interface CloseThings {
+export interface CloseItems {
   items: Item[];
   /** The search as the closest thing spells it. */
   searched: string;
 }
 
-const noCloseThings: CloseThings = Object.freeze({ items: [], searched: "" });
+const noCloseItems: CloseItems = Object.freeze({ items: [], searched: "" });
 
 const pickWords = new WordIndex();
 const pickTexts = new WeakMap<readonly Item[], { keys: string[]; texts: string[] }>();
@@ -69,12 +69,12 @@ function syncPickWords(items: readonly Item[]): void {
  * its words, or a near miss of it; closest first, then in the list's order.
  * Only when the search keeps fewer than five things.
  */
-export function closeThings(items: readonly Item[], search: string, exactCount: number): CloseThings {
+export function closeItems(items: readonly Item[], search: string, exactCount: number): CloseItems {
   const words = search.toLowerCase().split(/\s+/).filter(Boolean).map(queryWord);
-  if (words.length === 0 || !wantsCloseMatches(words, exactCount)) return noCloseThings;
+  if (words.length === 0 || !wantsCloseMatches(words, exactCount)) return noCloseItems;
   syncPickWords(items);
   const close = pickWords.match(words, (i) => !passesSearch(items[i] as Item, search));
-  if (close.size === 0) return noCloseThings;
+  if (close.size === 0) return noCloseItems;
   const order = close.ordered();
   return {
     items: Array.from(order, (i) => items[i] as Item),

@@ -46,7 +46,7 @@ const colours = [
 
 const statuses: readonly ItemStatus[] = ["working", "fixing", "broken"];
 
-const thingNames = [
+const itemNames = [
   "Phone charger",
   "Spare house key",
   "Cordless drill",
@@ -60,7 +60,7 @@ const thingNames = [
 function sampleItem(index: number, photo: Blob | null = null): Item {
   const category = categories[(index * 37) % categories.length];
   return {
-    name: thingNames[index % thingNames.length] ?? "Thing",
+    name: itemNames[index % itemNames.length] ?? "Thing",
     categoryId: category?.id ?? "general.other",
     status: statuses[index % statuses.length] ?? "working",
     labels: index % 3 === 0 ? ["travel", "spare"] : [],
@@ -100,7 +100,7 @@ const containers: Container[] = containerNames.map((name, index) => ({
   createdAt: 0,
 }));
 
-const placeTints = [
+const spaceTints = [
   ["home", "home"],
   ["second home", "building-cottage"],
   ["office", "briefcase"],
@@ -139,7 +139,7 @@ export function Gallery() {
   const [open, setOpen] = useState<OpenSheet>("none");
   const [result, setResult] = useState("Nothing chosen yet.");
   const photo = usePhotoBlob(drawerSearchPhoto);
-  const things = thingNames.map((_, index) => {
+  const things = itemNames.map((_, index) => {
     const item = sampleItem(index, index === 1 ? photo : null);
     // One lent out: its tile names who has it instead of its spot.
     return index === 2
@@ -295,7 +295,7 @@ export function Gallery() {
 
       <Section title="Place tints">
         <ul className="gallery-row gallery-plain">
-          {placeTints.map(([place, icon]) => (
+          {spaceTints.map(([place, icon]) => (
             <li key={place} className="gallery-inline">
               <span className={`icon-tile ${tintClass(place)}`}>
                 <Icon name={icon} />

@@ -5,7 +5,7 @@ import type { SpaceType } from "../catalog/spaceTypes";
 import { createContainer, createRoom, createSpace } from "../store/operations";
 
 /** Creates the place and its defaults; a failed write stops the rest. Returns the new place's id. */
-export async function addPlace(name: string, type: SpaceType): Promise<string> {
+export async function addSpace(name: string, type: SpaceType): Promise<string> {
   const spaceId = await createSpace(name, type.type);
   if (type.house) {
     for (const room of type.rooms.slice(0, type.roomsOn)) await createRoom(spaceId, room, []);

@@ -2,14 +2,14 @@
 // the table lacks (only a restored backup holds one) gets a plain tile.
 import { lookupSpaceType } from "../catalog/spaceTypes";
 
-export interface PlaceLook {
+export interface SpaceLook {
   icon: string | undefined;
   tile: string;
 }
 
 const tintByType: Record<string, string> = { car: "car", office: "office", storage: "storage" };
 
-export function placeLook(type: string): PlaceLook {
+export function spaceLook(type: string): SpaceLook {
   const row = lookupSpaceType(type);
   if (!row) return { icon: undefined, tile: "icon-tile place-plain" };
   const tint = tintByType[row.type];

@@ -1,5 +1,5 @@
 // Long grids of thing tiles, drawn only near the screen. A tile's picture and
-// name have fixed sizes (thingRows.css) and its spot line wraps, never cut, so
+// name have fixed sizes (itemRows.css) and its spot line wraps, never cut, so
 // each row is as tall as its longest spot line needs, reckoned from the text
 // before it is drawn; rows far away are kept as padding of their height, hold
 // no photo handles and cost nothing to redraw. Tiles are memoised, so a change
@@ -10,9 +10,9 @@ import { ItemTile } from "./ItemTile";
 import { linesOf, type TextFont } from "./textLines";
 import { useViewWindow, type View } from "./useViewWindow";
 import { type GridBlock, placeBlocks, rowTopsOf, type Shown, windowOf } from "./windowing";
-import "./thingRows.css";
+import "./itemRows.css";
 
-// These sizes are fixed in thingRows.css and theme.css's grid gaps; they must agree.
+// These sizes are fixed in itemRows.css and theme.css's grid gaps; they must agree.
 const TILE_GAP_X = 10;
 const TILE_GAP_Y = 14;
 /** Picture to name, the name's two lines. */
@@ -67,7 +67,7 @@ function tileSubFont(): TextFont {
  * The grid block of `items` as tiles at the view's width: 3 columns, 4 on
  * wide screens. With sub lines, a row whose longest sub line wraps is taller.
  */
-export function thingRows(
+export function itemRows(
   items: readonly Item[],
   view: Pick<View, "width" | "wide">,
   /** The same function while the places stay the same, so each tile's lines are reckoned once. */
@@ -119,7 +119,7 @@ export interface TileSelection {
   onLongPress: (id: string) => void;
 }
 
-const ThingTile = memo(function ThingTile({
+const ItemRowTile = memo(function ItemRowTile({
   item,
   sub,
   onOpen,
@@ -143,7 +143,7 @@ const ThingTile = memo(function ThingTile({
   );
 });
 
-export interface ThingRowsProps {
+export interface ItemRowsProps {
   /** The list's accessible name. */
   label: string;
   items: readonly Item[];
@@ -159,7 +159,7 @@ export interface ThingRowsProps {
 }
 
 /** The drawn rows of one grid; each tile keeps its place in the whole list for screen readers. */
-export function ThingRows({ label, items, grid, rows, subOf, onOpen, className, selection }: ThingRowsProps) {
+export function ItemRows({ label, items, grid, rows, subOf, onOpen, className, selection }: ItemRowsProps) {
   const { cols, count } = grid;
   const start = rows.firstRow * cols;
   const end = Math.min(count, rows.endRow * cols);
@@ -175,7 +175,7 @@ export function ThingRows({ label, items, grid, rows, subOf, onOpen, className, 
     >
       {items.slice(start, end).map((item, i) => (
         <li key={item.id} aria-setsize={count} aria-posinset={start + i + 1}>
-          <ThingTile
+          <ItemRowTile
             item={item}
             sub={subOf?.(item)}
             onOpen={onOpen}
@@ -188,7 +188,7 @@ export function ThingRows({ label, items, grid, rows, subOf, onOpen, className, 
   );
 }
 
-export interface WindowedThingsProps {
+export interface WindowedItemsProps {
   label: string;
   items: readonly Item[];
   onOpen: (id: string) => void;
@@ -196,18 +196,18 @@ export interface WindowedThingsProps {
 }
 
 /** A whole list of things as one grid of tiles without sub lines, drawn near the screen only. */
-export function WindowedThings({ label, items, onOpen, selection }: WindowedThingsProps) {
+export function WindowedItems({ label, items, onOpen, selection }: WindowedItemsProps) {
   const box = useRef<HTMLDivElement>(null);
   const view = useViewWindow(box);
   const { width, wide } = view;
-  const layout = useMemo(() => placeBlocks([thingRows(items, { width, wide })]), [items, width, wide]);
+  const layout = useMemo(() => placeBlocks([itemRows(items, { width, wide })]), [items, width, wide]);
   const drawn = windowOf(layout, view.from, view.to);
   const [rows] = drawn.shown;
   return (
     <div ref={box}>
       {drawn.before > 0 && <div style={{ height: drawn.before }} />}
       {rows && (
-        <ThingRows
+        <ItemRows
           label={label}
           items={items}
           grid={rows.placed.block}

@@ -6,7 +6,7 @@ import { historyDepth, navigate, resetRouterForTests, routeText } from "../nav/r
 import { db } from "../store/db";
 import type { Item } from "../store/records";
 import { emptyStore, makeContainer, makeItem, makeRoom, makeSpace, seed } from "../test/records";
-import { PickThingScreen } from "./PickThingScreen";
+import { PickItemScreen } from "./PickItemScreen";
 
 const home = makeSpace("home", "home", "Home");
 const car = makeSpace("car", "car", "My car");
@@ -41,10 +41,10 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-describe("PickThingScreen", () => {
+describe("PickItemScreen", () => {
   it("lists every thing, most recently placed first, each with its short where line", async () => {
     await seed({ spaces: [home, car], rooms: [kitchen], containers: [drawer], items: things });
-    render(<PickThingScreen />);
+    render(<PickItemScreen />);
     expect(screen.getByRole("heading", { level: 1, name: "Put something away" })).toBeInTheDocument();
     expect(screen.getByText("Which thing are you moving?")).toBeInTheDocument();
     await waitFor(async () => expect(await names()).toEqual(["Phone charger", "Scissors", "Tape measure"]));
@@ -57,7 +57,7 @@ describe("PickThingScreen", () => {
   });
 
   it("puts the focus in the search field", async () => {
-    render(<PickThingScreen />);
+    render(<PickItemScreen />);
     expect(screen.getByPlaceholderText("Find the thing…")).toHaveFocus();
   });
 
@@ -70,7 +70,7 @@ describe("PickThingScreen", () => {
     ["other", ["Scissors", "Tape measure"]],
   ])("the search %j keeps %j", async (search, kept) => {
     await seed({ spaces: [home, car], rooms: [kitchen], containers: [drawer], items: things });
-    render(<PickThingScreen />);
+    render(<PickItemScreen />);
     await waitFor(async () => expect(await names()).toHaveLength(3));
     if (search !== "") await userEvent.type(screen.getByPlaceholderText("Find the thing…"), search);
     expect(await names()).toEqual(kept);
@@ -79,7 +79,7 @@ describe("PickThingScreen", () => {
 
   it("follows the store: a thing put away now moves to the front", async () => {
     await seed({ spaces: [home, car], rooms: [kitchen], containers: [drawer], items: things });
-    render(<PickThingScreen />);
+    render(<PickItemScreen />);
     await waitFor(async () => expect(await names()).toHaveLength(3));
     await db.items.update("old", { movedAt: now });
     await waitFor(async () => expect((await names())[0]).toBe("Tape measure"));
@@ -88,7 +88,7 @@ describe("PickThingScreen", () => {
   it("a tap opens the put-away screen in place of the list", async () => {
     await seed({ spaces: [home, car], rooms: [kitchen], containers: [drawer], items: things });
     navigate("/move");
-    render(<PickThingScreen />);
+    render(<PickItemScreen />);
     await userEvent.click(await within(await grid()).findByRole("button", { name: /Scissors/ }));
     expect(routeText()).toBe("/move?item=mid");
     expect(historyDepth()).toBe(1);
@@ -97,7 +97,7 @@ describe("PickThingScreen", () => {
   it("with no things at all offers to add one, in place of the list", async () => {
     await seed({ spaces: [home] });
     navigate("/move");
-    render(<PickThingScreen />);
+    render(<PickItemScreen />);
     expect(await screen.findByRole("heading", { name: "Nothing to move yet" })).toBeInTheDocument();
     expect(screen.getByText("Add something first.")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Add a thing" }));
@@ -108,12 +108,12 @@ describe("PickThingScreen", () => {
   it("never breaks on a restored thing with odd fields", async () => {
     const odd = { ...makeItem("odd"), name: 7, labels: null, photo: "x", status: "lost" } as unknown as Item;
     await seed({ spaces: [home], items: [odd] });
-    render(<PickThingScreen />);
+    render(<PickItemScreen />);
     expect(await within(await grid()).findAllByRole("button")).toHaveLength(1);
   });
 });
 
-describe("PickThingScreen close matches", () => {
+describe("PickItemScreen close matches", () => {
   const closeNames = () =>
     within(screen.getByRole("list", { name: "Close things" }))
       .getAllByRole("listitem")
@@ -125,7 +125,7 @@ describe("PickThingScreen close matches", () => {
     ["tape measurs", [], ["Tape measure"], "No exact matches. Close matches for “tape measure”:"],
   ])("the search %j keeps %j and offers %j", async (search, kept, close, title) => {
     await seed({ spaces: [home, car], rooms: [kitchen], containers: [drawer], items: things });
-    render(<PickThingScreen />);
+    render(<PickItemScreen />);
     await waitFor(async () => expect(await names()).toHaveLength(3));
     await userEvent.type(screen.getByPlaceholderText("Find the thing…"), search);
     expect(await names()).toEqual(kept);
@@ -135,7 +135,7 @@ describe("PickThingScreen close matches", () => {
 
   it("keeps a plural of a name among the exact results, not the close ones", async () => {
     await seed({ spaces: [home, car], rooms: [kitchen], containers: [drawer], items: things });
-    render(<PickThingScreen />);
+    render(<PickItemScreen />);
     await waitFor(async () => expect(await names()).toHaveLength(3));
     await userEvent.type(screen.getByPlaceholderText("Find the thing…"), "tape measures");
     expect(await names()).toEqual(["Tape measure"]);
@@ -145,7 +145,7 @@ describe("PickThingScreen close matches", () => {
   it("keeps the exact results first and offers no close match for a short word", async () => {
     const more = [...things, makeItem("pliers", { name: "Pliers", spaceId: "car", movedAt: now - 5 })];
     await seed({ spaces: [home, car], rooms: [kitchen], containers: [drawer], items: more });
-    render(<PickThingScreen />);
+    render(<PickItemScreen />);
     await waitFor(async () => expect(await names()).toHaveLength(4));
     const field = screen.getByPlaceholderText("Find the thing…");
     await userEvent.type(field, "plier");

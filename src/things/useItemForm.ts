@@ -1,7 +1,7 @@
 // The flow of the add and edit form, apart from its fields: the values typed
 // and chosen, where a new thing starts, the checked spot, saving, and after a
 // new thing is saved the photo step and the "Put away!" step. The screen
-// (ItemFormScreen) draws what this gives; the fields (ThingFields) edit it.
+// (ItemFormScreen) draws what this gives; the fields (ItemFieldsForm) edit it.
 import { useEffect, useRef, useState } from "react";
 import { outOfSpaceText, showSaveFailure } from "../kit/saveFailure";
 import { showToast } from "../kit/toast";
@@ -35,7 +35,7 @@ import { useLocationValidity } from "./useLocationValidity";
 /** After "Add another here" the done sheet closes first; then the name field takes the focus. */
 const REFOCUS_DELAY = 50;
 
-export interface ThingFormFlow {
+export interface ItemFormFlow {
   editing: boolean;
   values: FormValues;
   /** A change the user made: it makes the form worth asking about before it is left. */
@@ -63,12 +63,12 @@ export interface ThingFormFlow {
 }
 
 /** `selectName`: open with the name selected (a copy about to get its own name). */
-export function useThingForm(
+export function useItemForm(
   initial: FormValues,
   plan: StartPlan,
   edited: Item | undefined,
   selectName = false,
-): ThingFormFlow {
+): ItemFormFlow {
   const editing = edited !== undefined;
   const [values, setValues] = useState<FormValues>(initial);
   const [touched, setTouched] = useState(false);

@@ -3,7 +3,7 @@ import { spaceTypes } from "../catalog/spaceTypes";
 import { Icon } from "../kit/Icon";
 import type { OnboardingPick } from "./picks";
 
-export interface PlaceTypesStepProps {
+export interface SpaceTypesStepProps {
   picks: readonly OnboardingPick[];
   onToggleType: (type: string) => void;
   onAddAnother: (type: string) => void;
@@ -11,7 +11,7 @@ export interface PlaceTypesStepProps {
   onNext: () => void;
 }
 
-export function PlaceTypesStep({ picks, onToggleType, onAddAnother, onRename, onNext }: PlaceTypesStepProps) {
+export function SpaceTypesStep({ picks, onToggleType, onAddAnother, onRename, onNext }: SpaceTypesStepProps) {
   return (
     <>
       <h1 className="ob-title" tabIndex={-1}>

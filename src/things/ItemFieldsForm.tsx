@@ -1,6 +1,6 @@
 // The fields of the add and edit form, in their two cards: the thing itself
 // (name, category, condition, labels and notes) and where it is. They edit the
-// values the flow hook (useThingForm) holds; the screen places them.
+// values the flow hook (useItemForm) holds; the screen places them.
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { Icon } from "../kit/Icon";
 import { LabelEditor } from "../kit/LabelEditor";
@@ -8,22 +8,22 @@ import { SeparatedText } from "../kit/SeparatedText";
 import { StatusControl } from "../kit/StatusControl";
 import { useGrowWithText } from "../kit/useGrowWithText";
 import { navigate } from "../nav/router";
-import { lookupPathText, watchPlaceLookup } from "../store/locations";
+import { lookupPathText, watchSpaceLookup } from "../store/locations";
 import { addListRoute } from "./addList";
 import { CategoryChip } from "./CategoryChip";
 import { shownCategory, typedQuantity } from "./itemForm";
 import { LocationPicker } from "./LocationPicker";
-import type { ThingFormFlow } from "./useThingForm";
+import type { ItemFormFlow } from "./useItemForm";
 
-type FieldsFlow = Pick<ThingFormFlow, "editing" | "values" | "change" | "nameField" | "learned">;
+type FieldsFlow = Pick<ItemFormFlow, "editing" | "values" | "change" | "nameField" | "learned">;
 
-export interface ThingFieldsProps {
+export interface ItemFieldsFormProps {
   flow: FieldsFlow;
   onOpenCategory: () => void;
 }
 
 /** The card about the thing itself. */
-export function ThingFields({ flow, onOpenCategory }: ThingFieldsProps) {
+export function ItemFieldsForm({ flow, onOpenCategory }: ItemFieldsFormProps) {
   const { editing, values, change, nameField, learned } = flow;
   const [focusExtras, setFocusExtras] = useState(false);
   const extras = useRef<HTMLDivElement>(null);
@@ -149,13 +149,13 @@ export function ThingFields({ flow, onOpenCategory }: ThingFieldsProps) {
   );
 }
 
-type WhereFlow = Pick<ThingFormFlow, "values" | "pickLocation" | "spotFixed" | "unfixSpot" | "validity">;
+type WhereFlow = Pick<ItemFormFlow, "values" | "pickLocation" | "spotFixed" | "unfixSpot" | "validity">;
 
 /** The card that says where the thing is: one line for a spot the form was opened at, else the picker. */
 export function WhereField({ flow }: { flow: WhereFlow }) {
   const { values, pickLocation, spotFixed, unfixSpot, validity } = flow;
   const headId = useId();
-  const lookup = watchPlaceLookup();
+  const lookup = watchSpaceLookup();
   const picker = useRef<HTMLDivElement>(null);
   const [focusPicker, setFocusPicker] = useState(false);
 

@@ -12,7 +12,7 @@ import {
   seed,
   makeSpace as space,
 } from "../test/records";
-import { PlacesScreen } from "./PlacesScreen";
+import { SpacesScreen } from "./SpacesScreen";
 
 vi.mock("../backup/backupFile", () => ({ chooseBackupFile: vi.fn(async () => null) }));
 
@@ -24,10 +24,10 @@ afterEach(cleanup);
 
 const card = (name: RegExp) => screen.findByRole("button", { name });
 
-describe("PlacesScreen", () => {
+describe("SpacesScreen", () => {
   it("with no place offers a restore beside the wizard, as Settings restores", async () => {
     const user = userEvent.setup();
-    render(<PlacesScreen />);
+    render(<SpacesScreen />);
     await user.click(await screen.findByRole("button", { name: "Restore from backup" }));
     expect(chooseBackupFile).toHaveBeenCalledWith();
     expect(window.location.hash).toBe("#/places");
@@ -35,7 +35,7 @@ describe("PlacesScreen", () => {
 
   it("with no place shows only the way to the wizard", async () => {
     const user = userEvent.setup();
-    render(<PlacesScreen />);
+    render(<SpacesScreen />);
     expect(await screen.findByRole("heading", { name: "No places yet" })).toBeInTheDocument();
     expect(screen.getByText("Add your home, office or car to start.")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Add a place" })).not.toBeInTheDocument();
@@ -50,7 +50,7 @@ describe("PlacesScreen", () => {
       containers: [container("d", "home", "k", "Drawer")],
       items: [item("t", { spaceId: "home", roomId: "k", containerId: "d" })],
     });
-    render(<PlacesScreen />);
+    render(<SpacesScreen />);
     const list = await screen.findByRole("list");
     const cards = () =>
       within(list)
@@ -71,7 +71,7 @@ describe("PlacesScreen", () => {
   it("opens a place by a push", async () => {
     await seed({ spaces: [space("car", "car", "My car")] });
     const user = userEvent.setup();
-    render(<PlacesScreen />);
+    render(<SpacesScreen />);
     await user.click(await card(/^My car/));
     expect(window.location.hash).toBe("#/space/car");
   });
@@ -83,7 +83,7 @@ describe("PlacesScreen", () => {
         { id: "y", type: 7, order: 2, createdAt: 2 },
       ],
     });
-    render(<PlacesScreen />);
+    render(<SpacesScreen />);
     const boat = await card(/<b>Boat<\/b>/);
     expect(boat.querySelector("b")).toBeNull();
     // Not a known type: no room part, and a plain tile without an icon.
@@ -116,7 +116,7 @@ describe("adding a place", () => {
     ["Storage unit", "Name this storage unit", "Storage unit"],
   ])("%s asks for a name, proposing the default", async (label, title, initial) => {
     const user = userEvent.setup();
-    render(<PlacesScreen />);
+    render(<SpacesScreen />);
     await chooseType(user, label);
     const prompt = await screen.findByRole("dialog", { name: title });
     expect(within(prompt).getByRole("textbox")).toHaveValue(initial);
@@ -126,7 +126,7 @@ describe("adding a place", () => {
 
   it("a home gets its rooms one after another, then opens", async () => {
     const user = userEvent.setup();
-    render(<PlacesScreen />);
+    render(<SpacesScreen />);
     await chooseType(user, "Home");
     await user.click(await screen.findByRole("button", { name: "Add place" }));
     await waitFor(() => expect(window.location.hash).toMatch(/^#\/space\/.+/));
@@ -147,7 +147,7 @@ describe("adding a place", () => {
 
   it("a car gets its containers with car kinds and no room", async () => {
     const user = userEvent.setup();
-    render(<PlacesScreen />);
+    render(<SpacesScreen />);
     await chooseType(user, "Car");
     const field = within(await screen.findByRole("dialog", { name: "Name this car" })).getByRole("textbox");
     await user.clear(field);
@@ -179,7 +179,7 @@ describe("adding a place", () => {
     ],
   ])("closing the prompt with %s creates nothing and forgets the type", async (_how, closeIt) => {
     const user = userEvent.setup();
-    render(<PlacesScreen />);
+    render(<SpacesScreen />);
     await chooseType(user, "Office");
     const prompt = await screen.findByRole("dialog", { name: "Name this office" });
     await closeIt(user, prompt);
@@ -190,7 +190,7 @@ describe("adding a place", () => {
 
   it("an empty name cannot be submitted", async () => {
     const user = userEvent.setup();
-    render(<PlacesScreen />);
+    render(<SpacesScreen />);
     await chooseType(user, "Other");
     const prompt = await screen.findByRole("dialog", { name: "Name this other" });
     await user.clear(within(prompt).getByRole("textbox"));

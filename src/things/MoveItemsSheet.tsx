@@ -15,7 +15,7 @@ import {
   spotName,
   storedLocation,
   watchLocationValid,
-  watchPlaceLookup,
+  watchSpaceLookup,
 } from "../store/locations";
 import { moveItems } from "../store/operations";
 import type { Item } from "../store/records";
@@ -25,7 +25,7 @@ import { applyPickerChange } from "./SpaceRoomPicker";
 import { offerUndo } from "./undoToast";
 import "./thing.css";
 
-export interface MoveThingsSheetProps {
+export interface MoveItemsSheetProps {
   open: boolean;
   onClose: () => void;
   things: readonly Item[];
@@ -33,7 +33,7 @@ export interface MoveThingsSheetProps {
   onMoved: () => void;
 }
 
-export function MoveThingsSheet(props: MoveThingsSheetProps) {
+export function MoveItemsSheet(props: MoveItemsSheetProps) {
   return (
     <Sheet
       open={props.open}
@@ -42,7 +42,7 @@ export function MoveThingsSheet(props: MoveThingsSheetProps) {
       title={`Move ${plural(props.things.length, "thing")}`}
     >
       {/* Each opening starts from no spot chosen. */}
-      {props.open && <MoveThingsForm {...props} />}
+      {props.open && <MoveItemsForm {...props} />}
     </Sheet>
   );
 }
@@ -55,8 +55,8 @@ function fromText(things: readonly Item[], path: (spot: Location) => string): st
   return `From ${plural(spots.size, "spot")}`;
 }
 
-function MoveThingsForm({ things, onMoved }: MoveThingsSheetProps) {
-  const lookup = watchPlaceLookup();
+function MoveItemsForm({ things, onMoved }: MoveItemsSheetProps) {
+  const lookup = watchSpaceLookup();
   const [location, setLocation] = useState<Location>({ containerId: "" });
   const valid = watchLocationValid(location);
   const [moving, setMoving] = useState(false);

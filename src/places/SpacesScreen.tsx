@@ -13,20 +13,20 @@ import { TopBar } from "../kit/TopBar";
 import { useMounted } from "../kit/useMounted";
 import { navigate, recordRoute } from "../nav/router";
 import { watchQuery } from "../store/live";
-import { type PlaceSummary, placeSummaries } from "../store/queries";
-import { addPlace } from "./addPlace";
-import { placeLook } from "./placeLook";
-import { placeCountLine } from "./texts";
+import { type SpaceSummary, spaceSummaries } from "../store/queries";
+import { addSpace } from "./addSpace";
+import { spaceLook } from "./spaceLook";
+import { spaceCountLine } from "./texts";
 import "./places.css";
 
-export function PlacesScreen() {
-  const places = watchQuery(placeSummaries, []);
+export function SpacesScreen() {
+  const places = watchQuery(spaceSummaries, []);
   const [picking, setPicking] = useState(false);
   const [chosen, setChosen] = useState<SpaceType | undefined>(undefined);
   const mounted = useMounted();
 
   const add = (name: string, type: SpaceType) => {
-    addPlace(name, type).then(
+    addSpace(name, type).then(
       (id) => {
         if (mounted.current) navigate(recordRoute("space", id));
       },
@@ -71,7 +71,7 @@ export function PlacesScreen() {
           <ul className="place-list">
             {places.map((place) => (
               <li key={place.space.id}>
-                <PlaceCard place={place} />
+                <SpaceCard place={place} />
               </li>
             ))}
           </ul>
@@ -101,7 +101,7 @@ export function PlacesScreen() {
                 setChosen(type);
               }}
             >
-              <span className={placeLook(type.type).tile}>
+              <span className={spaceLook(type.type).tile}>
                 <Icon name={type.icon} size={26} />
               </span>
               <span className="type-label">{type.label}</span>
@@ -123,9 +123,9 @@ export function PlacesScreen() {
   );
 }
 
-function PlaceCard({ place }: { place: PlaceSummary }) {
+function SpaceCard({ place }: { place: SpaceSummary }) {
   const { space } = place;
-  const look = placeLook(space.type);
+  const look = spaceLook(space.type);
   return (
     <button
       type="button"
@@ -135,7 +135,7 @@ function PlaceCard({ place }: { place: PlaceSummary }) {
       <span className={look.tile}>{look.icon && <Icon name={look.icon} size={28} stroke={1.6} />}</span>
       <span className="place-card-text">
         <span className="place-card-name">{space.name}</span>
-        <span className="place-card-line">{placeCountLine(place, isHouseType(space.type))}</span>
+        <span className="place-card-line">{spaceCountLine(place, isHouseType(space.type))}</span>
       </span>
       <Icon name="chevron-right" className="muted" />
     </button>

@@ -7,7 +7,7 @@ import { trimName } from "../kit/text";
 import { showToast } from "../kit/toast";
 import type { Level } from "./texts";
 
-export interface EditPlaceSheetProps {
+export interface EditSpaceSheetProps {
   open: boolean;
   onClose: () => void;
   level: Level;
@@ -17,16 +17,16 @@ export interface EditPlaceSheetProps {
   onDelete: () => void;
 }
 
-export function EditPlaceSheet(props: EditPlaceSheetProps) {
+export function EditSpaceSheet(props: EditSpaceSheetProps) {
   return (
     <Sheet open={props.open} onClose={props.onClose} title={`Edit ${props.level}`}>
       {/* Drawn afresh on each opening, so unsaved edits never survive a close. */}
-      {props.open && <EditPlaceForm {...props} />}
+      {props.open && <EditSpaceForm {...props} />}
     </Sheet>
   );
 }
 
-function EditPlaceForm({ onClose, level, name, labels, onSave, onDelete }: EditPlaceSheetProps) {
+function EditSpaceForm({ onClose, level, name, labels, onSave, onDelete }: EditSpaceSheetProps) {
   const [text, setText] = useState(name);
   const [chips, setChips] = useState<string[]>(() => [...labels]);
   const nameId = useId();

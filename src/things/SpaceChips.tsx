@@ -3,13 +3,13 @@ import { Icon } from "../kit/Icon";
 import type { Space } from "../store/records";
 import { spaceIcon } from "./locationChoice";
 
-export interface PlaceChipsProps {
+export interface SpaceChipsProps {
   spaces: readonly Space[];
   chosenId: string | undefined;
   onPick: (space: Space) => void;
 }
 
-export function PlaceChips({ spaces, chosenId, onPick }: PlaceChipsProps) {
+export function SpaceChips({ spaces, chosenId, onPick }: SpaceChipsProps) {
   return (
     <div className="chip-row">
       {spaces.map((space) => {

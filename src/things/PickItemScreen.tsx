@@ -11,20 +11,20 @@ import { TopBar } from "../kit/TopBar";
 import { navigate, routePart } from "../nav/router";
 import { closeMatchesTitle } from "../search/closeMatch";
 import { watchQuery } from "../store/live";
-import { shortWhere, watchPlaceLookup } from "../store/locations";
+import { shortWhere, watchSpaceLookup } from "../store/locations";
 import { itemsByMovedAtDesc } from "../store/queries";
 import type { Item } from "../store/records";
-import { closeThings, passesSearch } from "./putAway";
+import { closeItems, passesSearch } from "./putAway";
 import "./thing.css";
 
-export function PickThingScreen() {
+export function PickItemScreen() {
   const items = watchQuery(itemsByMovedAtDesc, []);
-  const lookup = watchPlaceLookup();
+  const lookup = watchSpaceLookup();
   const [search, setSearch] = useState("");
   const field = useRef<HTMLInputElement>(null);
   const kept = useMemo(() => items?.filter((item) => passesSearch(item, search)), [items, search]);
   const close = useMemo(
-    () => (items && kept ? closeThings(items, search, kept.length) : undefined),
+    () => (items && kept ? closeItems(items, search, kept.length) : undefined),
     [items, kept, search],
   );
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { lookupSpaceType, type SpaceType } from "../catalog/spaceTypes";
 import { db } from "../store/db";
-import { addPlace } from "./addPlace";
+import { addSpace } from "./addSpace";
 
 function typeOf(key: string): SpaceType {
   const row = lookupSpaceType(key);
@@ -31,12 +31,12 @@ async function containersOf(spaceId: string) {
   return list.map((c) => [c.name, c.kind, c.roomId]);
 }
 
-describe("addPlace", () => {
+describe("addSpace", () => {
   it.each([
     ["home", ["Kitchen", "Living room", "Bedroom", "Bathroom", "Garage", "Home office"]],
     ["second_home", ["Kitchen", "Living room", "Bedroom", "Bathroom"]],
   ])("a %s gets its default rooms in table order and no container", async (key, rooms) => {
-    const id = await addPlace("Home", typeOf(key));
+    const id = await addSpace("Home", typeOf(key));
     expect(await roomsOf(id)).toEqual(rooms);
     expect(await containersOf(id)).toEqual([]);
     expect(await db.spaces.get(id)).toMatchObject({ name: "Home", type: key, labels: [] });
@@ -70,14 +70,14 @@ describe("addPlace", () => {
     ],
     ["other", []],
   ])("a %s gets its default containers with guessed kinds and no room", async (key, expected) => {
-    const id = await addPlace("Somewhere", typeOf(key));
+    const id = await addSpace("Somewhere", typeOf(key));
     expect(await containersOf(id)).toEqual(expected);
     expect(await roomsOf(id)).toEqual([]);
   });
 
   it("a second place of one type is its own place, last in order", async () => {
-    const first = await addPlace("My car", typeOf("car"));
-    const second = await addPlace("My car", typeOf("car"));
+    const first = await addSpace("My car", typeOf("car"));
+    const second = await addSpace("My car", typeOf("car"));
     const spaces = await db.spaces.orderBy("order").toArray();
     expect(spaces.map((s) => s.id)).toEqual([first, second]);
     expect(await db.containers.count()).toBe(8);
@@ -92,7 +92,7 @@ describe("addPlace", () => {
       return original(...args);
     }) as typeof db.rooms.add;
     try {
-      await expect(addPlace("Home", typeOf("home"))).rejects.toThrow("disk full");
+      await expect(addSpace("Home", typeOf("home"))).rejects.toThrow("disk full");
     } finally {
       db.rooms.add = original;
     }
