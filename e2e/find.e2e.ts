@@ -6,7 +6,7 @@ const space = spaceRecord;
 const room = roomRecord;
 const container = containerRecord;
 
-interface ItemFieldsForm {
+interface ItemBasics {
   id: string;
   name: string;
   categoryId: string;
@@ -18,7 +18,7 @@ interface ItemFieldsForm {
   movedAt: number;
 }
 
-const thing = (t: ItemFieldsForm) =>
+const thing = (t: ItemBasics) =>
   itemRecord(t.id, t.name, {
     categoryId: t.categoryId,
     status: t.status ?? "working",

@@ -25,7 +25,7 @@ afterEach(cleanup);
 describe("BackupReminderCard", () => {
   it("asks for a first backup once there is much to lose, and Later puts it off for days", async () => {
     const user = userEvent.setup();
-    render(<BackupReminderCard things={things(25)} />);
+    render(<BackupReminderCard items={things(25)} />);
     expect(
       await screen.findByRole("heading", { name: "You have never backed up your 25 things" }),
     ).toBeVisible();
@@ -39,7 +39,7 @@ describe("BackupReminderCard", () => {
   it("counts the changes since an old backup", async () => {
     await db.meta.put({ key: "lastBackupAt", value: Date.now() - 20 * day });
     const list = things(30).map((thing, i) => (i < 22 ? { ...thing, updatedAt: Date.now() - day } : thing));
-    render(<BackupReminderCard things={list} />);
+    render(<BackupReminderCard items={list} />);
     expect(await screen.findByText("22 things changed since your last backup")).toBeInTheDocument();
   });
 
@@ -52,7 +52,7 @@ describe("BackupReminderCard", () => {
         }),
     );
     const user = userEvent.setup();
-    render(<BackupReminderCard things={things(20)} />);
+    render(<BackupReminderCard items={things(20)} />);
     const button = await screen.findByRole("button", { name: "Back up now" });
     await user.click(button);
     await user.click(button);
@@ -66,7 +66,7 @@ describe("BackupReminderCard", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     vi.mocked(saveBackupFile).mockRejectedValueOnce(new Error("no disk"));
     const user = userEvent.setup();
-    render(<BackupReminderCard things={things(20)} />);
+    render(<BackupReminderCard items={things(20)} />);
     await user.click(await screen.findByRole("button", { name: "Back up now" }));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith("Backup failed"));
     expect(screen.getByRole("button", { name: "Back up now" })).toBeEnabled();
@@ -78,7 +78,7 @@ describe("BackupReminderCard", () => {
     ["a recent backup", 40, () => db.meta.put({ key: "lastBackupAt", value: Date.now() - 2 * day })],
   ])("stays away with %s", async (_, count, setUp) => {
     await setUp();
-    render(<BackupReminderCard things={things(count)} />);
+    render(<BackupReminderCard items={things(count)} />);
     // Give the meta read time to land before judging its absence.
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(card()).toBeNull();

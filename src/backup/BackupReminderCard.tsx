@@ -12,11 +12,11 @@ import { backupReminder, reminderText } from "./reminder";
 import "../reminders/reminderCard.css";
 import "./reminder.css";
 
-export function BackupReminderCard({ things }: { things: readonly Item[] | undefined }) {
+export function BackupReminderCard({ items }: { items: readonly Item[] | undefined }) {
   const notes = watchQuery(readBackupNotes, []);
   const [busy, run] = useSingleTask("Backup failed");
 
-  const reminder = things && notes ? backupReminder({ things, now: Date.now(), ...notes }) : null;
+  const reminder = items && notes ? backupReminder({ things: items, now: Date.now(), ...notes }) : null;
   if (reminder === null) return null;
 
   const backUp = () => run(() => import("./backupFile").then(({ saveBackupFile }) => saveBackupFile()));

@@ -96,7 +96,7 @@ export function SheetImportRow() {
                         {row.quantity !== undefined && ` × ${row.quantity}`}
                       </strong>
                       <span className="muted">
-                        {row.category} · {statusLabel.get(row.condition) ?? row.condition}
+                        {row.category} · {statusLabel.get(row.status) ?? row.status}
                         {row.labels.length > 0 && ` · ${row.labels.map((label) => `#${label}`).join(" ")}`}
                       </span>
                       <span className="sheet-import-where">{row.where}</span>

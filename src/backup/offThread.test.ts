@@ -108,7 +108,7 @@ describe("backup and restore off the screen's thread", () => {
 describe("the spreadsheet jobs in place", () => {
   it("preview, import and undo a sheet, and refuse one without names, as the worker would", async () => {
     const sheet = new Blob(["Name;Place\nTape;Shed\n"], { type: "text/csv" });
-    expect(await previewSheetOffThread(sheet)).toMatchObject({ things: 1, newPlaces: 1 });
+    expect(await previewSheetOffThread(sheet)).toMatchObject({ things: 1, newSpaces: 1 });
     const { count, undo } = await importSheetOffThread(sheet);
     expect([count, await db.items.count(), await db.spaces.count()]).toEqual([1, 1, 1]);
     expect(await undoOffThread(undo)).toBe(true);

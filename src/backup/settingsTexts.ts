@@ -27,13 +27,13 @@ export function detailPhotoLine({ photos, bytes }: DetailPhotoSummary): string {
 /** What a spreadsheet import would bring: "120 things, 1 new place, 4 new rooms, 9 new containers". */
 export function previewLine(counts: {
   things: number;
-  newPlaces: number;
+  newSpaces: number;
   newRooms: number;
   newContainers: number;
 }): string {
   return [
     plural(counts.things, "thing"),
-    plural(counts.newPlaces, "new place"),
+    plural(counts.newSpaces, "new place"),
     plural(counts.newRooms, "new room"),
     plural(counts.newContainers, "new container"),
   ].join(", ");

@@ -125,7 +125,7 @@ describe("planSheet", () => {
         "Scarf,,,,,,,",
       ].join("\n"),
     );
-    expect(preview).toMatchObject({ things: 5, newPlaces: 2, newRooms: 1, newContainers: 3 });
+    expect(preview).toMatchObject({ things: 5, newSpaces: 2, newRooms: 1, newContainers: 3 });
     expect(batch.spaces.map((space) => [space.name, space.type])).toEqual([
       ["My car", "car"],
       ["Unsorted", "other"],

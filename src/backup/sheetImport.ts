@@ -201,7 +201,7 @@ export interface PreviewRow {
   name: string;
   quantity?: number;
   category: string;
-  condition: ItemStatus;
+  status: ItemStatus;
   where: string;
   labels: string[];
   notes: string;
@@ -214,7 +214,7 @@ export interface Skipped {
 
 export interface SheetPreview {
   things: number;
-  newPlaces: number;
+  newSpaces: number;
   newRooms: number;
   newContainers: number;
   /** The first rows as they will be stored. */
@@ -550,7 +550,7 @@ export function planSheet(
         name: item.name,
         ...(quantity === undefined ? {} : { quantity }),
         category: categoryById.get(categoryId)?.name ?? "",
-        condition: item.status,
+        status: item.status,
         where,
         labels: item.labels,
         notes: item.notes,
@@ -573,7 +573,7 @@ export function planSheet(
     },
     preview: {
       things: items.length,
-      newPlaces: spaces.length,
+      newSpaces: spaces.length,
       newRooms: rooms.length,
       newContainers: containers.length,
       first,

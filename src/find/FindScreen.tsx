@@ -286,8 +286,8 @@ export function FindScreen() {
         )}
       </header>
 
-      <ReminderCards things={items} />
-      <BackupReminderCard things={items} />
+      <ReminderCards items={items} />
+      <BackupReminderCard items={items} />
       {nothingStored && (
         <EmptyState
           picture={drawerSearchPhoto}

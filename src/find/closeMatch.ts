@@ -145,8 +145,8 @@ export function findCloseMatches(
   items: readonly Item[] | undefined,
   lookup: SpaceLookup | undefined,
   query: string,
-  place: string,
-  condition: string,
+  space: string,
+  status: string,
   sort: SortOrder,
   exactItems: readonly Item[],
   exactContainers: readonly Container[],
@@ -159,8 +159,8 @@ export function findCloseMatches(
   const exactItemSet = new Set(exactItems);
   const things = itemWords.match(words, (i) => {
     const item = items[i] as Item;
-    if (place !== "all" && item.spaceId !== place) return false;
-    if (!meetsStatus(item, condition)) return false;
+    if (space !== "all" && item.spaceId !== space) return false;
+    if (!meetsStatus(item, status)) return false;
     return !exactItemSet.has(item);
   });
 
@@ -168,7 +168,7 @@ export function findCloseMatches(
   const exactBoxes = new Set(exactContainers);
   const boxes = containerWords.match(words, (i) => {
     const container = containers[i] as Container;
-    if (place !== "all" && container.spaceId !== place) return false;
+    if (space !== "all" && container.spaceId !== space) return false;
     return !exactBoxes.has(container);
   });
 

@@ -127,10 +127,10 @@ function spaceText(record: { name?: unknown; labels?: unknown } | undefined): st
 export const lentOutStatus = "lent";
 
 /** Whether a thing passes the condition filter: "all", a condition, or lent out. */
-export function meetsStatus(item: Item, condition: string): boolean {
-  if (condition === "all") return true;
-  if (condition === lentOutStatus) return lendingOf(item)?.way === "lent";
-  return item.status === condition;
+export function meetsStatus(item: Item, status: string): boolean {
+  if (status === "all") return true;
+  if (status === lentOutStatus) return lendingOf(item)?.way === "lent";
+  return item.status === status;
 }
 
 /** "lent sam" or "borrowed ana": a lending is found by its way and its person. */
@@ -230,8 +230,8 @@ interface ItemsMemo {
 
 interface LastMatch {
   lookup: SpaceLookup;
-  place: string;
-  condition: string;
+  space: string;
+  status: string;
   words: readonly WordMatcher[];
   /** Stored positions of the things that passed, ascending. */
   hits: Uint32Array;
@@ -320,8 +320,8 @@ export function findItems(
   items: readonly Item[] | undefined,
   lookup: SpaceLookup | undefined,
   query: string,
-  place: string,
-  condition: string,
+  space: string,
+  status: string,
   sort: SortOrder,
 ): Item[] {
   if (!items || !lookup) return [];
@@ -329,13 +329,12 @@ export function findItems(
   const order = knownSort(sort);
   const words = matchWords(query).map(wordMatcher);
   const last = memo.last;
-  const same =
-    last !== undefined && last.lookup === lookup && last.place === place && last.condition === condition;
+  const same = last !== undefined && last.lookup === lookup && last.space === space && last.status === status;
   if (same && last.sort === order && sameWords(last.words, words)) return last.found;
   const texts = words.length > 0 ? foldsOf(memo, lookup) : undefined;
   const all = memo.copy;
-  const anySpace = place === "all";
-  const anyStatus = condition === "all";
+  const anySpace = space === "all";
+  const anyStatus = status === "all";
   // A query typed further finds a part of what it found before: only those are looked at again.
   const from = same && narrows(last.words, words) ? last.hits : undefined;
   const count = from ? from.length : all.length;
@@ -346,8 +345,8 @@ export function findItems(
     const i = from ? (from[k] as number) : k;
     if (!(anySpace && anyStatus)) {
       const item = all[i] as Item;
-      if (!anySpace && item.spaceId !== place) continue;
-      if (!anyStatus && !meetsStatus(item, condition)) continue;
+      if (!anySpace && item.spaceId !== space) continue;
+      if (!anyStatus && !meetsStatus(item, status)) continue;
     }
     if (texts && !holdsWords(texts[i] as string, words)) continue;
     hits[found++] = i;
@@ -371,7 +370,7 @@ export function findItems(
     const t = keep[i] as number;
     if (t !== 0) out[(next[t - 1] as number)++] = all[i] as Item;
   }
-  memo.last = { lookup, place, condition, words, hits: kept, sort: order, found: out };
+  memo.last = { lookup, space, status, words, hits: kept, sort: order, found: out };
   return out;
 }
 
@@ -448,13 +447,13 @@ export function containerSearchTexts(lookup: SpaceLookup): readonly ContainerTex
  * Containers whose own words hold every query word, those found in their own name first, else in the
  * lookup's order; none while the query has no words.
  */
-export function findContainers(lookup: SpaceLookup | undefined, query: string, place: string): Container[] {
+export function findContainers(lookup: SpaceLookup | undefined, query: string, space: string): Container[] {
   if (!lookup) return [];
   const words = matchWords(query).map(wordMatcher);
   if (words.length === 0) return [];
   const tiers: Container[][] = Array.from({ length: TIERS }, () => []);
   for (const { container, text, nameEnd } of containerFoldsOf(lookup)) {
-    if (place !== "all" && container.spaceId !== place) continue;
+    if (space !== "all" && container.spaceId !== space) continue;
     if (holdsWords(text, words)) (tiers[nameTier(text, nameEnd, words)] as Container[]).push(container);
   }
   return tiers.flat();

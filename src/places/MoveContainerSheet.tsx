@@ -38,12 +38,12 @@ export function MoveContainerSheet(props: MoveContainerSheetProps) {
 /** Where a move would put the container; undefined while the target is not complete. */
 export function moveTarget(
   target: Location,
-  place: { id: string; type: string } | undefined,
+  space: { id: string; type: string } | undefined,
 ): Host | undefined {
   const spaceId = target.spaceId ?? "";
   const parentId = target.containerId ?? "";
-  if (!place || spaceId === "" || place.id !== spaceId) return undefined;
-  if (!isHouseType(place.type)) return { spaceId, roomId: "", parentId };
+  if (!space || spaceId === "" || space.id !== spaceId) return undefined;
+  if (!isHouseType(space.type)) return { spaceId, roomId: "", parentId };
   const roomId = target.roomId ?? "";
   return roomId === "" ? undefined : { spaceId, roomId, parentId };
 }

@@ -71,7 +71,7 @@ export function SpacesScreen() {
           <ul className="place-list">
             {places.map((place) => (
               <li key={place.space.id}>
-                <SpaceCard place={place} />
+                <SpaceCard summary={place} />
               </li>
             ))}
           </ul>
@@ -123,8 +123,8 @@ export function SpacesScreen() {
   );
 }
 
-function SpaceCard({ place }: { place: SpaceSummary }) {
-  const { space } = place;
+function SpaceCard({ summary }: { summary: SpaceSummary }) {
+  const { space } = summary;
   const look = spaceLook(space.type);
   return (
     <button
@@ -135,7 +135,7 @@ function SpaceCard({ place }: { place: SpaceSummary }) {
       <span className={look.tile}>{look.icon && <Icon name={look.icon} size={28} stroke={1.6} />}</span>
       <span className="place-card-text">
         <span className="place-card-name">{space.name}</span>
-        <span className="place-card-line">{spaceCountLine(place, isHouseType(space.type))}</span>
+        <span className="place-card-line">{spaceCountLine(summary, isHouseType(space.type))}</span>
       </span>
       <Icon name="chevron-right" className="muted" />
     </button>

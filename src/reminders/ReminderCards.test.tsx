@@ -24,7 +24,7 @@ const lending = (fields: Partial<Lending>): Lending => ({
 });
 
 function Find() {
-  return <ReminderCards things={watchQuery(allItems, [])} />;
+  return <ReminderCards items={watchQuery(allItems, [])} />;
 }
 
 const card = () => screen.queryByRole("region", { name: /due back|overdue/i });

@@ -11,10 +11,10 @@ import { warrantySummary } from "./warranty";
 const DueBackCard = lazy(async () => ({ default: (await import("./DueBackCard")).DueBackCard }));
 const WarrantyCard = lazy(async () => ({ default: (await import("./WarrantyCard")).WarrantyCard }));
 
-export function ReminderCards({ things }: { things: readonly Item[] | undefined }) {
+export function ReminderCards({ items }: { items: readonly Item[] | undefined }) {
   const now = useNow();
-  const dueBack = things ? dueBackSummary(things, now) : null;
-  const warranty = things ? warrantySummary(things, now) : null;
+  const dueBack = items ? dueBackSummary(items, now) : null;
+  const warranty = items ? warrantySummary(items, now) : null;
   if (dueBack === null && warranty === null) return null;
   return (
     <Suspense fallback={null}>

@@ -93,30 +93,30 @@ function tableOf(store: StoreName): Table<object, string> {
   return db[store] as Table<object, string>;
 }
 
-const spaceStores = [storeNames.spaces, storeNames.rooms, storeNames.containers] as const;
+const spotStores = [storeNames.spaces, storeNames.rooms, storeNames.containers] as const;
 
-interface Places {
+interface SpotHolders {
   spaces: Map<string, Space | undefined>;
   rooms: Map<string, Room | undefined>;
   containers: Map<string, Container | undefined>;
 }
 
 /** A thing's spot after the undo: its place, room and container exist and agree with each other. */
-function spotExists(item: Fields, places: Places): boolean {
+function spotExists(item: Fields, holders: SpotHolders): boolean {
   const { spaceId, roomId, containerId } = item;
-  if (typeof spaceId !== "string" || !places.spaces.get(spaceId)) return false;
+  if (typeof spaceId !== "string" || !holders.spaces.get(spaceId)) return false;
   if (typeof roomId === "string" && roomId !== "") {
-    const room = places.rooms.get(roomId);
+    const room = holders.rooms.get(roomId);
     if (!room || room.spaceId !== spaceId) return false;
   }
   if (typeof containerId === "string" && containerId !== "") {
-    const container = places.containers.get(containerId);
+    const container = holders.containers.get(containerId);
     if (!container || container.spaceId !== spaceId || container.roomId !== roomId) return false;
   }
   return true;
 }
 
-async function readPlaces(items: readonly Fields[]): Promise<Places> {
+async function readSpotHolders(items: readonly Fields[]): Promise<SpotHolders> {
   const ids = (field: string) => [
     ...new Set(items.map((item) => item[field]).filter((id): id is string => typeof id === "string")),
   ];
@@ -132,10 +132,10 @@ async function readPlaces(items: readonly Fields[]): Promise<Places> {
 }
 
 /** A place, room or container as this undo leaves it, for the spot check of the things it puts back. */
-function applyToPlaces(places: Places, steps: readonly Step[]): void {
+function applyToSpotHolders(holders: SpotHolders, steps: readonly Step[]): void {
   for (const step of steps) {
     if (step.kind === "none") continue;
-    const map = (places as unknown as Record<string, Map<string, unknown>>)[step.store];
+    const map = (holders as unknown as Record<string, Map<string, unknown>>)[step.store];
     if (!map) continue;
     if (step.kind === "put") map.set((step.record as { id: string }).id, step.record);
     else if (step.kind === "delete") map.set(step.key, undefined);
@@ -144,11 +144,11 @@ function applyToPlaces(places: Places, steps: readonly Step[]): void {
 }
 
 /** A container's host after the undo: its place exists, and its room, if any, in that place. */
-function hostExists(container: Fields, places: Places): boolean {
+function hostExists(container: Fields, holders: SpotHolders): boolean {
   const { spaceId, roomId } = container;
-  if (typeof spaceId !== "string" || !places.spaces.get(spaceId)) return false;
+  if (typeof spaceId !== "string" || !holders.spaces.get(spaceId)) return false;
   if (typeof roomId !== "string" || roomId === "") return true;
-  return places.rooms.get(roomId)?.spaceId === spaceId;
+  return holders.rooms.get(roomId)?.spaceId === spaceId;
 }
 
 /** The record a step leaves behind in `store`, when the step puts or changes one there. */
@@ -231,7 +231,7 @@ export function revert(undo: Undo): Promise<boolean> {
   const changes = undo.groups.flat();
   if (changes.length === 0) return Promise.resolve(true);
   const stores = new Set<StoreName>(changes.map((change) => change.store));
-  for (const store of spaceStores) stores.add(store);
+  for (const store of spotStores) stores.add(store);
   stores.add(storeNames.items);
   // A thing goes only while no detail photo stays behind in it.
   stores.add(storeNames.detailPhotos);
@@ -266,13 +266,13 @@ export function revert(undo: Undo): Promise<boolean> {
       );
     const placed = after(storeNames.items);
     const hosted = after(storeNames.containers);
-    const places = await readPlaces([...placed.flat(), ...hosted.flat()]);
-    applyToPlaces(places, safe.flat());
+    const holders = await readSpotHolders([...placed.flat(), ...hosted.flat()]);
+    applyToSpotHolders(holders, safe.flat());
     const owners = await readOwners(safe.flat());
     const fitting = safe.filter(
       (steps, i) =>
-        (placed[i] ?? []).every((thing) => spotExists(thing, places)) &&
-        (hosted[i] ?? []).every((container) => hostExists(container, places)) &&
+        (placed[i] ?? []).every((thing) => spotExists(thing, holders)) &&
+        (hosted[i] ?? []).every((container) => hostExists(container, holders)) &&
         steps.every((step) => ownerExists(step, owners)),
     );
     if (fitting.length < safe.length) complete = false;

@@ -12,7 +12,7 @@ import {
   createSpace,
   deleteContainer,
   deleteRoom,
-  type ItemFieldsForm,
+  type ItemBasics,
   isSpotGoneError,
   removeItemPhoto,
   undoChange,
@@ -23,7 +23,7 @@ beforeEach(async () => {
   await Promise.all(db.tables.map((table) => table.clear()));
 });
 
-const listed = (name: string, quantity?: number): ItemFieldsForm => ({
+const listed = (name: string, quantity?: number): ItemBasics => ({
   name,
   categoryId: "general.other",
   status: "working",

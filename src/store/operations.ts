@@ -74,12 +74,12 @@ export interface Host {
 }
 
 /** What a new thing is, apart from where it goes and the record's own fields. */
-export type ItemFieldsForm = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes"> &
+export type ItemBasics = Pick<Item, "name" | "categoryId" | "status" | "labels" | "notes"> &
   Partial<ItemDetails> & {
     quantity?: number | undefined;
   };
 
-export type NewItem = ItemFieldsForm & Pick<Item, "photo"> & Location;
+export type NewItem = ItemBasics & Pick<Item, "photo"> & Location;
 
 export const intoItselfText = "A container can't go inside itself or a container within it.";
 export const tooDeepText = `Containers go at most ${maxContainerDepth} deep. Choose a spot higher up.`;
@@ -196,7 +196,7 @@ export async function addMovement(itemId: string, loc: Location, at: number = Da
 
 /** A new thing's record in the stored field order; a count only when it stands for more than one. */
 function newItemRecord(
-  fields: ItemFieldsForm,
+  fields: ItemBasics,
   photo: StoredPhoto | null,
   spot: StoredLocation,
   id: string,
@@ -248,7 +248,7 @@ export async function createItem(fields: NewItem, learn?: LearnedPick): Promise<
  * spot stays, as it would after adding them one by one.
  */
 export function createItems(
-  things: readonly ItemFieldsForm[],
+  things: readonly ItemBasics[],
   loc: Location,
 ): Promise<{ ids: string[]; undo: Undo }> {
   const now = Date.now();

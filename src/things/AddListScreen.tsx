@@ -17,7 +17,7 @@ import { navigate, type Route } from "../nav/router";
 import { readLearnedCategories } from "../store/learned";
 import { watchQuery } from "../store/live";
 import { type Location, lookupPathText, normalizeLocation, watchSpaceLookup } from "../store/locations";
-import { createItems, type ItemFieldsForm, isSpotGoneError } from "../store/operations";
+import { createItems, type ItemBasics, isSpotGoneError } from "../store/operations";
 import { addedLine, spotName, spotRoute } from "./addList";
 import { CategoryChip } from "./CategoryChip";
 import { CategoryPickerSheet } from "./CategoryPickerSheet";
@@ -101,7 +101,7 @@ export function AddListScreen({ route }: { route: Route }) {
     if (!enabled || running.current) return;
     running.current = true;
     setSaving(true);
-    const things: ItemFieldsForm[] = lines.map((line, index) => ({
+    const things: ItemBasics[] = lines.map((line, index) => ({
       name: line.name,
       categoryId: categoryOf(line, index) ?? defaultCategoryId,
       status: "working",

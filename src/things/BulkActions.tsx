@@ -63,7 +63,7 @@ export function BulkActions({ selection, items }: BulkActionsProps) {
       <MoveItemsSheet
         open={open === "move" && selection.active}
         onClose={close}
-        things={picked}
+        items={picked}
         onMoved={() => {
           close();
           end();

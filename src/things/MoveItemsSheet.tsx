@@ -28,7 +28,7 @@ import "./thing.css";
 export interface MoveItemsSheetProps {
   open: boolean;
   onClose: () => void;
-  things: readonly Item[];
+  items: readonly Item[];
   /** After the move is stored. */
   onMoved: () => void;
 }
@@ -39,7 +39,7 @@ export function MoveItemsSheet(props: MoveItemsSheetProps) {
       open={props.open}
       onClose={props.onClose}
       full
-      title={`Move ${plural(props.things.length, "thing")}`}
+      title={`Move ${plural(props.items.length, "thing")}`}
     >
       {/* Each opening starts from no spot chosen. */}
       {props.open && <MoveItemsForm {...props} />}
@@ -48,21 +48,21 @@ export function MoveItemsSheet(props: MoveItemsSheetProps) {
 }
 
 /** "From 3 spots", or the one path they share. */
-function fromText(things: readonly Item[], path: (spot: Location) => string): string {
-  const spots = new Map(things.map((thing) => [locationKey(storedLocation(thing)), thing]));
+function fromText(items: readonly Item[], path: (spot: Location) => string): string {
+  const spots = new Map(items.map((thing) => [locationKey(storedLocation(thing)), thing]));
   const [first] = spots.values();
   if (spots.size === 1 && first) return `From ${path(first)}`;
   return `From ${plural(spots.size, "spot")}`;
 }
 
-function MoveItemsForm({ things, onMoved }: MoveItemsSheetProps) {
+function MoveItemsForm({ items, onMoved }: MoveItemsSheetProps) {
   const lookup = watchSpaceLookup();
   const [location, setLocation] = useState<Location>({ containerId: "" });
   const valid = watchLocationValid(location);
   const [moving, setMoving] = useState(false);
   const inFlight = useRef(false);
   const shown = useMounted();
-  const allThere = things.every((thing) => isSameSpot(location, thing));
+  const allThere = items.every((thing) => isSameSpot(location, thing));
 
   const move = async () => {
     if (inFlight.current) return;
@@ -71,7 +71,7 @@ function MoveItemsForm({ things, onMoved }: MoveItemsSheetProps) {
     const spot = normalizeLocation(location);
     try {
       const { moved, undo } = await moveItems(
-        things.map((thing) => thing.id),
+        items.map((thing) => thing.id),
         spot,
       );
       onMoved();
@@ -79,7 +79,7 @@ function MoveItemsForm({ things, onMoved }: MoveItemsSheetProps) {
       if (moved === 0) showToast("Already there");
       else {
         const what = namedCount(
-          things.map((thing) => thing.name),
+          items.map((thing) => thing.name),
           moved,
           "thing",
         );
@@ -97,7 +97,7 @@ function MoveItemsForm({ things, onMoved }: MoveItemsSheetProps) {
     <div className="move-things">
       <p className="muted move-things-from">
         <Icon name="map-pin" size={16} />{" "}
-        {lookup ? fromText(things, (spot) => lookupPathText(lookup, spot)) : " "}
+        {lookup ? fromText(items, (spot) => lookupPathText(lookup, spot)) : " "}
       </p>
       <LocationPicker
         value={location}
