@@ -47,6 +47,6 @@ export function restoreQuestion(summary: BackupSummary): string {
 export const restoreNote = "Things already here with the same record are replaced; the others stay.";
 
 /** "Restored 26 things: 3 new, 23 replaced". */
-export function restoredText(things: number, replaced: number): string {
-  return `Restored ${plural(things, "thing")}: ${Math.max(0, things - replaced)} new, ${replaced} replaced`;
+export function restoredText(items: number, replaced: number): string {
+  return `Restored ${plural(items, "thing")}: ${Math.max(0, items - replaced)} new, ${replaced} replaced`;
 }

@@ -34,11 +34,11 @@ function passed(start: number | null, now: number, span: number): boolean {
 }
 
 /** Things added or changed after the given time. */
-export function changedSince(things: ReminderInput["things"], since: number): number {
+export function changedSince(items: ReminderInput["things"], since: number): number {
   let count = 0;
-  for (const thing of things) {
-    const updated = time(thing.updatedAt) ?? -Infinity;
-    const moved = time(thing.movedAt) ?? -Infinity;
+  for (const item of items) {
+    const updated = time(item.updatedAt) ?? -Infinity;
+    const moved = time(item.movedAt) ?? -Infinity;
     if (updated > since || moved > since) count += 1;
   }
   return count;

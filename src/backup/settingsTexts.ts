@@ -49,10 +49,10 @@ export function lastBackupLine(lastBackupAt: number | null, now: number): string
 }
 
 /** The erase question's body: what is at stake, and how old the last backup is. */
-export function eraseBody(things: number, photos: number, lastBackupAt: number | null, now: number): string {
+export function eraseBody(items: number, photos: number, lastBackupAt: number | null, now: number): string {
   const backup =
     lastBackupAt === null ? "Never backed up." : `Last backup ${relativeTime(lastBackupAt, now)}.`;
-  return `${plural(things, "thing")}, ${plural(photos, "photo")}, every place and all history on this device will be deleted. ${backup}`;
+  return `${plural(items, "thing")}, ${plural(photos, "photo")}, every place and all history on this device will be deleted. ${backup}`;
 }
 
 /** Whether the browser has promised to keep the data. */

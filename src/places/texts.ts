@@ -53,17 +53,17 @@ export function containerDeleteBody(n: number | undefined, where: string): strin
 }
 
 /** What the move sheet says goes along; counts at every depth. */
-export function moveContainerNote(things: number, boxes = 0): string {
+export function moveContainerNote(items: number, boxes = 0): string {
   const inside =
-    boxes > 0 ? `${plural(boxes, "container")}, ${plural(things, "thing")}` : plural(things, "thing");
+    boxes > 0 ? `${plural(boxes, "container")}, ${plural(items, "thing")}` : plural(items, "thing");
   return `Everything inside (${inside}) moves with it.`;
 }
 
 /** Why a container with containers inside cannot go yet. */
-export function containerRefusalText(boxes: number, things: number): string {
+export function containerRefusalText(boxes: number, items: number): string {
   const held =
-    things > 0
-      ? `${plural(boxes, "container")} and ${plural(things, "thing")} are`
+    items > 0
+      ? `${plural(boxes, "container")} and ${plural(items, "thing")} are`
       : `${plural(boxes, "container")} ${boxes === 1 ? "is" : "are"}`;
   return `${held} still inside. Move or delete the containers inside first so nothing gets lost.`;
 }

@@ -248,7 +248,7 @@ export async function createItem(fields: NewItem, learn?: LearnedPick): Promise<
  * spot stays, as it would after adding them one by one.
  */
 export function createItems(
-  things: readonly ItemBasics[],
+  entries: readonly ItemBasics[],
   loc: Location,
 ): Promise<{ ids: string[]; undo: Undo }> {
   const now = Date.now();
@@ -256,7 +256,7 @@ export function createItems(
   return inTransaction(placementStores, async () => {
     if (!(await isValidLocation(spot))) throw new SpotGoneError();
     const path = await pathText(spot);
-    const items = things.map((fields) => newItemRecord(fields, null, spot, newId(), now));
+    const items = entries.map((fields) => newItemRecord(fields, null, spot, newId(), now));
     const movements = items.map((item) => movementOf(item, spot, path, now));
     await db.items.bulkAdd(items);
     await db.movements.bulkAdd(movements);
