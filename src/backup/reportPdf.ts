@@ -27,7 +27,7 @@ export interface ReportOptions {
   made: Date;
   onProgress?: (fraction: number) => void;
   /** Reads a thing's full-size photos for the appendix; without it there is none. */
-  photosOf?: (thingId: string) => Promise<DetailPhoto[]>;
+  photosOf?: (itemId: string) => Promise<DetailPhoto[]>;
 }
 
 const kindCaptions: Record<DetailPhotoKind, string> = {
@@ -340,7 +340,7 @@ async function appendix(
   doc: PDFDocument,
   writer: ReportWriter,
   plan: ReportPlan,
-  photosOf: (thingId: string) => Promise<DetailPhoto[]>,
+  photosOf: (itemId: string) => Promise<DetailPhoto[]>,
 ): Promise<void> {
   let started = false;
   for (const place of plan.places) {
